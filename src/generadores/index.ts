@@ -1,0 +1,26 @@
+import type { Generador } from '../nucleo/generacion';
+import type { ClaveGenerador } from './claves';
+
+/**
+ * The generator table: catalogue key → generator. One literal object, so that
+ * what it holds never depends on the order modules are loaded in. Each family
+ * adds its generators here.
+ */
+export const Generadores = {} satisfies Partial<Record<ClaveGenerador, Generador>>;
+
+const tabla: Partial<Record<ClaveGenerador, Generador>> = Generadores;
+
+/** Whether the generator of this key exists in this build of the app. */
+export function hayGenerador(clave: ClaveGenerador): boolean {
+  return tabla[clave] !== undefined;
+}
+
+/**
+ * The generator of this key.
+ * @throws Error when this build has no generator for it yet.
+ */
+export function generadorDe(clave: ClaveGenerador): Generador {
+  const g = tabla[clave];
+  if (!g) throw new Error(`El generador «${clave}» no existe todavía`);
+  return g;
+}

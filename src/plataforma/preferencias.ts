@@ -1,0 +1,68 @@
+import { Preferences } from '@capacitor/preferences';
+import { esNativo } from './nativo';
+
+/** A key-value store of texts that outlives the app. */
+export interface AlmacenPreferencias {
+  leer(clave: string): Promise<string | null>;
+  escribir(clave: string, valor: string): Promise<void>;
+  borrar(clave: string): Promise<void>;
+}
+
+const almacenNativo: AlmacenPreferencias = {
+  leer: async (clave) => (await Preferences.get({ key: clave })).value,
+  escribir: (clave, valor) => Preferences.set({ key: clave, value: valor }),
+  borrar: (clave) => Preferences.remove({ key: clave }),
+};
+
+// A private window or a full disk can make localStorage throw; reads then see
+// nothing and writes are lost rather than breaking the screen that made them.
+const almacenNavegador: AlmacenPreferencias = {
+  leer: async (clave) => {
+    try {
+      return localStorage.getItem(clave);
+    } catch {
+      return null;
+    }
+  },
+  escribir: async (clave, valor) => {
+    try {
+      localStorage.setItem(clave, valor);
+    } catch {
+      // nothing else can keep it
+    }
+  },
+  borrar: async (clave) => {
+    try {
+      localStorage.removeItem(clave);
+    } catch {
+      // nothing to remove
+    }
+  },
+};
+
+let almacen: AlmacenPreferencias = esNativo ? almacenNativo : almacenNavegador;
+
+/** The preference store: Capacitor's on the phone, localStorage elsewhere. */
+export function preferencias(): AlmacenPreferencias {
+  return almacen;
+}
+
+/** Replaces the store (tests hand in one of their own); returns the previous one. */
+export function usarPreferencias(otro: AlmacenPreferencias): AlmacenPreferencias {
+  const antes = almacen;
+  almacen = otro;
+  return antes;
+}
+
+/** A store kept in memory, for tests and for a device that keeps nothing. */
+export function preferenciasEnMemoria(inicial: Record<string, string> = {}): AlmacenPreferencias & {
+  datos: Map<string, string>;
+} {
+  const datos = new Map(Object.entries(inicial));
+  return {
+    datos,
+    leer: async (clave) => datos.get(clave) ?? null,
+    escribir: async (clave, valor) => void datos.set(clave, valor),
+    borrar: async (clave) => void datos.delete(clave),
+  };
+}

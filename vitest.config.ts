@@ -1,0 +1,69 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { playwright } from '@vitest/browser-playwright';
+import { ARGUMENTOS_CHROMIUM, rutaChromium } from './e2e/chromium.ts';
+
+const enNavegador = ['**/*.navegador.test.ts', '**/*.navegador.test.tsx'];
+
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'nodo',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'bench/**/*.test.ts'],
+          exclude: enNavegador,
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'servidor',
+          environment: 'node',
+          include: ['servidor/**/*.test.ts'],
+          testTimeout: 20_000,
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'componentes',
+          environment: 'jsdom',
+          include: ['src/**/*.test.tsx'],
+          exclude: enNavegador,
+          setupFiles: ['src/pruebas/preparaJsdom.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'navegador',
+          include: enNavegador.map((p) => `src/${p}`),
+          browser: {
+            enabled: true,
+            headless: true,
+            screenshotFailures: false,
+            provider: playwright({
+              launchOptions: { executablePath: rutaChromium(), args: ARGUMENTOS_CHROMIUM },
+            }),
+            instances: [{ browser: 'chromium' }],
+          },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'e2e',
+          environment: 'node',
+          include: ['e2e/**/*.test.ts'],
+          testTimeout: 60_000,
+          hookTimeout: 60_000,
+          fileParallelism: false,
+        },
+      },
+    ],
+  },
+});
