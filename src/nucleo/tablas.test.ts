@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { estrellasDePuntos } from './estrellas';
 import { etapaDe, FRANJAS, franjaDeEdad, franjaPorId } from './tablas';
 
 describe('etapaDe', () => {
@@ -40,5 +41,18 @@ describe('franjas', () => {
   it('fuera de 2 a 12 años no hay franja', () => {
     expect(franjaDeEdad(1)).toBeUndefined();
     expect(franjaDeEdad(13)).toBeUndefined();
+  });
+});
+
+describe('estrellasDePuntos', () => {
+  it.each([
+    [0, 1],
+    [59, 1],
+    [60, 2],
+    [84, 2],
+    [85, 3],
+    [100, 3],
+  ])('%i puntos → %i estrellas', (puntos, estrellas) => {
+    expect(estrellasDePuntos(puntos)).toBe(estrellas);
   });
 });
