@@ -1,8 +1,9 @@
+import './nucleo/estilo/base.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 function Inicio() {
-  return <main>Brotalia</main>;
+  return <main className="columna">Brotalia</main>;
 }
 
 const raiz = document.getElementById('raiz');
