@@ -305,3 +305,12 @@ export interface Etapa {
   readonly emoji: string;
   readonly nombre: string;
 }
+
+/** The summed results of a finished game, as the game screen reports them. */
+export interface TotalesJuego {
+  readonly rondas: number;
+  readonly aciertos: number;
+  readonly fallos: number;
+  /** Milliseconds from the moment the game screen opened until the last question reported. */
+  readonly duracionMs: number;
+}
