@@ -1,0 +1,89 @@
+/** Habitat group of an animal in the animal table. */
+export type GrupoAnimal = 'casa' | 'granja' | 'selva' | 'bosque' | 'mar' | 'aire' | 'otros';
+
+export const GRUPOS_ANIMAL: readonly GrupoAnimal[] = [
+  'casa',
+  'granja',
+  'selva',
+  'bosque',
+  'mar',
+  'aire',
+  'otros',
+];
+
+/** One animal: Spanish name (lower case), emoji, habitat group and, for some, the sound it makes. */
+export interface Animal {
+  readonly n: string;
+  readonly e: string;
+  readonly grupo: GrupoAnimal;
+  /** The sound word shown in prompts, spoken and matched by speech recognition. */
+  readonly sonido?: string;
+}
+
+/**
+ * The 44 animals, in the order every generator and the sound player walk them.
+ * Names and emoji are unique.
+ */
+export const tablaAnimales: readonly Animal[] = [
+  { n: 'perro', e: '🐶', grupo: 'casa', sonido: 'guau' },
+  { n: 'gato', e: '🐱', grupo: 'casa', sonido: 'miau' },
+  { n: 'vaca', e: '🐮', grupo: 'granja', sonido: 'muuu' },
+  { n: 'cerdo', e: '🐷', grupo: 'granja', sonido: 'oinc' },
+  { n: 'oveja', e: '🐑', grupo: 'granja', sonido: 'beee' },
+  { n: 'caballo', e: '🐴', grupo: 'granja', sonido: 'iiiih' },
+  { n: 'gallina', e: '🐔', grupo: 'granja', sonido: 'coc coc' },
+  { n: 'gallo', e: '🐓', grupo: 'granja', sonido: 'quiquiriquí' },
+  { n: 'pato', e: '🦆', grupo: 'granja', sonido: 'cuac' },
+  { n: 'conejo', e: '🐰', grupo: 'granja' },
+  { n: 'rana', e: '🐸', grupo: 'otros', sonido: 'croac' },
+  { n: 'mono', e: '🐵', grupo: 'selva' },
+  { n: 'león', e: '🦁', grupo: 'selva', sonido: 'grrr' },
+  { n: 'elefante', e: '🐘', grupo: 'selva' },
+  { n: 'tigre', e: '🐯', grupo: 'selva' },
+  { n: 'jirafa', e: '🦒', grupo: 'selva' },
+  { n: 'cebra', e: '🦓', grupo: 'selva' },
+  { n: 'hipopótamo', e: '🦛', grupo: 'selva' },
+  { n: 'rinoceronte', e: '🦏', grupo: 'selva' },
+  { n: 'cocodrilo', e: '🐊', grupo: 'selva' },
+  { n: 'oso', e: '🐻', grupo: 'bosque' },
+  { n: 'zorro', e: '🦊', grupo: 'bosque' },
+  { n: 'lobo', e: '🐺', grupo: 'bosque' },
+  { n: 'ciervo', e: '🦌', grupo: 'bosque' },
+  { n: 'búho', e: '🦉', grupo: 'bosque' },
+  { n: 'pez', e: '🐟', grupo: 'mar' },
+  { n: 'ballena', e: '🐳', grupo: 'mar' },
+  { n: 'delfín', e: '🐬', grupo: 'mar' },
+  { n: 'tiburón', e: '🦈', grupo: 'mar' },
+  { n: 'pulpo', e: '🐙', grupo: 'mar' },
+  { n: 'cangrejo', e: '🦀', grupo: 'mar' },
+  { n: 'águila', e: '🦅', grupo: 'aire' },
+  { n: 'mariposa', e: '🦋', grupo: 'aire' },
+  { n: 'abeja', e: '🐝', grupo: 'aire', sonido: 'bzzz' },
+  { n: 'loro', e: '🦜', grupo: 'aire' },
+  { n: 'pingüino', e: '🐧', grupo: 'otros' },
+  { n: 'tortuga', e: '🐢', grupo: 'otros' },
+  { n: 'serpiente', e: '🐍', grupo: 'otros' },
+  { n: 'caracol', e: '🐌', grupo: 'otros' },
+  { n: 'hormiga', e: '🐜', grupo: 'otros' },
+  { n: 'koala', e: '🐨', grupo: 'otros' },
+  { n: 'panda', e: '🐼', grupo: 'otros' },
+  { n: 'canguro', e: '🦘', grupo: 'otros' },
+  { n: 'camello', e: '🐫', grupo: 'otros' },
+];
+
+const porNombre = new Map(tablaAnimales.map((a) => [a.n, a]));
+
+/**
+ * The animal of this name.
+ * @throws Error "animal desconocido: " + name when the table has no such animal.
+ */
+export function animalPorNombre(nombre: string): Animal {
+  const a = porNombre.get(nombre);
+  if (!a) throw new Error('animal desconocido: ' + nombre);
+  return a;
+}
+
+/** The animals that make a sound word, in table order. */
+export const animalesConSonido: readonly Animal[] = tablaAnimales.filter(
+  (a) => a.sonido !== undefined,
+);
