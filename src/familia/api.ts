@@ -1,0 +1,215 @@
+import type { Partida } from '../nucleo/tipos';
+import { preferencias } from '../plataforma/preferencias';
+
+/** Shown when a request got no reply: no network, server unreachable or too slow. */
+export const SIN_CONEXION = 'Sin conexión. Comprueba internet e inténtalo de nuevo.';
+/** Shown when the server refused a request without saying why. */
+export const ALGO_HA_FALLADO = 'Algo ha fallado. Inténtalo de nuevo.';
+
+const CLAVE_TOKEN = 'token';
+const LIMITE_ESPERA_MS = 15_000;
+
+/**
+ * The failure of every request to the family server. The message is meant to be
+ * shown to the user as it is; `estado` is the reply's status, or 0 when no
+ * usable reply came.
+ *
+ * @example
+ * try { await llamarApi('GET', '/yo') } catch (e) { if (e instanceof ErrorApi && e.estado === 0) … }
+ */
+export class ErrorApi extends Error {
+  readonly estado: number;
+  constructor(mensaje: string, estado: number) {
+    super(mensaje);
+    this.name = 'ErrorApi';
+    this.estado = estado;
+  }
+}
+
+export type MetodoApi = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+
+function baseInicial(): string {
+  const ajuste = import.meta.env.VITE_BASE_API;
+  const base = ajuste ? ajuste : `${globalThis.location?.origin ?? 'http://localhost'}/brotalia`;
+  return sinBarraFinal(base);
+}
+
+function sinBarraFinal(texto: string): string {
+  return texto.endsWith('/') ? texto.slice(0, -1) : texto;
+}
+
+let base: string | undefined;
+let limiteEspera = LIMITE_ESPERA_MS;
+let token: string | null = null;
+let alNoAutorizado: () => void = () => {};
+
+/** The family server's base address (requests go to it + "/api" + path). */
+export function baseApi(): string {
+  base ??= baseInicial();
+  return base;
+}
+
+/** Points the client at another server (tests start one on loopback). Returns the previous address. */
+export function ponerBaseApi(otra: string): string {
+  const antes = baseApi();
+  base = sinBarraFinal(otra);
+  return antes;
+}
+
+/** Changes how long a request may take before it counts as unanswered. Returns the previous limit. */
+export function ponerLimiteEspera(ms: number): number {
+  const antes = limiteEspera;
+  limiteEspera = ms;
+  return antes;
+}
+
+/** The token held now, or null. */
+export function tokenActual(): string | null {
+  return token;
+}
+
+/**
+ * Holds a new token (or none) at once, so requests started from now on carry
+ * it, then stores it under "token" (or removes the key).
+ */
+export async function ponerToken(nuevo: string | null): Promise<void> {
+  token = nuevo;
+  if (nuevo === null) await preferencias().borrar(CLAVE_TOKEN);
+  else await preferencias().escribir(CLAVE_TOKEN, nuevo);
+}
+
+/** Loads the stored token into the holder and returns it. */
+export async function cargarToken(): Promise<string | null> {
+  token = await preferencias().leer(CLAVE_TOKEN);
+  return token;
+}
+
+/** Sets what runs when the server answers 401 to a signed-in request. */
+export function ponerAlNoAutorizado(fn: () => void): void {
+  alNoAutorizado = fn;
+}
+
+/** Puts the module back as it is at start (tests call it between cases). */
+export function reiniciarApi(): void {
+  base = undefined;
+  limiteEspera = LIMITE_ESPERA_MS;
+  token = null;
+  alNoAutorizado = () => {};
+}
+
+/**
+ * Builds a request path whose interpolated values are encoded as path
+ * segments, so that an id can never reach another route.
+ *
+ * @example
+ * ruta`/hijos/${hijo.id}/progreso` // "/hijos/a%2Fb/progreso" for the id "a/b"
+ */
+export function ruta(partes: TemplateStringsArray, ...valores: (string | number)[]): string {
+  let texto = partes[0] ?? '';
+  valores.forEach((v, i) => {
+    texto += encodeURIComponent(String(v)) + (partes[i + 1] ?? '');
+  });
+  return texto;
+}
+
+function esRegistro(valor: unknown): valor is Record<string, unknown> {
+  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
+}
+
+/** The reply body as a record: undefined for a body that is neither empty nor a JSON object. */
+function leerCuerpo(texto: string): Record<string, unknown> | undefined {
+  if (texto.trim() === '') return {};
+  try {
+    const valor: unknown = JSON.parse(texto);
+    return esRegistro(valor) ? valor : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Performs one request to the family server: `{base}/api{ruta}`, JSON both
+ * ways, the held token as a bearer. Resolves with the reply record (an empty
+ * record for an empty body).
+ *
+ * Fails with `ErrorApi`: `estado` 0 when no usable reply came in time (no
+ * network, a time-out, or a 2xx reply that is not JSON, as a public network's
+ * login page is); otherwise the status and the server's `error` text. A 401 to
+ * a signed-in request outside "/auth/" first runs the callback set with
+ * `ponerAlNoAutorizado`.
+ *
+ * @example
+ * const { hijos } = await llamarApi<{ hijos: Hijo[] }>('GET', '/hijos');
+ */
+export async function llamarApi<T = Record<string, unknown>>(
+  metodo: MetodoApi,
+  rutaPedida: string,
+  cuerpo?: object,
+): Promise<T> {
+  const tokenEnviado = token;
+  const cabeceras: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (tokenEnviado !== null) cabeceras.Authorization = `Bearer ${tokenEnviado}`;
+
+  // The limit covers the whole exchange, body included: a server that sends
+  // headers and then stalls must not leave a flush or a screen waiting.
+  const control = new AbortController();
+  const reloj = setTimeout(() => control.abort(), limiteEspera);
+  let estado: number;
+  let texto: string;
+  try {
+    const respuesta = await fetch(`${baseApi()}/api${rutaPedida}`, {
+      method: metodo,
+      headers: cabeceras,
+      body: cuerpo === undefined || metodo === 'GET' ? undefined : JSON.stringify(cuerpo),
+      signal: control.signal,
+    });
+    estado = respuesta.status;
+    texto = await respuesta.text();
+  } catch {
+    throw new ErrorApi(SIN_CONEXION, 0);
+  } finally {
+    clearTimeout(reloj);
+  }
+
+  const registro = leerCuerpo(texto);
+  if (estado >= 200 && estado <= 299) {
+    if (registro === undefined) throw new ErrorApi(SIN_CONEXION, 0);
+    return registro as T;
+  }
+
+  // Only the session that made the request may be ended by its 401: a reply
+  // that arrives after a sign-out or a new sign-in leaves that session alone.
+  if (
+    estado === 401 &&
+    tokenEnviado !== null &&
+    tokenEnviado === token &&
+    !rutaPedida.startsWith('/auth/')
+  ) {
+    try {
+      alNoAutorizado();
+    } catch {
+      // the failure below is what the caller needs to see
+    }
+  }
+  const mensaje = registro?.error;
+  throw new ErrorApi(
+    typeof mensaje === 'string' && mensaje !== '' ? mensaje : ALGO_HA_FALLADO,
+    estado,
+  );
+}
+
+/**
+ * Whether a failure means the server refused what was sent, so that sending it
+ * again cannot help: an `ErrorApi` with a status below 500 other than 401,
+ * 408 (time-out) and 429 (too many requests). Everything else is temporary.
+ */
+export function esRechazo(error: unknown): boolean {
+  if (!(error instanceof ErrorApi)) return false;
+  const e = error.estado;
+  return e !== 0 && e < 500 && e !== 401 && e !== 408 && e !== 429;
+}
+
+/** Sends one played game of this child; the reply carries nothing the app reads. */
+export async function enviarPartida(hijoId: string, partida: Partida): Promise<void> {
+  await llamarApi('POST', ruta`/hijos/${hijoId}/partidas`, partida);
+}

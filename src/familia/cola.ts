@@ -1,0 +1,145 @@
+import type { Partida } from '../nucleo/tipos';
+import { preferencias } from '../plataforma/preferencias';
+import { enviarPartida, esRechazo, tokenActual } from './api';
+import type { EntradaCola } from './tipos';
+
+const CLAVE_COLA = 'cola';
+/** The most entries the stored queue ever holds; older ones give way. */
+export const MAXIMO_COLA = 200;
+
+/** How a played game ended up: delivered, kept for later, or refused by the server. */
+export type ResultadoGuardado = 'si' | 'pendiente' | 'rechazada';
+
+// Every read-modify-write of the stored queue runs through this chain, one
+// after the other, so an append made while a flush is sending cannot be
+// overwritten by the flush's own write.
+let cadena: Promise<unknown> = Promise.resolve();
+function enSerie<T>(paso: () => Promise<T>): Promise<T> {
+  const hecho = cadena.then(paso);
+  cadena = hecho.catch(() => undefined);
+  return hecho;
+}
+
+let enviando = false;
+// Games being sent right now, by `claveDe`: a flush leaves them to whoever is
+// sending them, so one game is never posted twice at the same time.
+const enVuelo = new Set<string>();
+
+function claveDe(entrada: EntradaCola): string {
+  return `${entrada.hijoId}\n${entrada.partida?.claveApp}`;
+}
+
+async function leer(): Promise<EntradaCola[]> {
+  const texto = await preferencias().leer(CLAVE_COLA);
+  if (texto === null) return [];
+  try {
+    const valor: unknown = JSON.parse(texto);
+    return Array.isArray(valor) ? (valor as EntradaCola[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+async function escribir(lista: readonly EntradaCola[]): Promise<void> {
+  await preferencias().escribir(CLAVE_COLA, JSON.stringify(lista.slice(-MAXIMO_COLA)));
+}
+
+/** The stored queue, oldest first; an absent or unreadable value is an empty queue. */
+export function leerCola(): Promise<EntradaCola[]> {
+  return enSerie(leer);
+}
+
+/** Stores the queue, keeping only its last 200 entries. */
+export function escribirCola(lista: readonly EntradaCola[]): Promise<void> {
+  return enSerie(() => escribir(lista));
+}
+
+/** Appends one played game at the end of the stored queue. */
+export function encolar(entrada: EntradaCola): Promise<void> {
+  return enSerie(async () => escribir([...(await leer()), entrada]));
+}
+
+// Removes from what is stored now (not from an older copy) the one game
+// that was delivered or refused; entries appended meanwhile stay.
+function quitar(clave: string): Promise<void> {
+  return enSerie(async () => {
+    const lista = await leer();
+    const resto = lista.filter((e) => claveDe(e) !== clave);
+    if (resto.length !== lista.length) await escribir(resto);
+  }).catch(() => {
+    // the store refused the write: the game is sent again later, which the
+    // server tolerates because it keeps each claveApp once
+  });
+}
+
+/**
+ * Sends the queued games one at a time, in stored order, and takes out each
+ * one that was delivered or refused; games with a temporary failure stay. Does
+ * nothing while another flush runs or when no token is held. Never fails.
+ */
+export async function enviarCola(): Promise<void> {
+  const tokenInicial = tokenActual();
+  if (enviando || tokenInicial === null) return;
+  enviando = true;
+  try {
+    const entradas = await leerCola();
+    for (const entrada of entradas) {
+      // A sign-out or another sign-in ends this run; the new session flushes on its own.
+      if (tokenActual() !== tokenInicial) break;
+      const clave = claveDe(entrada);
+      if (enVuelo.has(clave)) continue;
+      enVuelo.add(clave);
+      try {
+        await enviarPartida(entrada.hijoId, entrada.partida);
+        await quitar(clave);
+      } catch (error) {
+        if (esRechazo(error)) await quitar(clave);
+      } finally {
+        enVuelo.delete(clave);
+      }
+    }
+  } catch {
+    // an unreadable store leaves the queue as it is
+  } finally {
+    enviando = false;
+  }
+}
+
+/**
+ * Saves one played game: it is queued first, so that closing the app during
+ * the send loses nothing, then sent. Delivered or refused, it leaves the queue
+ * again; with no reply, a 401, a server error, 408 or 429 it stays for a later
+ * flush. After a delivery the rest of the queue is flushed (not awaited).
+ * Never fails.
+ */
+export async function guardarPartida(hijoId: string, partida: Partida): Promise<ResultadoGuardado> {
+  const entrada: EntradaCola = { hijoId, partida };
+  const clave = claveDe(entrada);
+  enVuelo.add(clave);
+  let resultado: ResultadoGuardado;
+  try {
+    try {
+      await encolar(entrada);
+    } catch {
+      // a store that cannot write must not keep the game from being sent
+    }
+    try {
+      await enviarPartida(hijoId, partida);
+      resultado = 'si';
+    } catch (error) {
+      resultado = esRechazo(error) ? 'rechazada' : 'pendiente';
+    }
+    if (resultado !== 'pendiente') await quitar(clave);
+  } finally {
+    enVuelo.delete(clave);
+  }
+  if (resultado === 'si') void enviarCola();
+  return resultado;
+}
+
+/** Forgets the flush mark and the games in flight, as a restart of the app does (tests call it). */
+export function reiniciarCola(): void {
+  cadena = Promise.resolve();
+  enviando = false;
+  enVuelo.clear();
+}

@@ -1,0 +1,80 @@
+import { io, type Socket } from 'socket.io-client';
+import { baseApi } from './api';
+import type { EventoPartida } from './tipos';
+
+/** Subscribers of the live event "partida:nueva", called in the order they were added. */
+export const oyentesVivo = new Set<(e: EventoPartida) => void>();
+
+const ESPERA_MAXIMA_MS = 15_000;
+const ESPERA_INICIAL_MS = 1_000;
+
+let canal: Socket | undefined;
+let reintento: ReturnType<typeof setTimeout> | undefined;
+
+/** The origin and Socket.IO path of a base address: "/brotalia" gives "/brotalia/socket.io". */
+export function destinoVivo(base: string): { origen: string; ruta: string } {
+  const url = new URL(base);
+  const camino = url.pathname.endsWith('/') ? url.pathname.slice(0, -1) : url.pathname;
+  return { origen: url.origin, ruta: `${camino}/socket.io` };
+}
+
+function avisar(evento: EventoPartida): void {
+  for (const oyente of [...oyentesVivo]) {
+    try {
+      oyente(evento);
+    } catch {
+      // one broken subscriber must not keep the others from the notice
+    }
+  }
+}
+
+/**
+ * Opens the live channel of the signed-in account (closing any open one). It
+ * reconnects by itself after a loss, at most 15 s apart, also when the server
+ * itself closed it (as it does when it restarts).
+ */
+export function conectarVivo(token: string): void {
+  desconectarVivo();
+  const { origen, ruta } = destinoVivo(baseApi());
+  const socket = io(origen, {
+    path: ruta,
+    auth: { token },
+    transports: ['websocket', 'polling'],
+    reconnectionDelayMax: ESPERA_MAXIMA_MS,
+  });
+  let espera = ESPERA_INICIAL_MS;
+  socket.on('connect', () => {
+    espera = ESPERA_INICIAL_MS;
+  });
+  // Socket.IO does not retry a disconnection the server asked for; a server
+  // that shuts down cleanly asks for it, so without this the channel would
+  // stay closed after every restart.
+  socket.on('disconnect', (motivo) => {
+    if (motivo !== 'io server disconnect' || canal !== socket) return;
+    clearTimeout(reintento);
+    reintento = setTimeout(() => {
+      reintento = undefined;
+      if (canal === socket) socket.connect();
+    }, espera);
+    espera = Math.min(espera * 2, ESPERA_MAXIMA_MS);
+  });
+  socket.on('partida:nueva', (evento: EventoPartida) => avisar(evento));
+  canal = socket;
+}
+
+/** Closes the live channel, if one is open, and forgets it. */
+export function desconectarVivo(): void {
+  clearTimeout(reintento);
+  reintento = undefined;
+  const socket = canal;
+  canal = undefined;
+  if (socket) {
+    socket.removeAllListeners();
+    socket.disconnect();
+  }
+}
+
+/** Whether the live channel is connected right now. */
+export function vivoConectado(): boolean {
+  return canal?.connected ?? false;
+}

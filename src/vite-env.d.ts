@@ -1,0 +1,14 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** The family server's base address, without a trailing "/" (path `/brotalia`). */
+  readonly VITE_BASE_API?: string;
+  /** The privacy policy page; by default the one the family server publishes. */
+  readonly VITE_POLITICA_PRIVACIDAD?: string;
+  /** The update manifest's address. */
+  readonly VITE_MANIFIESTO_ACTUALIZACION?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
