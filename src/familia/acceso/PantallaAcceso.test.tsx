@@ -1,0 +1,167 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { PantallaAcceso } from './PantallaAcceso';
+import { ponerAlNoAutorizado } from '../api';
+import { preferenciasEnMemoria, usarPreferencias } from '../../plataforma/preferencias';
+import { usarAbrirDireccion } from '../../plataforma/navegador';
+import { fetchFalso, pendiente, type Respuesta } from '../../nucleo/flujo/pruebas/fetchFalso';
+import { DIRECCION_PRIVACIDAD } from './privacidad';
+
+const PADRE = { nombre: 'Ana Gil', email: 'ana@ejemplo.es' };
+const ACEPTADO: Respuesta = [200, { token: 'tok-1', padre: PADRE }];
+
+let prefs: ReturnType<typeof preferenciasEnMemoria>;
+beforeEach(() => {
+  prefs = preferenciasEnMemoria();
+  usarPreferencias(prefs);
+});
+afterEach(() => vi.unstubAllGlobals());
+
+function montar() {
+  const onEntrar = vi.fn();
+  render(<PantallaAcceso onEntrar={onEntrar} />);
+  return { onEntrar, usuario: userEvent.setup() };
+}
+
+const campo = (nombre: RegExp) => screen.getByLabelText(nombre);
+
+describe('PantallaAcceso', () => {
+  it('creates the account with the values as typed, stores the token and hands back the parent', async () => {
+    const servidor = fetchFalso({ 'POST /auth/registro': () => ACEPTADO });
+    const { onEntrar, usuario } = montar();
+    expect(screen.getByRole('tab', { name: 'Crear cuenta' })).toHaveProperty(
+      'ariaSelected',
+      'true',
+    );
+    await usuario.type(campo(/Tu nombre/), ' Ana Gil ');
+    await usuario.type(campo(/Correo electrónico/), 'ana@ejemplo.es');
+    await usuario.type(campo(/Contraseña/), 'secreto123');
+    const boton = screen.getByRole('button', { name: 'Crear mi cuenta' });
+    expect(boton).toHaveProperty('disabled', true);
+    await usuario.click(screen.getByRole('checkbox'));
+    expect(boton).toHaveProperty('disabled', false);
+    await usuario.click(boton);
+    await waitFor(() => expect(onEntrar).toHaveBeenCalledWith(PADRE));
+    expect(servidor.a('POST /auth/registro').map((l) => l.cuerpo)).toEqual([
+      { nombre: ' Ana Gil ', email: 'ana@ejemplo.es', password: 'secreto123' },
+    ]);
+    expect(prefs.datos.get('token')).toBe('tok-1');
+    expect(onEntrar).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { modo: 'registro', password: '1234567', enviado: false },
+    { modo: 'registro', password: '12345678', enviado: true },
+    { modo: 'entrar', password: '1234567', enviado: true },
+    { modo: 'entrar', password: '', enviado: false },
+  ] as const)(
+    '$modo with a password of $password.length characters: sent $enviado',
+    async (caso) => {
+      const servidor = fetchFalso({
+        'POST /auth/registro': () => ACEPTADO,
+        'POST /auth/entrar': () => ACEPTADO,
+      });
+      const { onEntrar, usuario } = montar();
+      await usuario.type(campo(/Tu nombre/), 'Ana');
+      if (caso.modo === 'entrar')
+        await usuario.click(screen.getByRole('tab', { name: 'Ya tengo cuenta' }));
+      else await usuario.click(screen.getByRole('checkbox'));
+      await usuario.type(campo(/Correo electrónico/), 'ana@ejemplo.es');
+      if (caso.password) await usuario.type(campo(/Contraseña/), caso.password);
+      // The keyboard's enter key sends as the button does.
+      await usuario.type(campo(/Correo electrónico/), '{Enter}');
+      if (caso.enviado) await waitFor(() => expect(onEntrar).toHaveBeenCalled());
+      expect(servidor.llamadas.length).toBe(caso.enviado ? 1 : 0);
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
+
+  it('signs in without the name typed before switching mode', async () => {
+    const servidor = fetchFalso({ 'POST /auth/entrar': () => ACEPTADO });
+    const { onEntrar, usuario } = montar();
+    await usuario.type(campo(/Tu nombre/), 'Ana');
+    await usuario.click(screen.getByRole('tab', { name: 'Ya tengo cuenta' }));
+    expect(screen.queryByLabelText(/Tu nombre/)).toBeNull();
+    expect(screen.queryByRole('checkbox')).toBeNull();
+    await usuario.type(campo(/Correo electrónico/), 'ana@ejemplo.es');
+    await usuario.type(campo(/^Contraseña$/), 'x');
+    await usuario.click(screen.getByRole('button', { name: 'Entrar' }));
+    await waitFor(() => expect(onEntrar).toHaveBeenCalledWith(PADRE));
+    expect(servidor.a('POST /auth/entrar')[0]?.cuerpo).toEqual({
+      email: 'ana@ejemplo.es',
+      password: 'x',
+    });
+    // Back to register mode: the name typed earlier is still there.
+    await usuario.click(screen.getByRole('tab', { name: 'Crear cuenta' }));
+    expect(campo(/Tu nombre/)).toHaveProperty('value', 'Ana');
+  });
+
+  it.each([
+    {
+      caso: 'wrong password',
+      respuesta: [401, { error: 'Correo o contraseña incorrectos' }],
+      texto: 'Correo o contraseña incorrectos',
+    },
+    {
+      caso: 'refusal without a text',
+      respuesta: [429, {}],
+      texto: 'Algo ha fallado. Inténtalo de nuevo.',
+    },
+    {
+      caso: 'no reply',
+      respuesta: 'sinRed',
+      texto: 'Sin conexión. Comprueba internet e inténtalo de nuevo.',
+    },
+  ] as { caso: string; respuesta: Respuesta; texto: string }[])(
+    'shows the failure ($caso), keeps the typed values and stays signed out',
+    async ({ respuesta, texto }) => {
+      fetchFalso({ 'POST /auth/entrar': () => respuesta });
+      const alNoAutorizado = vi.fn();
+      ponerAlNoAutorizado(alNoAutorizado);
+      const { onEntrar, usuario } = montar();
+      await usuario.click(screen.getByRole('tab', { name: 'Ya tengo cuenta' }));
+      await usuario.type(campo(/Correo electrónico/), 'ana@ejemplo.es');
+      await usuario.type(campo(/Contraseña/), 'mala');
+      await usuario.click(screen.getByRole('button', { name: 'Entrar' }));
+      expect((await screen.findByRole('alert')).textContent).toBe(texto);
+      expect(campo(/Correo electrónico/)).toHaveProperty('value', 'ana@ejemplo.es');
+      expect(campo(/Contraseña/)).toHaveProperty('value', 'mala');
+      expect(onEntrar).not.toHaveBeenCalled();
+      expect(alNoAutorizado).not.toHaveBeenCalled();
+      expect(prefs.datos.has('token')).toBe(false);
+      // Switching mode keeps the error; a new attempt clears it while it runs.
+      await usuario.click(screen.getByRole('tab', { name: 'Crear cuenta' }));
+      expect(screen.getByRole('alert').textContent).toBe(texto);
+    },
+  );
+
+  it('is busy while the request runs and cannot be sent twice', async () => {
+    const respuesta = pendiente<Respuesta>();
+    const servidor = fetchFalso({ 'POST /auth/entrar': () => respuesta.promesa });
+    const { onEntrar, usuario } = montar();
+    await usuario.click(screen.getByRole('tab', { name: 'Ya tengo cuenta' }));
+    await usuario.type(campo(/Correo electrónico/), 'ana@ejemplo.es');
+    await usuario.type(campo(/Contraseña/), 'clave');
+    await usuario.click(screen.getByRole('button', { name: 'Entrar' }));
+    const ocupado = await screen.findByRole('button', { name: 'Un momento…' });
+    expect(ocupado).toHaveProperty('disabled', true);
+    await usuario.type(campo(/Contraseña/), '{Enter}');
+    respuesta.soltar(ACEPTADO);
+    await waitFor(() => expect(onEntrar).toHaveBeenCalledTimes(1));
+    expect(servidor.llamadas).toHaveLength(1);
+  });
+
+  it('opens the privacy policy outside the app', async () => {
+    const abiertas: string[] = [];
+    const antes = usarAbrirDireccion((d) => abiertas.push(d));
+    try {
+      const { usuario } = montar();
+      await usuario.click(screen.getByRole('link', { name: 'política de privacidad' }));
+      expect(abiertas).toEqual([DIRECCION_PRIVACIDAD]);
+      expect(screen.getByRole('checkbox')).toHaveProperty('checked', false);
+    } finally {
+      usarAbrirDireccion(antes);
+    }
+  });
+});

@@ -1,0 +1,86 @@
+import { useState } from 'react';
+import type { Hijo, Padre } from '../tipos';
+import { EditorHijo } from './EditorHijo';
+import { nombreDePila } from './avatares';
+import css from './perfiles.module.css';
+
+export interface PropsEligeHijo {
+  padre: Padre;
+  /** The account's children, in the server's order. */
+  hijos: readonly Hijo[];
+  onElegir: (hijo: Hijo) => void;
+  onPadres: () => void;
+  /** A new child was saved here. */
+  onNuevo: (hijo: Hijo) => void;
+}
+
+export function EligeHijo({ padre, hijos, onElegir, onPadres, onNuevo }: PropsEligeHijo) {
+  const [anadiendo, setAnadiendo] = useState(false);
+  const sinHijos = hijos.length === 0;
+
+  if (sinHijos || anadiendo) {
+    return (
+      <main className={`columna ${css.pantalla}`}>
+        <h1 className={css.saludo}>
+          {sinHijos ? `¡Hola, ${nombreDePila(padre.nombre)}!` : 'Nuevo jugador'}
+        </h1>
+        {sinHijos && (
+          <p className={css.explicacion}>
+            Cuéntame quién va a jugar. La edad decide a qué juegos le toca jugar.
+          </p>
+        )}
+        <div className={css.tarjeta}>
+          <EditorHijo
+            onGuardado={(hijo) => {
+              setAnadiendo(false);
+              onNuevo(hijo);
+            }}
+            onCancelar={sinHijos ? undefined : () => setAnadiendo(false)}
+          />
+        </div>
+      </main>
+    );
+  }
+
+  return (
+    <main className={`columna ${css.pantalla}`}>
+      <p className={css.logo} aria-hidden="true">
+        Brotalia
+      </p>
+      <h1 className={css.saludo}>¿Quién juega hoy?</h1>
+      <ul className={css.rejilla}>
+        {hijos.map((h) => (
+          <li key={h.id}>
+            <button
+              type="button"
+              className={css.ficha}
+              aria-label={`${h.nombre}, ${h.edad} años`}
+              onClick={() => onElegir(h)}
+            >
+              <span className={css.fichaAvatar} aria-hidden="true">
+                {h.avatar}
+              </span>
+              <strong className={css.fichaNombre}>{h.nombre}</strong>
+              <span className={css.fichaEdad}>{h.edad} años</span>
+            </button>
+          </li>
+        ))}
+        <li>
+          <button
+            type="button"
+            className={`${css.ficha} ${css.anadir}`}
+            onClick={() => setAnadiendo(true)}
+          >
+            <span className={css.fichaAvatar} aria-hidden="true">
+              ➕
+            </span>
+            <span className={css.fichaNombre}>Añadir</span>
+          </button>
+        </li>
+      </ul>
+      <button type="button" className={css.padres} onClick={onPadres}>
+        🔒 Zona de padres
+      </button>
+    </main>
+  );
+}

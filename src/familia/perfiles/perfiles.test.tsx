@@ -1,0 +1,182 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { EditorHijo } from './EditorHijo';
+import { EligeHijo } from './EligeHijo';
+import { fetchFalso, pendiente, type Respuesta } from '../../nucleo/flujo/pruebas/fetchFalso';
+import type { Hijo } from '../tipos';
+
+afterEach(() => vi.unstubAllGlobals());
+
+const LUCIA: Hijo = { id: 'h1', nombre: 'Lucía', edad: 5, avatar: '🐼', franja: '4-5' };
+const PABLO: Hijo = { id: 'h2', nombre: 'Pablo', edad: 9, avatar: '🦊', franja: '9-12' };
+
+const pulsado = (nombre: string) =>
+  screen
+    .getAllByRole('button', { pressed: true })
+    .map((b) => b.textContent)
+    .includes(nombre);
+
+describe('EditorHijo', () => {
+  it('asks for the age before sending a new child, then sends the default avatar', async () => {
+    const servidor = fetchFalso({
+      'POST /hijos': (c) => [201, { hijo: { ...LUCIA, ...(c as object) } }],
+    });
+    const onGuardado = vi.fn();
+    const usuario = userEvent.setup();
+    render(<EditorHijo onGuardado={onGuardado} />);
+    expect(screen.getByRole('heading').textContent).toBe('Añadir un niño o niña');
+    expect(screen.queryByRole('button', { name: 'Cancelar' })).toBeNull();
+    expect(screen.getAllByRole('button', { pressed: true }).map((b) => b.textContent)).toEqual([
+      '🦁',
+    ]);
+
+    await usuario.type(screen.getByLabelText(/^Nombre/), 'Lucía{Enter}');
+    expect(screen.getByRole('alert').textContent).toBe('Elige la edad');
+    expect(servidor.llamadas).toHaveLength(0);
+
+    await usuario.click(
+      within(screen.getByRole('group', { name: 'Edad' })).getByRole('button', { name: '5' }),
+    );
+    await usuario.click(screen.getByRole('button', { name: 'Guardar' }));
+    await waitFor(() => expect(onGuardado).toHaveBeenCalledTimes(1));
+    expect(servidor.a('POST /hijos')[0]?.cuerpo).toEqual({
+      nombre: 'Lucía',
+      edad: 5,
+      avatar: '🦁',
+    });
+    expect(onGuardado.mock.calls[0]?.[0]).toMatchObject({
+      id: 'h1',
+      nombre: 'Lucía',
+      avatar: '🦁',
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('does not send, nor complain about the age, while the name is empty', async () => {
+    const servidor = fetchFalso({});
+    const usuario = userEvent.setup();
+    render(<EditorHijo onGuardado={vi.fn()} />);
+    await usuario.click(screen.getByRole('button', { name: 'Guardar' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(servidor.llamadas).toHaveLength(0);
+  });
+
+  it('edits a child: its age and avatar are highlighted and all three fields are sent', async () => {
+    const servidor = fetchFalso({
+      'PATCH /hijos/h1': (c) => [200, { hijo: { ...LUCIA, ...(c as object) } }],
+    });
+    const onGuardado = vi.fn();
+    const onCancelar = vi.fn();
+    const usuario = userEvent.setup();
+    render(<EditorHijo hijo={LUCIA} onGuardado={onGuardado} onCancelar={onCancelar} />);
+    expect(screen.getByRole('heading').textContent).toBe('Editar');
+    expect(screen.getByLabelText(/^Nombre/)).toHaveProperty('value', 'Lucía');
+    expect(pulsado('5') && pulsado('🐼')).toBe(true);
+    expect(screen.getAllByRole('button', { pressed: true })).toHaveLength(2);
+
+    await usuario.click(screen.getByRole('button', { name: '🐸' }));
+    expect(pulsado('🐼')).toBe(false);
+    await usuario.click(screen.getByRole('button', { name: 'Guardar' }));
+    await waitFor(() => expect(onGuardado).toHaveBeenCalled());
+    expect(servidor.a('PATCH /hijos/h1')[0]?.cuerpo).toEqual({
+      nombre: 'Lucía',
+      edad: 5,
+      avatar: '🐸',
+    });
+
+    await usuario.click(screen.getByRole('button', { name: 'Cancelar' }));
+    expect(onCancelar).toHaveBeenCalledTimes(1);
+    expect(servidor.llamadas).toHaveLength(1);
+  });
+
+  it.each([
+    {
+      caso: 'a refusal',
+      respuesta: [422, { error: 'La edad debe estar entre 2 y 12' }],
+      texto: 'La edad debe estar entre 2 y 12',
+    },
+    {
+      caso: 'no reply',
+      respuesta: 'sinRed',
+      texto: 'Sin conexión. Comprueba internet e inténtalo de nuevo.',
+    },
+  ] as { caso: string; respuesta: Respuesta; texto: string }[])(
+    'shows $caso while saving and keeps the form',
+    async ({ respuesta, texto }) => {
+      const espera = pendiente<Respuesta>();
+      fetchFalso({ 'PATCH /hijos/h1': () => espera.promesa });
+      const onGuardado = vi.fn();
+      const usuario = userEvent.setup();
+      render(<EditorHijo hijo={LUCIA} onGuardado={onGuardado} />);
+      await usuario.click(screen.getByRole('button', { name: 'Guardar' }));
+      expect(screen.getByRole('button', { name: 'Guardando…' })).toHaveProperty('disabled', true);
+      espera.soltar(respuesta);
+      expect((await screen.findByRole('alert')).textContent).toBe(texto);
+      expect(screen.getByRole('button', { name: 'Guardar' })).toHaveProperty('disabled', false);
+      expect(onGuardado).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('EligeHijo', () => {
+  const PADRE = { nombre: 'Vova Rorov Azu', email: 'v@ejemplo.es' };
+
+  it('greets a parent without children by first name and offers only the editor', async () => {
+    fetchFalso({ 'POST /hijos': (c) => [201, { hijo: { ...PABLO, ...(c as object) } }] });
+    const onNuevo = vi.fn();
+    const usuario = userEvent.setup();
+    render(
+      <EligeHijo
+        padre={PADRE}
+        hijos={[]}
+        onElegir={vi.fn()}
+        onPadres={vi.fn()}
+        onNuevo={onNuevo}
+      />,
+    );
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('¡Hola, Vova!');
+    screen.getByText('Cuéntame quién va a jugar. La edad decide a qué juegos le toca jugar.');
+    expect(screen.queryByRole('button', { name: 'Cancelar' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /Zona de padres/ })).toBeNull();
+
+    await usuario.type(screen.getByLabelText(/^Nombre/), 'Pablo');
+    await usuario.click(screen.getByRole('button', { name: '9' }));
+    await usuario.click(screen.getByRole('button', { name: 'Guardar' }));
+    await waitFor(() => expect(onNuevo).toHaveBeenCalledTimes(1));
+    expect(onNuevo.mock.calls[0]?.[0]).toMatchObject({ nombre: 'Pablo', edad: 9 });
+  });
+
+  it('lists the children in order and routes each touch', async () => {
+    const onElegir = vi.fn();
+    const onPadres = vi.fn();
+    const usuario = userEvent.setup();
+    render(
+      <EligeHijo
+        padre={PADRE}
+        hijos={[LUCIA, PABLO]}
+        onElegir={onElegir}
+        onPadres={onPadres}
+        onNuevo={vi.fn()}
+      />,
+    );
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('¿Quién juega hoy?');
+    const fichas = within(screen.getByRole('list')).getAllByRole('button');
+    expect(fichas.map((b) => b.textContent)).toEqual([
+      '🐼Lucía5 años',
+      '🦊Pablo9 años',
+      '➕Añadir',
+    ]);
+
+    await usuario.click(screen.getByRole('button', { name: 'Pablo, 9 años' }));
+    expect(onElegir).toHaveBeenCalledWith(PABLO);
+    await usuario.click(screen.getByRole('button', { name: '🔒 Zona de padres' }));
+    expect(onPadres).toHaveBeenCalledTimes(1);
+
+    await usuario.click(screen.getByRole('button', { name: 'Añadir' }));
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Nuevo jugador');
+    expect(screen.queryByText(/Cuéntame quién va a jugar/)).toBeNull();
+    await usuario.click(screen.getByRole('button', { name: 'Cancelar' }));
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('¿Quién juega hoy?');
+  });
+});

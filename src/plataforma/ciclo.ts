@@ -1,0 +1,144 @@
+import { App } from '@capacitor/app';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { esNativo } from './nativo';
+
+/** The app's lifecycle as the device reports it. Every `al…` returns a function that stops listening. */
+export interface CicloApp {
+  /** The back button: the phone's hardware key, or the browser's own back button. */
+  alAtras(fn: () => void): () => void;
+  /** Sends the app to the background, still running. Does nothing outside the phone. */
+  minimizar(): void;
+  /** The app comes to the foreground again. */
+  alActivarse(fn: () => void): () => void;
+  /** The device reports that it is back online. */
+  alVolverConexion(fn: () => void): () => void;
+  /** The installed package's build number; 0 when missing, not a number or unreadable. */
+  numeroCompilacion(): Promise<number>;
+}
+
+function escucharNativo(registrar: () => Promise<PluginListenerHandle>): () => void {
+  const asa = registrar().catch(() => undefined);
+  return () => {
+    void asa.then((a) => a?.remove()).catch(() => undefined);
+  };
+}
+
+function alVolverConexionNavegador(fn: () => void): () => void {
+  window.addEventListener('online', fn);
+  return () => window.removeEventListener('online', fn);
+}
+
+const cicloNativo: CicloApp = {
+  alAtras: (fn) => escucharNativo(() => App.addListener('backButton', () => fn())),
+  minimizar: () => {
+    App.minimizeApp().catch(() => undefined);
+  },
+  alActivarse: (fn) =>
+    escucharNativo(() =>
+      App.addListener('appStateChange', ({ isActive }) => {
+        if (isActive) fn();
+      }),
+    ),
+  // The phone's web view follows the network state, so the page's own event serves here too.
+  alVolverConexion: alVolverConexionNavegador,
+  numeroCompilacion: async () => {
+    try {
+      const n = Number((await App.getInfo()).build);
+      return Number.isFinite(n) ? n : 0;
+    } catch {
+      return 0;
+    }
+  },
+};
+
+// In a browser the back button walks the history. The app keeps one guard entry
+// above its own: going back lands on the app's entry, the guard is put back at
+// once and the shell's back handling runs, so the page is never left by it.
+const GUARDIA = 'brotaliaGuardia';
+
+function esGuardia(estado: unknown): boolean {
+  return typeof estado === 'object' && estado != null && GUARDIA in estado;
+}
+
+function ponerGuardia(): void {
+  history.pushState({ [GUARDIA]: true }, '');
+}
+
+const oyentesAtras = new Set<() => void>();
+
+function alPopState(e: PopStateEvent): void {
+  if (esGuardia(e.state)) return;
+  ponerGuardia();
+  for (const fn of [...oyentesAtras]) fn();
+}
+
+const cicloNavegador: CicloApp = {
+  alAtras: (fn) => {
+    if (oyentesAtras.size === 0) {
+      // After a reload the guard is already the current entry; do not stack another.
+      if (!esGuardia(history.state)) ponerGuardia();
+      window.addEventListener('popstate', alPopState);
+    }
+    oyentesAtras.add(fn);
+    return () => {
+      oyentesAtras.delete(fn);
+      if (oyentesAtras.size === 0) window.removeEventListener('popstate', alPopState);
+    };
+  },
+  minimizar: () => undefined,
+  alActivarse: (fn) => {
+    const alCambiar = () => {
+      if (document.visibilityState === 'visible') fn();
+    };
+    document.addEventListener('visibilitychange', alCambiar);
+    return () => document.removeEventListener('visibilitychange', alCambiar);
+  },
+  alVolverConexion: alVolverConexionNavegador,
+  numeroCompilacion: async () => 0,
+};
+
+let actual: CicloApp = esNativo ? cicloNativo : cicloNavegador;
+
+/** The lifecycle service: Capacitor's App plugin on the phone, the page's events elsewhere. */
+export function ciclo(): CicloApp {
+  return actual;
+}
+
+/** Replaces the lifecycle service (tests hand in one of their own); returns the previous one. */
+export function usarCiclo(otro: CicloApp): CicloApp {
+  const antes = actual;
+  actual = otro;
+  return antes;
+}
+
+/** A lifecycle driven by hand, for tests: press back, come back online, count minimisations. */
+export interface CicloDePrueba extends CicloApp {
+  pulsarAtras(): void;
+  volverConexion(): void;
+  activar(): void;
+  readonly minimizaciones: number;
+}
+
+export function cicloDePrueba(compilacion = 0): CicloDePrueba {
+  const atras = new Set<() => void>();
+  const conexion = new Set<() => void>();
+  const activo = new Set<() => void>();
+  const escuchar = (conjunto: Set<() => void>) => (fn: () => void) => {
+    conjunto.add(fn);
+    return () => void conjunto.delete(fn);
+  };
+  let minimizaciones = 0;
+  return {
+    alAtras: escuchar(atras),
+    alVolverConexion: escuchar(conexion),
+    alActivarse: escuchar(activo),
+    minimizar: () => void minimizaciones++,
+    numeroCompilacion: async () => compilacion,
+    pulsarAtras: () => [...atras].forEach((fn) => fn()),
+    volverConexion: () => [...conexion].forEach((fn) => fn()),
+    activar: () => [...activo].forEach((fn) => fn()),
+    get minimizaciones() {
+      return minimizaciones;
+    },
+  };
+}
