@@ -1,0 +1,265 @@
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import type { Efectos, Juego, Pregunta, ResultadoRonda, TotalesJuego } from '../tipos';
+import { TIPOS_PREGUNTA } from '../tipos';
+import { franjaPorId } from '../tablas';
+import { crearAzar } from '../azar';
+import { generadorDe } from '../../generadores/index';
+import { callar, hablarLista } from '../../interacciones/habla/habla';
+import { sonarAnimal, tono } from '../../interacciones/sonido/sonidos';
+import { DialogoConfirmar } from '../dialogos/DialogoConfirmar';
+import { Interaccion } from '../interaccion/Interaccion';
+import { useTemporizadores } from '../interaccion/useTemporizadores';
+import { esperar } from '../esperar';
+import { Fondo } from '../Fondo';
+import { Confeti } from './Confeti';
+import { listaHabla } from './listaHabla';
+import { ProveedorListo } from './listo';
+import estilos from './PantallaJuego.module.css';
+
+const CELEBRACIONES = ['🎉', '⭐', '👏', '🌟', '🥳', '💪', '🏆', '👍'];
+const CELEBRACION_MS = 700;
+// A recording that never reports its end must not keep the child waiting.
+const ESPERA_MAX_ANIMAL_MS = 2600;
+const COMBO_DESDE = 2;
+
+/** Builds a game's questions with its generator and a fresh random source. */
+export function generarPreguntas(juego: Juego): Pregunta[] {
+  return generadorDe(juego.gen)(crearAzar(), juego.params ?? {}, juego.rondas);
+}
+
+/** The questions, or nothing when they cannot be played (a generator error or an unknown kind). */
+function preparar(juego: Juego, generar: (juego: Juego) => Pregunta[]): Pregunta[] | null {
+  try {
+    const preguntas = generar(juego);
+    const validas = preguntas.every((q) => TIPOS_PREGUNTA.includes(q?.tipo));
+    return preguntas.length > 0 && validas ? preguntas : null;
+  } catch {
+    return null;
+  }
+}
+
+export interface PropsPantallaJuego {
+  juego: Juego;
+  /** Called once, after the last question has reported, with the sums and the time played. */
+  onFin: (totales: TotalesJuego) => void;
+  /** The child left the game (or it could not be prepared); nothing is reported. */
+  onSalir: () => void;
+  /** Where the questions come from; the generator table unless a test hands in its own. */
+  generar?: (juego: Juego) => Pregunta[];
+}
+
+/** Plays one game from its first prompt to its totals. */
+export function PantallaJuego({
+  juego,
+  onFin,
+  onSalir,
+  generar = generarPreguntas,
+}: PropsPantallaJuego) {
+  // Once for the life of the screen: a new game is a new screen.
+  const [preguntas] = useState(() => preparar(juego, generar));
+  const [inicio] = useState(() => Date.now());
+  const color = franjaPorId(juego.franja)?.color ?? '#ff8a65';
+  const estilo = { '--acento': color } as CSSProperties;
+
+  if (!preguntas) {
+    return (
+      <div className={estilos.pantalla} style={estilo}>
+        <Fondo franja={juego.franja} color={color} />
+        <div className={`${estilos.sinJuego} columna`} role="alert">
+          <div className={estilos.tarjetaError}>
+            <p className={estilos.iconoError} aria-hidden="true">
+              😕
+            </p>
+            <h1 className={estilos.tituloError}>No se ha podido preparar este juego</h1>
+            <p>Prueba con otro juego o vuelve a intentarlo más tarde.</p>
+            <button type="button" className={estilos.volver} onClick={onSalir}>
+              Volver al inicio
+            </button>
+          </div>
+        </div>
+      </div>
+    );
+  }
+  return (
+    <EnJuego
+      juego={juego}
+      preguntas={preguntas}
+      inicio={inicio}
+      color={color}
+      onFin={onFin}
+      onSalir={onSalir}
+    />
+  );
+}
+
+interface PropsEnJuego {
+  juego: Juego;
+  preguntas: readonly Pregunta[];
+  inicio: number;
+  color: string;
+  onFin: (totales: TotalesJuego) => void;
+  onSalir: () => void;
+}
+
+function EnJuego({ juego, preguntas, inicio, color, onFin, onSalir }: PropsEnJuego) {
+  const [indice, setIndice] = useState(0);
+  // The gate is open only for the question whose prompt has finished.
+  const [listoEn, setListoEn] = useState(-1);
+  const listo = listoEn === indice;
+  const [combo, setCombo] = useState(0);
+  const [disparo, setDisparo] = useState(0);
+  const [celebracion, setCelebracion] = useState<{ id: number; emoji: string } | null>(null);
+  const [saliendo, setSaliendo] = useState(false);
+  const programar = useTemporizadores();
+  const totales = useRef({ rondas: 0, aciertos: 0, fallos: 0 });
+  const rachaActual = useRef(0);
+  const reportada = useRef(-1);
+  const ultimaCelebracion = useRef(0);
+  const alFin = useRef(onFin);
+  useEffect(() => {
+    alFin.current = onFin;
+  });
+
+  useEffect(() => {
+    let vigente = true;
+    const q = preguntas[indice]!;
+    const raiz = document.scrollingElement;
+    if (raiz) raiz.scrollTop = 0;
+    void (async () => {
+      await hablarLista(listaHabla(q));
+      if (!vigente) return;
+      if (q.animalSonido) {
+        const ms = sonarAnimal(q.animalSonido);
+        await esperar(Math.min(ms, ESPERA_MAX_ANIMAL_MS));
+        if (!vigente) return;
+      }
+      setListoEn(indice);
+    })();
+    return () => {
+      vigente = false;
+    };
+  }, [indice, preguntas]);
+
+  const [efectos] = useState<Efectos>(() => ({
+    acierto: () => {
+      tono(659, 0.14, 0);
+      tono(880, 0.22, 0.12);
+      setDisparo((d) => d + 1);
+      const id = ++ultimaCelebracion.current;
+      const emoji = CELEBRACIONES[Math.floor(Math.random() * CELEBRACIONES.length)]!;
+      setCelebracion({ id, emoji });
+      // Each celebration hides itself; a newer one keeps its full time on screen.
+      programar(() => setCelebracion((c) => (c?.id === id ? null : c)), CELEBRACION_MS);
+    },
+    fallo: () => tono(220, 0.22, 0, 'triangle', 0.12),
+  }));
+
+  const hecho = useCallback(
+    (r: ResultadoRonda) => {
+      // A second report of the same question is a bug of its interaction; it must not count twice.
+      if (reportada.current >= indice) return;
+      reportada.current = indice;
+      rachaActual.current = r.fallos === 0 ? rachaActual.current + 1 : 0;
+      setCombo(rachaActual.current);
+      const t = totales.current;
+      totales.current = {
+        rondas: t.rondas + r.rondas,
+        aciertos: t.aciertos + r.aciertos,
+        fallos: t.fallos + r.fallos,
+      };
+      if (indice === preguntas.length - 1) {
+        callar();
+        alFin.current({ ...totales.current, duracionMs: Date.now() - inicio });
+      } else {
+        setIndice(indice + 1);
+      }
+    },
+    [indice, preguntas.length, inicio],
+  );
+
+  const q = preguntas[indice]!;
+  const n = preguntas.length;
+  return (
+    <div className={estilos.pantalla} style={{ '--acento': color } as CSSProperties}>
+      <Fondo franja={juego.franja} color={color} />
+      <div className={`${estilos.contenido} columna`}>
+        <header className={estilos.barra}>
+          <button
+            type="button"
+            className={estilos.salir}
+            aria-label="Salir"
+            onClick={() => setSaliendo(true)}
+          >
+            ✖️
+          </button>
+          {n > 1 ? (
+            <div
+              className={estilos.marcas}
+              role="progressbar"
+              aria-label="Progreso"
+              aria-valuemin={1}
+              aria-valuemax={n}
+              aria-valuenow={indice + 1}
+              aria-valuetext={`Pregunta ${indice + 1} de ${n}`}
+            >
+              {preguntas.map((_, i) => (
+                <span
+                  key={i}
+                  className={`${estilos.marca} ${
+                    i < indice ? estilos.hecha : i === indice ? estilos.actual : ''
+                  }`}
+                />
+              ))}
+            </div>
+          ) : (
+            <h1 className={estilos.tituloJuego}>
+              <span aria-hidden="true">{juego.emoji}</span> {juego.titulo}
+            </h1>
+          )}
+          <div className={estilos.hueco}>
+            {combo >= COMBO_DESDE && (
+              <span key={combo} className={estilos.combo}>
+                🔥 x{combo}
+              </span>
+            )}
+          </div>
+        </header>
+        <div
+          className={estilos.area}
+          data-listo={listo}
+          inert={!listo}
+          onPointerDownCapture={(e) => {
+            if (!listo) e.preventDefault();
+          }}
+        >
+          <ProveedorListo value={listo}>
+            <Interaccion key={indice} q={q} franja={juego.franja} hecho={hecho} efectos={efectos} />
+          </ProveedorListo>
+        </div>
+      </div>
+      <div className={estilos.escucha} role="status" aria-live="polite">
+        {!listo && <span className={estilos.etiquetaEscucha}>🔊 Escucha…</span>}
+      </div>
+      <Confeti disparo={disparo} />
+      {celebracion && (
+        <div key={celebracion.id} className={estilos.celebracion} aria-hidden="true">
+          {celebracion.emoji}
+        </div>
+      )}
+      {saliendo && (
+        <DialogoConfirmar
+          titulo="¿Quieres salir?"
+          texto="Si sales ahora, esta partida no se guardará."
+          si="Salir"
+          no="Seguir jugando"
+          peligro
+          onSi={() => {
+            callar();
+            onSalir();
+          }}
+          onNo={() => setSaliendo(false)}
+        />
+      )}
+    </div>
+  );
+}
