@@ -1,0 +1,185 @@
+import { describe, expect, it } from 'vitest';
+import { esClaveGenerador } from '../generadores/claves';
+import { generadorDe, hayGenerador } from '../generadores/index';
+import { crearAzar } from '../nucleo/azar';
+import { FRANJAS, esClaveHabilidad } from '../nucleo/tablas';
+import type { Juego } from '../nucleo/tipos';
+import { constructorDeJuegos, type Tiempos } from './construccion';
+import { CATALOGO, crearJuego, juegoPorId, juegosDeFranja } from './index';
+import { JUEGOS_FIJADOS } from './pruebas/juegosFijados';
+
+const linea = (j: Juego) => `${j.id} ${j.franja} ${j.gen} ${j.rondas} ${JSON.stringify(j.params)}`;
+
+describe('the catalogue', () => {
+  it('keeps every published game under its id, band, generator, rounds and parameters', () => {
+    const actuales = new Map(CATALOGO.map((j) => [j.id, linea(j)]));
+    const vistas = JUEGOS_FIJADOS.map((l) => {
+      const id = l.split(' ')[0]!;
+      return actuales.get(id) ?? `${id} ya no está`;
+    });
+    expect(vistas).toEqual(JUEGOS_FIJADOS);
+  });
+
+  it('holds 461 games: 111, 113, 117 and 120 per band, each numbered 01 onwards in order', () => {
+    const porFranja = FRANJAS.map((f) => {
+      const juegos = juegosDeFranja(f.id);
+      const prefijo = `e${f.id.replace('-', '_')}-`;
+      const numerados = juegos.every(
+        (j, i) => j.franja === f.id && j.id === prefijo + String(i + 1).padStart(2, '0'),
+      );
+      return { franja: f.id, juegos: juegos.length, numerados };
+    });
+    expect(CATALOGO).toHaveLength(461);
+    expect(porFranja).toEqual([
+      { franja: '2-3', juegos: 111, numerados: true },
+      { franja: '4-5', juegos: 113, numerados: true },
+      { franja: '6-8', juegos: 117, numerados: true },
+      { franja: '9-12', juegos: 120, numerados: true },
+    ]);
+    expect(new Set(CATALOGO.map((j) => j.id)).size).toBe(461);
+  });
+
+  it('is built base games of all bands first, then the further games of each band', () => {
+    expect([0, 24, 25, 99, 100, 185, 186, 460].map((i) => `${i}: ${CATALOGO[i]?.id}`)).toEqual([
+      '0: e2_3-01',
+      '24: e2_3-25',
+      '25: e4_5-01',
+      '99: e9_12-25',
+      '100: e2_3-26',
+      '185: e2_3-111',
+      '186: e4_5-26',
+      '460: e9_12-120',
+    ]);
+  });
+
+  it('gives every game a known generator and skill, a description and some timing rule', () => {
+    const raros = CATALOGO.filter(
+      (j) =>
+        !esClaveGenerador(j.gen) ||
+        !esClaveHabilidad(j.habilidad) ||
+        !/^\S.*\.$/.test(j.descripcion) ||
+        j.titulo.trim() === '' ||
+        j.emoji === '' ||
+        !Number.isInteger(j.rondas) ||
+        j.rondas < 1 ||
+        (j.sinPrisa === undefined && j.segRonda === undefined && j.pesoFallo === undefined),
+    ).map((j) => j.id);
+    expect(raros).toEqual([]);
+  });
+});
+
+describe('juegoPorId and juegosDeFranja', () => {
+  it.each([
+    ['e2_3-01', 'Busca al animal'],
+    ['e9_12-25', 'Verbs and opposites'],
+    ['e2_3-111', 'Pixar: ¿cómo se llama?'],
+    ['e2_3-1', undefined],
+    ['e2_3-112', undefined],
+    ['e4-5-01', undefined],
+    ['', undefined],
+    ['constructor', undefined],
+    ['__proto__', undefined],
+  ])('juegoPorId(%j) → %j', (id, titulo) => {
+    expect(juegoPorId(id)?.titulo).toBe(titulo);
+  });
+
+  it('gives no games for an unknown band, and a list the caller may change freely', () => {
+    expect(juegosDeFranja('13-15')).toEqual([]);
+    const lista = juegosDeFranja('2-3');
+    lista.length = 0;
+    expect(juegosDeFranja('2-3')).toHaveLength(111);
+  });
+});
+
+describe('crearJuego', () => {
+  const crea = (
+    c: ReturnType<typeof constructorDeJuegos>,
+    franja: Juego['franja'],
+    tiempos: Tiempos = { sinPrisa: true },
+  ) => c(franja, 'T', '🎲', 'logica', 'D.', 'sudoku', { huecos: 5 }, 1, tiempos);
+
+  it('numbers each band on its own counter, padded to two digits, three when it grows', () => {
+    const c = constructorDeJuegos();
+    const ids = [
+      crea(c, '2-3'),
+      crea(c, '9-12'),
+      crea(c, '2-3'),
+      crea(c, '9-12'),
+      crea(c, '6-8'),
+    ].map((j) => j.id);
+    expect(ids).toEqual(['e2_3-01', 'e9_12-01', 'e2_3-02', 'e9_12-02', 'e6_8-01']);
+    const cuatroCinco = Array.from({ length: 100 }, () => crea(c, '4-5').id);
+    expect([0, 8, 9, 98, 99].map((i) => cuatroCinco[i])).toEqual([
+      'e4_5-01',
+      'e4_5-09',
+      'e4_5-10',
+      'e4_5-99',
+      'e4_5-100',
+    ]);
+    expect(crea(c, '2-3').id).toBe('e2_3-03');
+  });
+
+  it('adds the timing fields last, in a fixed order, and only those given', () => {
+    const c = constructorDeJuegos();
+    const j = crea(c, '6-8', { pesoFallo: 0.4, segRonda: 8 });
+    expect(Object.keys(j)).toEqual([
+      'id',
+      'franja',
+      'titulo',
+      'emoji',
+      'habilidad',
+      'descripcion',
+      'gen',
+      'params',
+      'rondas',
+      'segRonda',
+      'pesoFallo',
+    ]);
+    expect(Object.keys(crea(c, '6-8')).slice(-2)).toEqual(['rondas', 'sinPrisa']);
+  });
+
+  it('carries on after the last game of each band, where new games must go', () => {
+    const nuevo = crearJuego('2-3', 'T', '🎲', 'logica', 'D.', 'sudoku', {}, 1, { segRonda: 9 });
+    expect(nuevo.id).toBe('e2_3-112');
+    expect(juegoPorId('e2_3-112')).toBeUndefined();
+  });
+
+  it('stores frozen copies of the parameters, so a generator cannot change a game in place', () => {
+    const params = { glifos: ['B', 'A'], grupos: [['fruta'], ['ropa']] };
+    const j = constructorDeJuegos()('2-3', 'T', '✍️', 'letras', 'D.', 'trazar', params, 2, {
+      sinPrisa: true,
+    });
+    const glifos = j.params.glifos as string[];
+    const grupos = j.params.grupos as string[][];
+    expect(() => glifos.sort()).toThrow(TypeError);
+    expect(() => grupos[0]!.push('x')).toThrow(TypeError);
+    expect(j.params).toEqual({ glifos: ['B', 'A'], grupos: [['fruta'], ['ropa']] });
+    params.glifos.push('C');
+    expect(j.params.glifos).toEqual(['B', 'A']);
+    expect(Object.isFrozen(j)).toBe(true);
+  });
+});
+
+// Word search, colour sequence and sudoku are one composite question each.
+const UNA_PREGUNTA = new Set<Juego['gen']>(['sopa', 'simon', 'sudoku']);
+const SEMILLAS = Array.from({ length: 20 }, (_, i) => i * 7919 + 1);
+
+describe('question generation over the whole catalogue', () => {
+  it('builds every game whose generator exists, for 20 seeds, without failing', () => {
+    const fallos: string[] = [];
+    for (const j of CATALOGO.filter((x) => hayGenerador(x.gen))) {
+      const esperadas = UNA_PREGUNTA.has(j.gen) ? 1 : j.rondas;
+      for (const semilla of SEMILLAS) {
+        try {
+          const preguntas = generadorDe(j.gen)(crearAzar(semilla), j.params, j.rondas);
+          if (preguntas.length !== esperadas) {
+            fallos.push(`${j.id} ${j.gen} semilla ${semilla}: ${preguntas.length} preguntas`);
+          }
+        } catch (e) {
+          fallos.push(`${j.id} ${j.gen} semilla ${semilla}: ${String(e)}`);
+        }
+      }
+    }
+    expect(fallos).toEqual([]);
+  });
+});
