@@ -72,6 +72,8 @@ export async function hablarLista(items: readonly ItemHabla[]): Promise<boolean>
     if (mia !== generacion) return false;
     const item = quedan[i]!;
     await decirItem(item.texto, item.lang ?? LANG_POR_DEFECTO, mia);
+    // A superseded list ends now rather than after a gap that nothing follows.
+    if (mia !== generacion) return false;
     if (i < quedan.length - 1) await esperar(HUECO_ENTRE_ITEMS_MS);
   }
   return mia === generacion;
