@@ -87,3 +87,76 @@ export function animalPorNombre(nombre: string): Animal {
 export const animalesConSonido: readonly Animal[] = tablaAnimales.filter(
   (a) => a.sonido !== undefined,
 );
+
+/** Animal classes, in the order they are offered: class name → animal names. */
+export const tablaClasesAnimal: Readonly<Record<string, readonly string[]>> = {
+  Mamífero: [
+    'perro',
+    'gato',
+    'vaca',
+    'ballena',
+    'delfín',
+    'caballo',
+    'oveja',
+    'león',
+    'elefante',
+    'oso',
+  ],
+  Ave: ['águila', 'pingüino', 'búho', 'loro', 'gallina', 'pato'],
+  Pez: ['pez', 'tiburón'],
+  Reptil: ['serpiente', 'cocodrilo', 'tortuga'],
+  Anfibio: ['rana'],
+};
+
+/** What animals eat, in the order offered: diet name → animal names. */
+export const tablaDietas: Readonly<Record<string, readonly string[]>> = {
+  Herbívoro: [
+    'vaca',
+    'caballo',
+    'conejo',
+    'jirafa',
+    'elefante',
+    'cebra',
+    'oveja',
+    'ciervo',
+    'hipopótamo',
+    'canguro',
+  ],
+  Carnívoro: [
+    'león',
+    'tigre',
+    'lobo',
+    'tiburón',
+    'águila',
+    'cocodrilo',
+    'serpiente',
+    'búho',
+    'delfín',
+  ],
+  Omnívoro: ['oso', 'cerdo', 'gallina', 'zorro', 'pato'],
+};
+
+export interface Habitat {
+  readonly e: string;
+  readonly animales: readonly string[];
+}
+
+/** Where animals live: habitat name → its emoji and animals. No animal is in two habitats. */
+export const tablaHabitats: Readonly<Record<string, Habitat>> = {
+  Mar: { e: '🌊', animales: ['pez', 'ballena', 'delfín', 'tiburón', 'pulpo', 'cangrejo'] },
+  Bosque: { e: '🌳', animales: ['oso', 'zorro', 'lobo', 'ciervo', 'búho'] },
+  Granja: { e: '🏡', animales: ['vaca', 'cerdo', 'oveja', 'gallina', 'caballo', 'pato'] },
+  Selva: { e: '🌴', animales: ['mono', 'elefante', 'jirafa', 'tigre', 'cebra', 'león'] },
+};
+
+/** An animal and its favourite food: animal emoji, animal name, food emoji. */
+export type ComidaAnimal = readonly [emoji: string, animal: string, comida: string];
+
+export const tablaComidaAnimal: readonly ComidaAnimal[] = [
+  ['🐰', 'conejo', '🥕'],
+  ['🐵', 'mono', '🍌'],
+  ['🐶', 'perro', '🦴'],
+  ['🐱', 'gato', '🐟'],
+  ['🐝', 'abeja', '🌸'],
+  ['🐮', 'vaca', '🌿'],
+];
