@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { hablar } from '../../interacciones/habla/habla';
-import { tono } from '../../interacciones/sonido/sonidos';
+import { fanfarria } from '../../interacciones/sonido/sonidos';
 import { Confeti } from '../juego/Confeti';
 import type { EstadoGuardado } from '../puntuacion';
 import type { Juego } from '../tipos';
@@ -14,7 +14,6 @@ export const LINEA_GUARDADO: Readonly<Record<EstadoGuardado, string>> = {
   rechazada: 'No se ha podido guardar esta partida',
 };
 
-const NOTAS_FANFARRIA = [523, 659, 784, 1047];
 const ELOGIOS: Readonly<Record<number, string>> = {
   1: '¡Muy bien!',
   2: '¡Qué listo eres!',
@@ -72,7 +71,7 @@ export function PantallaResultado({
   useEffect(() => {
     if (celebrado.current) return;
     celebrado.current = true;
-    NOTAS_FANFARRIA.slice(0, 2 + estrellas).forEach((f, i) => tono(f, 0.25, 0.13 * i, 'sine', 0.2));
+    fanfarria(estrellas);
     const elogio = ELOGIOS[estrellas];
     if (elogio) hablar(elogio);
   }, [estrellas]);
