@@ -1,0 +1,105 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { IdFranja, PreguntaTeclear } from '../tipos';
+import { InteraccionTeclear } from './InteraccionTeclear';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const pasar = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+function mostrar(q: Partial<PreguntaTeclear> & { respuesta: string }, franja: IdFranja = '6-8') {
+  const hecho = vi.fn();
+  const efectos = { acierto: vi.fn(), fallo: vi.fn() };
+  render(
+    <InteraccionTeclear
+      q={{ tipo: 'teclear', enunciado: 'Escribe', ...q }}
+      franja={franja}
+      hecho={hecho}
+      efectos={efectos}
+    />,
+  );
+  const usuario = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+  const teclas = async (...nombres: string[]) => {
+    for (const n of nombres) await usuario.click(screen.getByRole('button', { name: n }));
+  };
+  const casillas = () =>
+    Array.from(screen.getByRole('group', { name: 'Tu respuesta' }).children).map(
+      (c) => c.textContent,
+    );
+  return { hecho, efectos, teclas, casillas, usuario };
+}
+
+describe('InteraccionTeclear', () => {
+  it('three wrong words reveal the answer and report 1 right, 3 mistakes after 2200 ms', async () => {
+    const { hecho, efectos, teclas, casillas } = mostrar({
+      respuesta: 'pinguino',
+      pista: 'pingüino',
+    });
+    expect(casillas()).toHaveLength(8);
+    for (let i = 0; i < 3; i++) {
+      await teclas('A', 'A', 'A', 'A', 'A', 'A', 'A', 'A');
+      expect(casillas().every((c) => c === 'A')).toBe(true);
+      await pasar(450);
+      expect(casillas().every((c) => c === '')).toBe(true);
+    }
+    expect(efectos.fallo).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('Era: pingüino')).toBeTruthy();
+    await teclas('P');
+    expect(casillas()[0]).toBe('');
+    await pasar(2200 - 450);
+    expect(hecho).toHaveBeenCalledExactlyOnceWith({ rondas: 1, aciertos: 1, fallos: 3 });
+  });
+
+  it('a word with Ñ is right as soon as its last box is filled', async () => {
+    const { hecho, efectos, teclas, casillas } = mostrar({ respuesta: 'ñu' });
+    await teclas('Ñ', 'U');
+    expect(casillas()).toEqual(['Ñ', 'U']);
+    expect(efectos.acierto).toHaveBeenCalledTimes(1);
+    await teclas('A');
+    expect(casillas()).toEqual(['Ñ', 'U']);
+    await pasar(900);
+    expect(hecho).toHaveBeenCalledExactlyOnceWith({ rondas: 1, aciertos: 1, fallos: 0 });
+  });
+
+  it('the number pad takes up to 6 digits, erases, and ignores ✓ with nothing typed', async () => {
+    const { efectos, teclas, casillas } = mostrar({ respuesta: '42', teclado: 'numeros' });
+    await teclas('Comprobar');
+    expect(efectos.fallo).not.toHaveBeenCalled();
+    await teclas('1', '2', '3', '4', '5', '6', '7');
+    expect(casillas()).toEqual(['123456']);
+    await teclas('Borrar', 'Borrar', 'Borrar', 'Borrar', 'Borrar', 'Borrar');
+    await teclas('4', '2', 'Comprobar');
+    expect(efectos.acierto).toHaveBeenCalledTimes(1);
+  });
+
+  it('a hardware keyboard types too', async () => {
+    const { efectos, usuario } = mostrar({ respuesta: 'sol' });
+    await usuario.keyboard('so');
+    await usuario.keyboard('{Backspace}ol');
+    expect(efectos.acierto).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { franja: '9-12', voz: undefined, escuchar: false },
+    { franja: '9-12', voz: 'casa', escuchar: true },
+    { franja: '6-8', voz: undefined, escuchar: true },
+  ] as const)(
+    'band $franja with voz $voz: listen button $escuchar',
+    ({ franja, voz, escuchar }) => {
+      mostrar({ respuesta: 'casa', ...(voz ? { voz } : {}) }, franja);
+      expect(screen.queryByRole('button', { name: 'Escuchar' }) !== null).toBe(escuchar);
+    },
+  );
+
+  it.each([
+    { teclado: undefined, letras: true },
+    { teclado: 'letras', letras: true },
+    { teclado: 'numeros', letras: false },
+  ])('teclado $teclado shows the letter keyboard: $letras', ({ teclado, letras }) => {
+    mostrar({ respuesta: '1', ...(teclado ? { teclado } : {}) });
+    expect(screen.queryByRole('button', { name: 'Ñ' }) !== null).toBe(letras);
+    expect(screen.queryByRole('button', { name: 'Comprobar' }) === null).toBe(letras);
+  });
+});
