@@ -1,0 +1,128 @@
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { juegoPorId } from '../src/catalogo/index';
+import { abrirBd } from './bd/conexion';
+import type { Configuracion } from './config';
+import type { Contexto } from './contexto';
+import { ErrorHttp, MENSAJE_NO_ENCONTRADO, manejarError } from './errores';
+import { rutasCuentas } from './rutas/cuentas';
+import { rutasHijos } from './rutas/hijos';
+import { exigirSesion, padreDeSesion } from './sesion';
+import { crearVivo, type Vivo } from './vivo';
+import { rutasWeb } from './web';
+
+export interface OpcionesServidor {
+  /** The validated settings: `leerConfiguracion()` in production, a fresh file per test. */
+  readonly config: Configuracion;
+  /** The clock; statistics take "today" from it. Defaults to the system clock. */
+  readonly reloj?: () => Date;
+}
+
+/** Request bodies above this size are refused with 413 before they are parsed. */
+export const LIMITE_CUERPO = 1_048_576;
+
+/**
+ * Builds the family server: the API under `{basePath}/api`, the live channel at
+ * `{basePath}/socket.io` on the same HTTP server, and the built app under
+ * `{basePath}/`. Production (servidor/inicio.ts) and every test call this with
+ * the same wiring; only the settings and the clock differ.
+ *
+ * @example
+ * const config = leerConfiguracion();
+ * const app = await construirServidor({ config });
+ * await app.listen({ port: config.puerto, host: config.host });
+ */
+export async function construirServidor(opciones: OpcionesServidor): Promise<FastifyInstance> {
+  const { config } = opciones;
+  const reloj = opciones.reloj ?? (() => new Date());
+
+  const app = Fastify({
+    logger:
+      config.nivelRegistro === 'silent'
+        ? false
+        : {
+            level: config.nivelRegistro,
+            redact: {
+              paths: ['req.headers.authorization', 'req.headers.cookie'],
+              censor: '[oculto]',
+            },
+          },
+    bodyLimit: LIMITE_CUERPO,
+    // Strict bodies: an unknown field or a number sent as text is an error, not something to fix up.
+    ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
+  });
+
+  // Error and not-found handlers first: plugins registered below inherit them.
+  app.setErrorHandler(manejarError);
+  app.setNotFoundHandler(() => {
+    throw new ErrorHttp(404, MENSAJE_NO_ENCONTRADO);
+  });
+
+  // The app sends "Content-Type: application/json" on every request, bodiless
+  // DELETEs included; an empty body there means "no body", not bad JSON.
+  const jsonPorDefecto = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, cuerpo, hecho) => {
+    if (cuerpo === '') hecho(null, undefined);
+    else jsonPorDefecto(req, cuerpo as string, hecho);
+  });
+
+  // 1. External plugins: CORS for the phone app's web view, then rate limits
+  //    (off by default; the sign-in and account routes turn them on).
+  await app.register(cors, {
+    origin: [...config.origenes],
+    methods: ['GET', 'POST', 'PATCH', 'DELETE'],
+    allowedHeaders: ['Content-Type', 'Authorization'],
+    maxAge: 600,
+  });
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_req, contexto) =>
+      new ErrorHttp(
+        429,
+        `Demasiados intentos seguidos. Espera ${Math.max(1, Math.ceil(contexto.ttl / 1000))} segundos y vuelve a probar.`,
+      ),
+  });
+
+  // 2. Storage, migrated before the first request, then the live channel, which
+  //    checks tokens against it.
+  const db = await abrirBd(config);
+  const base = { db, config, ahora: () => reloj().getTime() };
+  let vivo: Vivo;
+  try {
+    vivo = await crearVivo(app.server, {
+      path: `${config.basePath}/socket.io`,
+      origenes: config.origenes,
+      redisUrl: config.redisUrl,
+      autenticar: async (token) => (await padreDeSesion(base, token))?.id,
+      alFallar: (error) => app.log.error({ err: error }, 'canal en vivo'),
+    });
+  } catch (error) {
+    await db.destroy();
+    throw error;
+  }
+  const contexto: Contexto = { ...base, vivo, habilidadDe: (id) => juegoPorId(id)?.habilidad };
+
+  // 3. Routes: the API with its session hook, then the web app.
+  await app.register(
+    async (api) => {
+      exigirSesion(api, contexto);
+      await rutasCuentas(api, contexto);
+      await rutasHijos(api, contexto);
+    },
+    { prefix: `${config.basePath}/api` },
+  );
+  await app.register(rutasWeb, { basePath: config.basePath, dirWeb: config.dirWeb });
+
+  // 4. Shutdown: sockets go first so that close() does not wait on them, then
+  //    the channel, its Redis clients and the database, once requests are done.
+  app.addHook('preClose', async () => {
+    vivo.soltar();
+  });
+  app.addHook('onClose', async () => {
+    await vivo.cerrar();
+    await db.destroy();
+  });
+  return app;
+}

@@ -1,0 +1,76 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import Database from 'better-sqlite3';
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import pg from 'pg';
+import type { Esquema } from './esquema';
+import { migrar } from './migraciones';
+
+export type Bd = Kysely<Esquema>;
+
+// pg hands back int8 (counts, sums, bigint columns) and numeric as text to
+// avoid precision loss; every value stored here fits a double, so parse them
+// once here and let the queries see the same numbers SQLite gives.
+const TIPOS_PG = {
+  getTypeParser(oid: number, formato?: 'text' | 'binary') {
+    if (oid === pg.types.builtins.INT8 || oid === pg.types.builtins.NUMERIC) {
+      return (valor: string) => Number(valor);
+    }
+    return pg.types.getTypeParser(oid, formato);
+  },
+};
+
+/**
+ * Opens the database (PostgreSQL when `databaseUrl` is given, else the SQLite
+ * file, created with its folder when missing) and runs the migrations.
+ */
+export async function abrirBd(opciones: {
+  dbFile: string;
+  databaseUrl: string | null;
+}): Promise<Bd> {
+  const db =
+    opciones.databaseUrl === null ? sqlite(opciones.dbFile) : postgres(opciones.databaseUrl);
+  try {
+    await migrar(db as Kysely<unknown>);
+  } catch (error) {
+    await db.destroy();
+    throw error;
+  }
+  return db;
+}
+
+function sqlite(archivo: string): Bd {
+  mkdirSync(dirname(archivo), { recursive: true });
+  const base = new Database(archivo);
+  base.pragma('journal_mode = WAL');
+  // NORMAL is durable across application crashes in WAL mode; only a power cut
+  // can lose the last commits, never corrupt the file.
+  base.pragma('synchronous = NORMAL');
+  base.pragma('foreign_keys = ON');
+  base.pragma('busy_timeout = 5000');
+  return new Kysely<Esquema>({ dialect: new SqliteDialect({ database: base }) });
+}
+
+function postgres(url: string): Bd {
+  const pool = new pg.Pool({ connectionString: url, max: 10, types: TIPOS_PG });
+  // An idle client losing its connection must not take the process down; the
+  // pool replaces it on the next query.
+  pool.on('error', () => undefined);
+  return new Kysely<Esquema>({ dialect: new PostgresDialect({ pool }) });
+}
+
+/** True when the error is a unique-constraint violation on either back end. */
+export function esDuplicado(error: unknown): boolean {
+  const e = error as { code?: unknown } | null;
+  return (
+    e?.code === '23505' ||
+    e?.code === 'SQLITE_CONSTRAINT_UNIQUE' ||
+    e?.code === 'SQLITE_CONSTRAINT_PRIMARYKEY'
+  );
+}
+
+/** True when the error is a foreign-key violation (a row referring to one just deleted). */
+export function esReferenciaRota(error: unknown): boolean {
+  const e = error as { code?: unknown } | null;
+  return e?.code === '23503' || e?.code === 'SQLITE_CONSTRAINT_FOREIGNKEY';
+}

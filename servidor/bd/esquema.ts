@@ -1,0 +1,53 @@
+/** Tables as Kysely sees them. Times are milliseconds since the epoch (UTC) in `*_ms` columns. */
+export interface Esquema {
+  padres: TablaPadres;
+  sesiones: TablaSesiones;
+  hijos: TablaHijos;
+  partidas: TablaPartidas;
+}
+
+export interface TablaPadres {
+  id: string;
+  nombre: string;
+  /** Trimmed and in lower case, so that look-ups ignore case. */
+  email: string;
+  /** "scrypt$N$r$p$salt$hash", salt and hash in base64url. */
+  clave: string;
+  creado_ms: number;
+}
+
+export interface TablaSesiones {
+  /** SHA-256 of the token in hex; the token itself is never stored. */
+  token_hash: string;
+  padre_id: string;
+  caduca_ms: number;
+  creado_ms: number;
+}
+
+export interface TablaHijos {
+  id: string;
+  padre_id: string;
+  nombre: string;
+  edad: number;
+  avatar: string;
+  creado_ms: number;
+  /** Position in the parent's list: children list in the order they were added. */
+  orden: number;
+}
+
+export interface TablaPartidas {
+  id: string;
+  hijo_id: string;
+  clave_app: string;
+  juego_id: string;
+  rondas: number;
+  aciertos: number;
+  fallos: number;
+  duracion_ms: number;
+  puntos: number;
+  estrellas: number;
+  /** `Partida.jugadaEn` exactly as the app sent it. */
+  jugada_en: string;
+  jugada_ms: number;
+  recibida_ms: number;
+}

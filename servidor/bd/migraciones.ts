@@ -1,0 +1,85 @@
+import { Migrator, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+
+// Kept inline rather than as files on disk so the server runs the same way from
+// source (tsx), from tests and from any bundle; add new steps at the end, never edit one.
+const MIGRACIONES: Record<string, Migration> = {
+  '0001_inicial': {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('padres')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('nombre', 'text', (c) => c.notNull())
+        .addColumn('email', 'text', (c) => c.notNull().unique())
+        .addColumn('clave', 'text', (c) => c.notNull())
+        .addColumn('creado_ms', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createTable('sesiones')
+        .addColumn('token_hash', 'text', (c) => c.primaryKey())
+        .addColumn('padre_id', 'text', (c) =>
+          c.notNull().references('padres.id').onDelete('cascade'),
+        )
+        .addColumn('caduca_ms', 'bigint', (c) => c.notNull())
+        .addColumn('creado_ms', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('sesiones_padre').on('sesiones').column('padre_id').execute();
+      await db.schema
+        .createTable('hijos')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('padre_id', 'text', (c) =>
+          c.notNull().references('padres.id').onDelete('cascade'),
+        )
+        .addColumn('nombre', 'text', (c) => c.notNull())
+        .addColumn('edad', 'integer', (c) => c.notNull())
+        .addColumn('avatar', 'text', (c) => c.notNull())
+        .addColumn('creado_ms', 'bigint', (c) => c.notNull())
+        .addColumn('orden', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('hijos_padre')
+        .on('hijos')
+        .columns(['padre_id', 'orden'])
+        .execute();
+      await db.schema
+        .createTable('partidas')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('hijo_id', 'text', (c) => c.notNull().references('hijos.id').onDelete('cascade'))
+        .addColumn('clave_app', 'text', (c) => c.notNull())
+        .addColumn('juego_id', 'text', (c) => c.notNull())
+        .addColumn('rondas', 'integer', (c) => c.notNull())
+        .addColumn('aciertos', 'integer', (c) => c.notNull())
+        .addColumn('fallos', 'integer', (c) => c.notNull())
+        .addColumn('duracion_ms', 'bigint', (c) => c.notNull())
+        .addColumn('puntos', 'integer', (c) => c.notNull())
+        .addColumn('estrellas', 'integer', (c) => c.notNull())
+        .addColumn('jugada_en', 'text', (c) => c.notNull())
+        .addColumn('jugada_ms', 'bigint', (c) => c.notNull())
+        .addColumn('recibida_ms', 'bigint', (c) => c.notNull())
+        .addUniqueConstraint('partidas_clave', ['hijo_id', 'clave_app'])
+        .execute();
+      await db.schema
+        .createIndex('partidas_hijo_fecha')
+        .on('partidas')
+        .columns(['hijo_id', 'jugada_ms'])
+        .execute();
+      await db.schema
+        .createIndex('partidas_hijo_juego')
+        .on('partidas')
+        .columns(['hijo_id', 'juego_id', 'puntos'])
+        .execute();
+    },
+  },
+};
+
+const proveedor: MigrationProvider = {
+  getMigrations: () => Promise.resolve(MIGRACIONES),
+};
+
+/** Brings the schema up to date; fails with the first migration error. */
+export async function migrar(db: Kysely<unknown>): Promise<void> {
+  const { error, results } = await new Migrator({ db, provider: proveedor }).migrateToLatest();
+  if (error !== undefined) {
+    const fallida = results?.find((r) => r.status === 'Error')?.migrationName ?? 'desconocida';
+    throw new Error(`La migración ${fallida} ha fallado`, { cause: error });
+  }
+}

@@ -1,0 +1,27 @@
+import type { ClaveHabilidad } from '../src/nucleo/tipos';
+import type { Bd } from './bd/conexion';
+import type { Configuracion } from './config';
+import type { PadreDeSesion } from './repos/cuentas';
+import type { Vivo } from './vivo';
+
+/** What the route plugins share; handed to each as its options. */
+export interface Contexto {
+  readonly db: Bd;
+  readonly vivo: Vivo;
+  readonly config: Configuracion;
+  /** Milliseconds since the epoch; tests pin it. */
+  readonly ahora: () => number;
+  /** The skill of a catalogue game, or undefined for a game this server does not know. */
+  readonly habilidadDe: (juegoId: string) => ClaveHabilidad | undefined;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in parent; set by the session hook on every route not marked `publica`. */
+    padre: PadreDeSesion | null;
+  }
+  interface FastifyContextConfig {
+    /** The route needs no session token (sign-up and sign-in). */
+    publica?: boolean;
+  }
+}

@@ -1,0 +1,120 @@
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+
+/** A failure meant for the parent: `mensaje` is shown in the app as it is. */
+export class ErrorHttp extends Error {
+  constructor(
+    readonly estado: number,
+    mensaje: string,
+  ) {
+    super(mensaje);
+  }
+}
+
+export const MENSAJE_INTERNO = 'Algo ha fallado en el servidor. Inténtalo de nuevo en un momento.';
+export const MENSAJE_NO_ENCONTRADO = 'No se ha encontrado lo que buscabas.';
+
+interface ErrorValidacion {
+  keyword: string;
+  instancePath: string;
+  params: Record<string, unknown>;
+}
+
+// Field-specific texts for the values a parent types; everything else gets a
+// generic text naming the field, which only an outdated or faulty app can hit.
+const POR_CAMPO: Record<string, string> = {
+  email: 'Escribe un correo electrónico válido.',
+  password: 'La contraseña debe tener al menos 8 caracteres.',
+  nombre: 'El nombre debe tener entre 1 y 40 caracteres.',
+  edad: 'La edad debe ser un número entero entre 2 y 12.',
+  avatar: 'Elige un dibujo para el perfil.',
+  dias: 'El periodo debe ser de 7, 30 o 90 días.',
+  puntos: 'Los puntos deben ser un número entero entre 0 y 100.',
+  jugadaEn: 'La fecha de la partida no es válida.',
+};
+
+const ETIQUETAS: Record<string, string> = {
+  email: 'el correo electrónico',
+  password: 'la contraseña',
+  nombre: 'el nombre',
+  edad: 'la edad',
+  avatar: 'el dibujo del perfil',
+  dias: 'el periodo',
+};
+
+function textoDeValidacion(
+  errores: readonly ErrorValidacion[],
+  contexto: string | undefined,
+): string {
+  const e = errores[0];
+  if (e === undefined) return 'Los datos enviados no son válidos.';
+  const campo = e.instancePath.split('/').filter(Boolean).at(-1);
+  if (e.keyword === 'required') {
+    const falta = String(e.params.missingProperty ?? '');
+    return `Falta ${ETIQUETAS[falta] ?? `el campo «${falta}»`}.`;
+  }
+  if (e.keyword === 'additionalProperties') {
+    return `El campo «${String(e.params.additionalProperty ?? '')}» no se admite.`;
+  }
+  if (campo === undefined) {
+    return contexto === 'body'
+      ? 'Los datos enviados deben ser un objeto JSON.'
+      : 'Los datos de la petición no son válidos.';
+  }
+  return POR_CAMPO[campo] ?? `El valor de «${campo}» no es válido.`;
+}
+
+// Fastify's own client errors, by code, in the parent's language.
+const POR_CODIGO: Record<string, string> = {
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Los datos deben enviarse como JSON.',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'Los datos enviados son demasiado grandes.',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'Faltan los datos de la petición.',
+  FST_ERR_CTP_INVALID_JSON_BODY: 'Los datos enviados no son JSON válido.',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'La longitud de los datos no coincide con lo enviado.',
+};
+
+/**
+ * The one error handler: below 500 the Spanish text for the parent, from 500 a
+ * fixed text. It logs method, route and status only; bodies can carry passwords.
+ */
+export function manejarError(
+  error: FastifyError,
+  req: FastifyRequest,
+  reply: FastifyReply,
+): FastifyReply {
+  let estado: number;
+  let mensaje: string;
+  if (error instanceof ErrorHttp) {
+    estado = error.estado;
+    mensaje = error.message;
+  } else if (error.validation) {
+    estado = 400;
+    mensaje = textoDeValidacion(error.validation as ErrorValidacion[], error.validationContext);
+  } else if (
+    typeof error.statusCode === 'number' &&
+    error.statusCode >= 400 &&
+    error.statusCode < 500
+  ) {
+    estado = error.statusCode;
+    if (estado === 429) mensaje = error.message;
+    else if (error instanceof SyntaxError) mensaje = POR_CODIGO.FST_ERR_CTP_INVALID_JSON_BODY!;
+    else mensaje = POR_CODIGO[error.code] ?? 'La petición no es válida.';
+  } else {
+    estado = 500;
+    mensaje = MENSAJE_INTERNO;
+  }
+  const ruta = req.routeOptions.url ?? 'sin ruta';
+  if (estado >= 500) {
+    req.log.error(
+      {
+        metodo: req.method,
+        ruta,
+        estado,
+        err: { tipo: error.name, codigo: error.code, pila: error.stack },
+      },
+      'fallo interno',
+    );
+  } else {
+    req.log.info({ metodo: req.method, ruta, estado }, 'petición rechazada');
+  }
+  return reply.code(estado).send({ error: mensaje });
+}

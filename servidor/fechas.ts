@@ -1,0 +1,51 @@
+/** Calendar days of the family's time zone; statistics count days as a parent in Spain sees them. */
+export const ZONA = 'Europe/Madrid';
+
+const FORMATO_FECHA = new Intl.DateTimeFormat('en-CA', {
+  timeZone: ZONA,
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+});
+
+const FORMATO_HORA = new Intl.DateTimeFormat('en-CA', {
+  timeZone: ZONA,
+  hourCycle: 'h23',
+  year: 'numeric',
+  month: 'numeric',
+  day: 'numeric',
+  hour: 'numeric',
+  minute: 'numeric',
+  second: 'numeric',
+});
+
+/** The day (YYYY-MM-DD) in Madrid at this instant. */
+export function fechaDe(ms: number): string {
+  return FORMATO_FECHA.format(ms);
+}
+
+/** The day `n` days after `fecha` (before it for a negative `n`). */
+export function sumarDias(fecha: string, n: number): string {
+  const [a, m, d] = fecha.split('-').map(Number) as [number, number, number];
+  return new Date(Date.UTC(a, m - 1, d + n)).toISOString().slice(0, 10);
+}
+
+/** Madrid's offset from UTC at this instant, in milliseconds (1 or 2 hours). */
+function desfase(ms: number): number {
+  const p: Record<string, number> = {};
+  for (const parte of FORMATO_HORA.formatToParts(ms)) p[parte.type] = Number(parte.value);
+  const comoUtc = Date.UTC(p.year!, p.month! - 1, p.day!, p.hour!, p.minute!, p.second!);
+  return comoUtc - Math.floor(ms / 1000) * 1000;
+}
+
+/**
+ * The instant Madrid's day `fecha` begins. Madrid changes its clocks at 02:00
+ * or 03:00 local time, so midnight always exists once; the second pass corrects
+ * a first guess made with the offset of the wrong side of a change.
+ */
+export function inicioDelDia(fecha: string): number {
+  const [a, m, d] = fecha.split('-').map(Number) as [number, number, number];
+  const medianocheUtc = Date.UTC(a, m - 1, d);
+  const primera = medianocheUtc - desfase(medianocheUtc);
+  return medianocheUtc - desfase(primera);
+}

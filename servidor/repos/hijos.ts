@@ -1,0 +1,102 @@
+import type { Hijo } from '../../src/familia/tipos';
+import type { IdFranja } from '../../src/nucleo/tipos';
+import type { Bd } from '../bd/conexion';
+
+export interface DatosHijo {
+  readonly nombre: string;
+  readonly edad: number;
+  readonly avatar: string;
+}
+
+/** The band of a child of this age; ages outside 2 to 12 never reach here (the schema stops them). */
+export function franjaDeEdadHijo(edad: number): IdFranja {
+  if (edad <= 3) return '2-3';
+  if (edad <= 5) return '4-5';
+  if (edad <= 8) return '6-8';
+  return '9-12';
+}
+
+function aHijo(fila: { id: string; nombre: string; edad: number; avatar: string }): Hijo {
+  return {
+    id: fila.id,
+    nombre: fila.nombre,
+    edad: fila.edad,
+    avatar: fila.avatar,
+    franja: franjaDeEdadHijo(fila.edad),
+  };
+}
+
+export async function listarHijos(db: Bd, padreId: string): Promise<Hijo[]> {
+  const filas = await db
+    .selectFrom('hijos')
+    .select(['id', 'nombre', 'edad', 'avatar'])
+    .where('padre_id', '=', padreId)
+    .orderBy('orden')
+    .orderBy('id')
+    .execute();
+  return filas.map(aHijo);
+}
+
+export async function hijoDe(db: Bd, padreId: string, hijoId: string): Promise<Hijo | undefined> {
+  const fila = await db
+    .selectFrom('hijos')
+    .select(['id', 'nombre', 'edad', 'avatar'])
+    .where('id', '=', hijoId)
+    .where('padre_id', '=', padreId)
+    .executeTakeFirst();
+  return fila && aHijo(fila);
+}
+
+export async function crearHijo(
+  db: Bd,
+  padreId: string,
+  id: string,
+  datos: DatosHijo,
+  ahoraMs: number,
+): Promise<Hijo> {
+  const { ultimo } = await db
+    .selectFrom('hijos')
+    .select((eb) => eb.fn.coalesce(eb.fn.max('orden'), eb.lit(0)).as('ultimo'))
+    .where('padre_id', '=', padreId)
+    .executeTakeFirstOrThrow();
+  await db
+    .insertInto('hijos')
+    .values({ id, padre_id: padreId, ...datos, creado_ms: ahoraMs, orden: Number(ultimo) + 1 })
+    .execute();
+  return aHijo({ id, ...datos });
+}
+
+export async function cambiarHijo(
+  db: Bd,
+  padreId: string,
+  hijoId: string,
+  cambios: Partial<DatosHijo>,
+): Promise<Hijo | undefined> {
+  if (Object.keys(cambios).length > 0) {
+    await db
+      .updateTable('hijos')
+      .set(cambios)
+      .where('id', '=', hijoId)
+      .where('padre_id', '=', padreId)
+      .execute();
+  }
+  return hijoDe(db, padreId, hijoId);
+}
+
+/** Deletes the child and its games; false when the parent has no such child. */
+export async function borrarHijo(db: Bd, padreId: string, hijoId: string): Promise<boolean> {
+  return db.transaction().execute(async (tx) => {
+    const propio = tx
+      .selectFrom('hijos')
+      .select('id')
+      .where('id', '=', hijoId)
+      .where('padre_id', '=', padreId);
+    await tx.deleteFrom('partidas').where('hijo_id', 'in', propio).execute();
+    const r = await tx
+      .deleteFrom('hijos')
+      .where('id', '=', hijoId)
+      .where('padre_id', '=', padreId)
+      .executeTakeFirst();
+    return r.numDeletedRows > 0n;
+  });
+}

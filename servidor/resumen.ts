@@ -1,0 +1,137 @@
+import type { Resumen, ResumenHabilidad } from '../src/familia/tipos';
+import { CLAVES_HABILIDAD } from '../src/nucleo/tablas';
+import type { ClaveHabilidad, Progreso } from '../src/nucleo/tipos';
+import { fechaDe, inicioDelDia, sumarDias } from './fechas';
+import type { FilaPeriodo } from './repos/partidas';
+
+export const PERIODOS = [7, 30, 90] as const;
+export type Periodo = (typeof PERIODOS)[number];
+
+/** A skill is suggested for practice only when its average is below this… */
+export const UMBRAL_REFUERZO = 70;
+/** …over at least this many games of the period, so one bad game suggests nothing. */
+export const MINIMO_PARTIDAS_REFUERZO = 3;
+/** Games to improve: played at least twice in the period, average below the threshold, the lowest few. */
+export const MINIMO_PARTIDAS_JUEGO = 2;
+export const JUEGOS_A_MEJORAR = 3;
+export const ULTIMAS = 10;
+
+/** The window of games a summary reads: the period and the one before it, as instants. */
+export function ventanaDe(
+  dias: Periodo,
+  ahoraMs: number,
+): { hoy: string; desdeMs: number; hastaMs: number } {
+  const hoy = fechaDe(ahoraMs);
+  return {
+    hoy,
+    desdeMs: inicioDelDia(sumarDias(hoy, -(2 * dias - 1))),
+    hastaMs: inicioDelDia(sumarDias(hoy, 1)),
+  };
+}
+
+export interface DatosResumen {
+  readonly dias: Periodo;
+  /** Today in Madrid (YYYY-MM-DD): the last day of the period. */
+  readonly hoy: string;
+  /** The games of the period and the previous one, oldest first. */
+  readonly filas: readonly FilaPeriodo[];
+  readonly progreso: readonly Progreso[];
+  readonly totales: { readonly partidas: number; readonly duracionMs: number };
+  readonly ultimas: Resumen['ultimas'];
+  readonly habilidadDe: (juegoId: string) => ClaveHabilidad | undefined;
+}
+
+class Suma {
+  n = 0;
+  total = 0;
+  sumar(puntos: number): void {
+    this.n += 1;
+    this.total += puntos;
+  }
+  media(): number | null {
+    return this.n === 0 ? null : Math.round(this.total / this.n);
+  }
+}
+
+function sumaDe<K>(mapa: Map<K, Suma>, clave: K): Suma {
+  let s = mapa.get(clave);
+  if (s === undefined) mapa.set(clave, (s = new Suma()));
+  return s;
+}
+
+/** Computes a child's `Resumen` from its stored games; see servidor/README.md for each figure. */
+export function calcularResumen(d: DatosResumen): Resumen {
+  const fechas = Array.from({ length: d.dias }, (_, i) => sumarDias(d.hoy, i - d.dias + 1));
+  const limites = [...fechas, sumarDias(d.hoy, 1)].map(inicioDelDia);
+
+  const porDia = fechas.map(() => new Suma());
+  const periodo = new Suma();
+  const previo = new Suma();
+  const habilidad = new Map<ClaveHabilidad, Suma>();
+  const habilidadPrevia = new Map<ClaveHabilidad, Suma>();
+  const juego = new Map<string, Suma>();
+
+  let dia = 0;
+  for (const f of d.filas) {
+    const clave = d.habilidadDe(f.juegoId);
+    if (f.jugadaMs < limites[0]!) {
+      previo.sumar(f.puntos);
+      if (clave !== undefined) sumaDe(habilidadPrevia, clave).sumar(f.puntos);
+      continue;
+    }
+    while (dia < d.dias - 1 && f.jugadaMs >= limites[dia + 1]!) dia += 1;
+    porDia[dia]!.sumar(f.puntos);
+    periodo.sumar(f.puntos);
+    if (clave !== undefined) sumaDe(habilidad, clave).sumar(f.puntos);
+    sumaDe(juego, f.juegoId).sumar(f.puntos);
+  }
+
+  const porHabilidad: ResumenHabilidad[] = [];
+  for (const clave of CLAVES_HABILIDAD) {
+    const s = habilidad.get(clave);
+    if (s === undefined) continue;
+    const media = s.media()!;
+    const antes = habilidadPrevia.get(clave)?.media() ?? null;
+    porHabilidad.push({
+      habilidad: clave,
+      partidas: s.n,
+      media,
+      tendencia: antes === null ? null : media - antes,
+    });
+  }
+
+  let recomendacion: ClaveHabilidad | null = null;
+  let peor = UMBRAL_REFUERZO;
+  for (const h of porHabilidad) {
+    if (h.partidas >= MINIMO_PARTIDAS_REFUERZO && h.media < peor) {
+      peor = h.media;
+      recomendacion = h.habilidad;
+    }
+  }
+
+  const juegosAMejorar = [...juego]
+    .filter(([, s]) => s.n >= MINIMO_PARTIDAS_JUEGO && s.media()! < UMBRAL_REFUERZO)
+    .map(([juegoId, s]) => ({ juegoId, media: s.media()! }))
+    .sort((a, b) => a.media - b.media || (a.juegoId < b.juegoId ? -1 : 1))
+    .slice(0, JUEGOS_A_MEJORAR);
+
+  return {
+    totales: {
+      partidas: d.totales.partidas,
+      partidasPeriodo: periodo.n,
+      mediaPeriodo: periodo.media(),
+      mediaPrevia: previo.media(),
+      estrellas: d.progreso.reduce((t, p) => t + p.mejorEstrellas, 0),
+      minutos: Math.round(d.totales.duracionMs / 6000) / 10,
+    },
+    evolucion: fechas.map((fecha, i) => ({
+      fecha,
+      media: porDia[i]!.media(),
+      partidas: porDia[i]!.n,
+    })),
+    porHabilidad,
+    recomendacion,
+    juegosAMejorar,
+    ultimas: d.ultimas,
+  };
+}

@@ -1,0 +1,167 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Padre } from '../../src/familia/tipos';
+import type { Contexto } from '../contexto';
+import { esDuplicado } from '../bd/conexion';
+import { ErrorHttp } from '../errores';
+import { borrarCuenta, crearPadre, crearSesion, padrePorEmail, padrePorId } from '../repos/cuentas';
+import {
+  claveCorrecta,
+  gastarComoUnaComprobacion,
+  hashClave,
+  hashToken,
+  nuevoId,
+  nuevoToken,
+} from '../seguridad';
+import { caducidadDesde, padreDe } from '../sesion';
+
+interface CuerpoRegistro {
+  nombre: string;
+  email: string;
+  password: string;
+}
+interface CuerpoEntrar {
+  email: string;
+  password: string;
+}
+
+const esquemaPadre = {
+  type: 'object',
+  properties: { nombre: { type: 'string' }, email: { type: 'string' } },
+} as const;
+const esquemaConToken = {
+  type: 'object',
+  properties: { token: { type: 'string' }, padre: esquemaPadre },
+} as const;
+
+const email = { type: 'string', maxLength: 320 } as const;
+
+// Sign-in takes any password so that a too-short one is told apart only by the
+// answer "wrong password", never by a validation message.
+const esquemaRegistro = {
+  body: {
+    type: 'object',
+    additionalProperties: false,
+    required: ['nombre', 'email', 'password'],
+    properties: {
+      nombre: { type: 'string', maxLength: 200 },
+      email,
+      password: { type: 'string', minLength: 8, maxLength: 1024 },
+    },
+  },
+  response: { 201: esquemaConToken },
+} as const;
+const esquemaEntrar = {
+  body: {
+    type: 'object',
+    additionalProperties: false,
+    required: ['email', 'password'],
+    properties: { email, password: { type: 'string', minLength: 1, maxLength: 1024 } },
+  },
+  response: { 200: esquemaConToken },
+} as const;
+const esquemaBorrarCuenta = {
+  body: {
+    type: 'object',
+    additionalProperties: false,
+    required: ['password'],
+    properties: { password: { type: 'string', maxLength: 1024 } },
+  },
+} as const;
+
+const FORMA_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** E-mails are compared trimmed and in lower case. */
+export function normalizarEmail(texto: string): string {
+  return texto.trim().toLowerCase();
+}
+
+export async function rutasCuentas(app: FastifyInstance, ctx: Contexto): Promise<void> {
+  const limite = (clave: (req: FastifyRequest) => string) => ({
+    max: ctx.config.intentosPorMinuto,
+    timeWindow: 60_000,
+    // After validation and the session hook, so the key can use the body or the account.
+    hook: 'preHandler' as const,
+    keyGenerator: (req: FastifyRequest) => `${req.ip}|${clave(req)}`,
+  });
+  const porEmail = limite((req) => normalizarEmail((req.body as { email?: string }).email ?? ''));
+
+  async function abrirSesion(padreId: string): Promise<string> {
+    const token = nuevoToken();
+    const ahora = ctx.ahora();
+    await crearSesion(ctx.db, padreId, hashToken(token), caducidadDesde(ctx, ahora), ahora);
+    return token;
+  }
+
+  app.post<{ Body: CuerpoRegistro }>(
+    '/auth/registro',
+    { schema: esquemaRegistro, config: { publica: true, rateLimit: porEmail } },
+    async (req, reply) => {
+      const nombre = req.body.nombre.trim();
+      const correo = normalizarEmail(req.body.email);
+      if (nombre.length < 1 || nombre.length > 80) {
+        throw new ErrorHttp(422, 'Escribe tu nombre (hasta 80 caracteres).');
+      }
+      if (!FORMA_EMAIL.test(correo))
+        throw new ErrorHttp(422, 'Escribe un correo electrónico válido.');
+      const id = nuevoId();
+      try {
+        await crearPadre(
+          ctx.db,
+          { id, nombre, email: correo, clave: await hashClave(req.body.password) },
+          ctx.ahora(),
+        );
+      } catch (error) {
+        if (esDuplicado(error)) {
+          throw new ErrorHttp(
+            409,
+            'Ya hay una cuenta con ese correo electrónico. Entra con tu contraseña.',
+          );
+        }
+        throw error;
+      }
+      const padre: Padre = { nombre, email: correo };
+      return reply.code(201).send({ token: await abrirSesion(id), padre });
+    },
+  );
+
+  app.post<{ Body: CuerpoEntrar }>(
+    '/auth/entrar',
+    { schema: esquemaEntrar, config: { publica: true, rateLimit: porEmail } },
+    async (req) => {
+      const fila = await padrePorEmail(ctx.db, normalizarEmail(req.body.email));
+      if (fila === undefined) await gastarComoUnaComprobacion(req.body.password);
+      if (fila === undefined || !(await claveCorrecta(req.body.password, fila.clave))) {
+        throw new ErrorHttp(401, 'El correo o la contraseña no son correctos.');
+      }
+      const padre: Padre = { nombre: fila.nombre, email: fila.email };
+      return { token: await abrirSesion(fila.id), padre };
+    },
+  );
+
+  app.get(
+    '/yo',
+    { schema: { response: { 200: { type: 'object', properties: { padre: esquemaPadre } } } } },
+    (req) => {
+      const { nombre, email: correo } = padreDe(req);
+      const padre: Padre = { nombre, email: correo };
+      return { padre };
+    },
+  );
+
+  app.delete<{ Body: { password: string } }>(
+    '/cuenta',
+    { schema: esquemaBorrarCuenta, config: { rateLimit: limite((req) => padreDe(req).id) } },
+    async (req) => {
+      const { id } = padreDe(req);
+      const fila = await padrePorId(ctx.db, id);
+      // 403 and not 401: the app signs out on a 401, and a mistyped password
+      // must leave the parent signed in with the dialog open.
+      if (fila === undefined || !(await claveCorrecta(req.body.password, fila.clave))) {
+        throw new ErrorHttp(403, 'La contraseña no es correcta.');
+      }
+      await borrarCuenta(ctx.db, id);
+      ctx.vivo.expulsar(id);
+      return {};
+    },
+  );
+}

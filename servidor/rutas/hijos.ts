@@ -1,0 +1,252 @@
+import type { FastifyInstance } from 'fastify';
+import type { EventoPartida, Hijo } from '../../src/familia/tipos';
+import { estrellasDePuntos } from '../../src/nucleo/estrellas';
+import type { Partida } from '../../src/nucleo/tipos';
+import { esReferenciaRota } from '../bd/conexion';
+import type { Contexto } from '../contexto';
+import { ErrorHttp } from '../errores';
+import {
+  borrarHijo,
+  cambiarHijo,
+  crearHijo,
+  hijoDe,
+  listarHijos,
+  type DatosHijo,
+} from '../repos/hijos';
+import { guardarPartida, partidasEntre, progresoDe, totalesDe, ultimasDe } from '../repos/partidas';
+import { calcularResumen, ULTIMAS, ventanaDe, type Periodo } from '../resumen';
+import { nuevoId } from '../seguridad';
+import { padreDe } from '../sesion';
+
+const NO_EXISTE = 'Ese niño o esa niña no está en tu cuenta.';
+
+const params = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: { type: 'string', minLength: 1, maxLength: 64 } },
+} as const;
+
+const camposHijo = {
+  nombre: { type: 'string', maxLength: 200 },
+  edad: { type: 'integer', minimum: 2, maximum: 12 },
+  avatar: { type: 'string', minLength: 1, maxLength: 32 },
+} as const;
+
+const esquemaHijo = {
+  type: 'object',
+  properties: {
+    id: { type: 'string' },
+    nombre: { type: 'string' },
+    edad: { type: 'integer' },
+    avatar: { type: 'string' },
+    franja: { type: 'string' },
+  },
+} as const;
+
+const esquemaPartida = {
+  type: 'object',
+  additionalProperties: false,
+  required: [
+    'claveApp',
+    'juegoId',
+    'rondas',
+    'aciertos',
+    'fallos',
+    'duracionMs',
+    'puntos',
+    'jugadaEn',
+  ],
+  properties: {
+    claveApp: { type: 'string', minLength: 1, maxLength: 64, pattern: '^[\\x21-\\x7e]+$' },
+    // Any id of the catalogue's form: a newer app may know games this server does not.
+    juegoId: { type: 'string', pattern: '^e(2_3|4_5|6_8|9_12)-[0-9]{2,4}$' },
+    rondas: { type: 'integer', minimum: 0, maximum: 10_000 },
+    aciertos: { type: 'integer', minimum: 0, maximum: 10_000 },
+    fallos: { type: 'integer', minimum: 0, maximum: 100_000 },
+    duracionMs: { type: 'integer', minimum: 0, maximum: 86_400_000 },
+    puntos: { type: 'integer', minimum: 0, maximum: 100 },
+    jugadaEn: {
+      type: 'string',
+      pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}T[0-9]{2}:[0-9]{2}:[0-9]{2}\\.[0-9]{3}Z$',
+    },
+  },
+} as const;
+
+const segmentos = new Intl.Segmenter('es', { granularity: 'grapheme' });
+const PICTOGRAMA = /\p{Extended_Pictographic}|\p{Regional_Indicator}|\u20e3/u;
+const NO_EMOJI = /[\p{L}\s\p{Cc}]/u;
+
+/** One emoji: a single grapheme that draws as a pictograph (a flag and a keycap count). */
+export function esUnEmoji(texto: string): boolean {
+  const graficos = Array.from(segmentos.segment(texto)).length;
+  return graficos === 1 && PICTOGRAMA.test(texto) && !NO_EMOJI.test(texto);
+}
+
+function comprobarDatos<T extends Partial<DatosHijo>>(datos: T): T {
+  const nombre = datos.nombre?.trim();
+  if (nombre !== undefined && (nombre.length < 1 || nombre.length > 40)) {
+    throw new ErrorHttp(422, 'El nombre debe tener entre 1 y 40 caracteres.');
+  }
+  if (datos.avatar !== undefined && !esUnEmoji(datos.avatar)) {
+    throw new ErrorHttp(422, 'Elige un dibujo para el perfil.');
+  }
+  return nombre === undefined ? datos : { ...datos, nombre };
+}
+
+export async function rutasHijos(app: FastifyInstance, ctx: Contexto): Promise<void> {
+  async function hijoPropio(padreId: string, hijoId: string): Promise<Hijo> {
+    const hijo = await hijoDe(ctx.db, padreId, hijoId);
+    if (hijo === undefined) throw new ErrorHttp(404, NO_EXISTE);
+    return hijo;
+  }
+
+  app.get(
+    '/hijos',
+    {
+      schema: {
+        response: {
+          200: { type: 'object', properties: { hijos: { type: 'array', items: esquemaHijo } } },
+        },
+      },
+    },
+    async (req) => ({
+      hijos: await listarHijos(ctx.db, padreDe(req).id),
+    }),
+  );
+
+  app.post<{ Body: DatosHijo }>(
+    '/hijos',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          required: ['nombre', 'edad', 'avatar'],
+          properties: camposHijo,
+        },
+        response: { 201: { type: 'object', properties: { hijo: esquemaHijo } } },
+      },
+    },
+    async (req, reply) => {
+      const datos = comprobarDatos(req.body);
+      const hijo = await crearHijo(ctx.db, padreDe(req).id, nuevoId(), datos, ctx.ahora());
+      return reply.code(201).send({ hijo });
+    },
+  );
+
+  app.patch<{ Params: { id: string }; Body: Partial<DatosHijo> }>(
+    '/hijos/:id',
+    {
+      schema: {
+        params,
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          minProperties: 1,
+          properties: camposHijo,
+        },
+        response: { 200: { type: 'object', properties: { hijo: esquemaHijo } } },
+      },
+    },
+    async (req) => {
+      const hijo = await cambiarHijo(
+        ctx.db,
+        padreDe(req).id,
+        req.params.id,
+        comprobarDatos(req.body),
+      );
+      if (hijo === undefined) throw new ErrorHttp(404, NO_EXISTE);
+      return { hijo };
+    },
+  );
+
+  app.delete<{ Params: { id: string } }>('/hijos/:id', { schema: { params } }, async (req) => {
+    if (!(await borrarHijo(ctx.db, padreDe(req).id, req.params.id)))
+      throw new ErrorHttp(404, NO_EXISTE);
+    return {};
+  });
+
+  app.get<{ Params: { id: string } }>(
+    '/hijos/:id/progreso',
+    { schema: { params } },
+    async (req) => {
+      const padreId = padreDe(req).id;
+      await hijoPropio(padreId, req.params.id);
+      return { progreso: await progresoDe(ctx.db, padreId, req.params.id) };
+    },
+  );
+
+  app.post<{ Params: { id: string }; Body: Partida }>(
+    '/hijos/:id/partidas',
+    { schema: { params, body: esquemaPartida } },
+    async (req, reply) => {
+      const padreId = padreDe(req).id;
+      const partida = req.body;
+      if (partida.aciertos > partida.rondas) {
+        throw new ErrorHttp(422, 'Los aciertos de la partida no pueden superar a sus rondas.');
+      }
+      // The pattern admits impossible dates such as 2025-02-30; a real one prints back the same.
+      const instante = Date.parse(partida.jugadaEn);
+      if (Number.isNaN(instante) || new Date(instante).toISOString() !== partida.jugadaEn) {
+        throw new ErrorHttp(422, 'La fecha de la partida no es válida.');
+      }
+      const hijo = await hijoPropio(padreId, req.params.id);
+      let nueva: boolean;
+      try {
+        nueva = await guardarPartida(ctx.db, padreId, hijo.id, partida, {
+          id: nuevoId(),
+          estrellas: estrellasDePuntos(partida.puntos),
+          ahoraMs: ctx.ahora(),
+        });
+      } catch (error) {
+        // The child was deleted between the check above and the insert.
+        if (esReferenciaRota(error)) throw new ErrorHttp(404, NO_EXISTE);
+        throw error;
+      }
+      if (!nueva) return reply.code(200).send({});
+      const evento: EventoPartida = {
+        hijoId: hijo.id,
+        nombre: hijo.nombre,
+        juegoId: partida.juegoId,
+        puntos: partida.puntos,
+      };
+      ctx.vivo.avisar(padreId, evento);
+      return reply.code(201).send({});
+    },
+  );
+
+  app.get<{ Params: { id: string }; Querystring: { dias: string } }>(
+    '/hijos/:id/resumen',
+    {
+      schema: {
+        params,
+        // Query strings are text: the period is matched as text, not coerced.
+        querystring: {
+          type: 'object',
+          additionalProperties: false,
+          required: ['dias'],
+          properties: { dias: { type: 'string', enum: ['7', '30', '90'] } },
+        },
+      },
+    },
+    async (req) => {
+      const padreId = padreDe(req).id;
+      const hijo = await hijoPropio(padreId, req.params.id);
+      const dias = Number(req.query.dias) as Periodo;
+      const { hoy, desdeMs, hastaMs } = ventanaDe(dias, ctx.ahora());
+      const filas = await partidasEntre(ctx.db, padreId, hijo.id, desdeMs, hastaMs);
+      const progreso = await progresoDe(ctx.db, padreId, hijo.id);
+      const totales = await totalesDe(ctx.db, padreId, hijo.id);
+      const ultimas = await ultimasDe(ctx.db, padreId, hijo.id, ULTIMAS);
+      return calcularResumen({
+        dias,
+        hoy,
+        filas,
+        progreso,
+        totales,
+        ultimas,
+        habilidadDe: ctx.habilidadDe,
+      });
+    },
+  );
+}

@@ -1,0 +1,67 @@
+import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+
+// scrypt with 32 MiB of memory per hash (N 2^15, r 8): about 0.1 s on one core,
+// which keeps guessing slow while a small family server can still sign in
+// several parents at once on libuv's thread pool.
+const COSTE = { N: 2 ** 15, r: 8, p: 1 } as const;
+const LARGO_HASH = 32;
+
+function derivar(
+  clave: string,
+  sal: Buffer,
+  coste: { N: number; r: number; p: number },
+): Promise<Buffer> {
+  const opciones: ScryptOptions = { ...coste, maxmem: 256 * coste.N * coste.r + 1024 * 1024 };
+  return new Promise((ok, mal) => {
+    scrypt(clave.normalize('NFC'), sal, LARGO_HASH, opciones, (error, clave) =>
+      error ? mal(error) : ok(clave),
+    );
+  });
+}
+
+/** Hashes a password with a fresh random salt; the text records the cost, so it can change later. */
+export async function hashClave(clave: string): Promise<string> {
+  const sal = randomBytes(16);
+  const hash = await derivar(clave, sal, COSTE);
+  return [
+    'scrypt',
+    COSTE.N,
+    COSTE.r,
+    COSTE.p,
+    sal.toString('base64url'),
+    hash.toString('base64url'),
+  ].join('$');
+}
+
+/** True when the password matches the stored hash; false for any malformed hash. */
+export async function claveCorrecta(clave: string, guardada: string): Promise<boolean> {
+  const partes = guardada.split('$');
+  if (partes.length !== 6 || partes[0] !== 'scrypt') return false;
+  const [N, r, p] = partes.slice(1, 4).map(Number) as [number, number, number];
+  const esperado = Buffer.from(partes[5]!, 'base64url');
+  const hash = await derivar(clave, Buffer.from(partes[4]!, 'base64url'), { N, r, p });
+  return hash.length === esperado.length && timingSafeEqual(hash, esperado);
+}
+
+// A hash of a random password, checked when the e-mail is unknown so that a
+// wrong e-mail takes as long to answer as a wrong password.
+let hashSenuelo: Promise<string> | undefined;
+export async function gastarComoUnaComprobacion(clave: string): Promise<void> {
+  hashSenuelo ??= hashClave(randomBytes(16).toString('hex'));
+  await claveCorrecta(clave, await hashSenuelo);
+}
+
+/** A new session token: 32 random bytes, base64url. */
+export function nuevoToken(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+/** What is stored of a token: its SHA-256. A token has 256 random bits, so no salt or slow hash is needed. */
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/** A random record id (128 bits, base64url): not guessable and not sequential. */
+export function nuevoId(): string {
+  return randomBytes(16).toString('base64url');
+}

@@ -1,0 +1,98 @@
+import type { Server as ServidorHttp } from 'node:http';
+import { createAdapter } from '@socket.io/redis-adapter';
+import { createClient } from 'redis';
+import { Server } from 'socket.io';
+import type { EventoPartida } from '../src/familia/tipos';
+
+/** The live channel: one Socket.IO room per account. */
+export interface Vivo {
+  readonly io: Server;
+  /** Sends "partida:nueva" to every socket of the account, on every server process. */
+  avisar(padreId: string, evento: EventoPartida): void;
+  /** Closes every socket of the account (after it has been deleted), on every process. */
+  expulsar(padreId: string): void;
+  /** Disconnects the sockets of this process; the first step of a shutdown. */
+  soltar(): void;
+  cerrar(): Promise<void>;
+}
+
+export interface OpcionesVivo {
+  readonly path: string;
+  readonly origenes: readonly string[];
+  readonly redisUrl: string | null;
+  /** The account id of a session token, or undefined for an unknown or expired one. */
+  readonly autenticar: (token: string) => Promise<string | undefined>;
+  readonly alFallar: (error: unknown) => void;
+}
+
+const sala = (padreId: string) => `padre:${padreId}`;
+
+export async function crearVivo(http: ServidorHttp, o: OpcionesVivo): Promise<Vivo> {
+  const io = new Server(http, {
+    path: o.path,
+    serveClient: false,
+    cors: { origin: [...o.origenes] },
+    // A phone that loses its network comes back through reconnection; this only
+    // frees sockets whose peer vanished without closing.
+    pingInterval: 25_000,
+    pingTimeout: 20_000,
+  });
+
+  const clientesRedis: { close(): Promise<void> }[] = [];
+  if (o.redisUrl !== null) {
+    const pub = createClient({ url: o.redisUrl });
+    const sub = pub.duplicate();
+    pub.on('error', o.alFallar);
+    sub.on('error', o.alFallar);
+    await Promise.all([pub.connect(), sub.connect()]);
+    clientesRedis.push(pub, sub);
+    io.adapter(createAdapter(pub, sub));
+  }
+
+  io.use((socket, next) => {
+    const token: unknown = (socket.handshake.auth as Record<string, unknown> | undefined)?.token;
+    if (typeof token !== 'string' || token === '') {
+      next(new Error('No autorizado'));
+      return;
+    }
+    o.autenticar(token).then(
+      (padreId) => {
+        if (padreId === undefined) {
+          next(new Error('No autorizado'));
+          return;
+        }
+        socket.data.padreId = padreId;
+        next();
+      },
+      (error: unknown) => {
+        o.alFallar(error);
+        next(new Error('No disponible'));
+      },
+    );
+  });
+
+  // A socket only ever joins its own account's room; the channel takes no
+  // events from the app, so there is nothing else to listen to.
+  io.on('connection', (socket) => {
+    void socket.join(sala(String(socket.data.padreId)));
+  });
+
+  return {
+    io,
+    avisar: (padreId, evento) => {
+      io.to(sala(padreId)).emit('partida:nueva', evento);
+    },
+    expulsar: (padreId) => {
+      io.in(sala(padreId)).disconnectSockets(true);
+    },
+    soltar: () => {
+      // `local`: with the Redis adapter a bare disconnectSockets would close
+      // the sockets of every other server process too.
+      io.local.disconnectSockets(true);
+    },
+    cerrar: async () => {
+      await io.close();
+      await Promise.all(clientesRedis.map((c) => c.close().catch(() => undefined)));
+    },
+  };
+}
