@@ -1,0 +1,216 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { App } from '../App';
+import { fetchFalso, type Manejador } from './pruebas/fetchFalso';
+import { preferenciasEnMemoria, usarPreferencias } from '../../plataforma/preferencias';
+import { cicloDePrueba, usarCiclo, type CicloDePrueba } from '../../plataforma/ciclo';
+import { reiniciarCola } from '../../familia/cola';
+import { conectarVivo, desconectarVivo } from '../../familia/vivo';
+import { reiniciarHabla, vozEncendida } from '../../interacciones/habla/habla';
+import { reiniciarSonidos, sonidoEncendido } from '../../interacciones/sonido/sonidos';
+import type { Hijo } from '../../familia/tipos';
+
+// The live channel would open a real socket to a host that does not exist.
+vi.mock('../../familia/vivo', () => ({
+  conectarVivo: vi.fn(),
+  desconectarVivo: vi.fn(),
+  oyentesVivo: new Set(),
+}));
+
+const PADRE = { nombre: 'Marta Ruiz', email: 'marta@ejemplo.es' };
+const LEO: Hijo = { id: 'h1', nombre: 'Leo', edad: 4, avatar: '🐻', franja: '4-5' };
+const PARTIDA = {
+  claveApp: 'kq1',
+  juegoId: 'e4_5-01',
+  rondas: 5,
+  aciertos: 5,
+  fallos: 0,
+  duracionMs: 20_000,
+  puntos: 100,
+  jugadaEn: '2026-01-01T10:00:00.000Z',
+};
+
+let prefs: ReturnType<typeof preferenciasEnMemoria>;
+let ciclo: CicloDePrueba;
+beforeEach(() => {
+  reiniciarCola();
+  reiniciarHabla();
+  reiniciarSonidos();
+  vi.mocked(conectarVivo).mockClear();
+  vi.mocked(desconectarVivo).mockClear();
+  ciclo = cicloDePrueba();
+  usarCiclo(ciclo);
+});
+afterEach(() => vi.unstubAllGlobals());
+
+function guardado(datos: Record<string, string>) {
+  prefs = preferenciasEnMemoria(datos);
+  usarPreferencias(prefs);
+}
+
+const cuentaActiva = (hijos: Hijo[] = [LEO]): Record<string, Manejador> => ({
+  'GET /yo': () => [200, { padre: PADRE }],
+  'GET /hijos': () => [200, { hijos }],
+  'GET /hijos/h1/progreso': () => [200, { progreso: [] }],
+  'POST /hijos/h1/partidas': () => [201, {}],
+});
+
+const titulo = () => screen.findByRole('heading', { level: 1 });
+
+describe('start-up', () => {
+  it('first run: the access screen, and nothing asked of the server', async () => {
+    guardado({});
+    const servidor = fetchFalso(cuentaActiva());
+    render(<App />);
+    expect(
+      (await screen.findByRole('tab', { name: 'Crear cuenta' })).getAttribute('aria-selected'),
+    ).toBe('true');
+    expect(servidor.llamadas.filter((l) => l.ruta.startsWith('/yo'))).toHaveLength(0);
+  });
+
+  it('with a stored token goes to who plays, opens the live feed and flushes the queue', async () => {
+    guardado({ token: 'tok', cola: JSON.stringify([{ hijoId: 'h1', partida: PARTIDA }]) });
+    const servidor = fetchFalso(cuentaActiva());
+    render(<App />);
+    expect((await titulo()).textContent).toBe('¿Quién juega hoy?');
+    expect(conectarVivo).toHaveBeenCalledWith('tok');
+    await waitFor(() => expect(prefs.datos.get('cola')).toBe('[]'));
+    expect(servidor.a('POST /hijos/h1/partidas').map((l) => [l.cuerpo, l.autorizacion])).toEqual([
+      [PARTIDA, 'Bearer tok'],
+    ]);
+    // The confirmed account is remembered for a start without network.
+    await waitFor(() =>
+      expect(JSON.parse(prefs.datos.get('cuenta') ?? '{}')).toEqual({ padre: PADRE, hijos: [LEO] }),
+    );
+  });
+
+  it('a 401 at start removes the token and the remembered account and shows the access screen', async () => {
+    guardado({ token: 'viejo', cuenta: JSON.stringify({ padre: PADRE, hijos: [LEO] }) });
+    fetchFalso({ ...cuentaActiva(), 'GET /yo': () => [401, { error: 'Sesión caducada' }] });
+    render(<App />);
+    await screen.findByRole('tab', { name: 'Crear cuenta' });
+    await waitFor(() => expect(prefs.datos.has('token')).toBe(false));
+    expect(prefs.datos.has('cuenta')).toBe(false);
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it.each([
+    { ajustes: '{"voz":false}', sonido: true, voz: false },
+    { ajustes: '{"sonido":false}', sonido: false, voz: true },
+    { ajustes: '{roto', sonido: true, voz: true },
+  ])('settings $ajustes: sound $sonido, voice $voz from the first screen', async (caso) => {
+    guardado({ ajustes: caso.ajustes });
+    fetchFalso({});
+    render(<App />);
+    await screen.findByRole('tab', { name: 'Crear cuenta' });
+    expect({ ...caso, sonido: sonidoEncendido(), voz: vozEncendida() }).toEqual(caso);
+  });
+});
+
+describe('start-up without the server', () => {
+  it('plays with the remembered account and loads it again when back online', async () => {
+    guardado({ token: 'tok', cuenta: JSON.stringify({ padre: PADRE, hijos: [LEO] }) });
+    let hayRed = false;
+    const rutas = cuentaActiva();
+    const servidor = fetchFalso(
+      Object.fromEntries(
+        Object.entries(rutas).map(([k, m]) => [k, (c: unknown) => (hayRed ? m(c) : 'sinRed')]),
+      ),
+    );
+    render(<App />);
+    expect((await titulo()).textContent).toBe('¿Quién juega hoy?');
+    expect(screen.getByRole('status').textContent).toContain('Sin conexión');
+    expect(conectarVivo).not.toHaveBeenCalled();
+    // The child can still reach its home.
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Leo, 4 años' }));
+    await screen.findByText('¡Hola, Leo!');
+
+    hayRed = true;
+    ciclo.volverConexion();
+    await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
+    expect(conectarVivo).toHaveBeenCalledWith('tok');
+    expect(servidor.a('GET /yo').length).toBeGreaterThanOrEqual(2);
+    screen.getByText('¡Hola, Leo!');
+  });
+
+  it('without a remembered account offers to try again', async () => {
+    guardado({ token: 'tok' });
+    let hayRed = false;
+    fetchFalso({
+      'GET /yo': () => (hayRed ? [200, { padre: PADRE }] : [503, {}]),
+      'GET /hijos': () => [200, { hijos: [LEO] }],
+    });
+    render(<App />);
+    expect((await titulo()).textContent).toBe('No se ha podido conectar');
+    const usuario = userEvent.setup();
+    await usuario.click(screen.getByRole('button', { name: 'Reintentar' }));
+    expect((await titulo()).textContent).toBe('No se ha podido conectar');
+    hayRed = true;
+    await usuario.click(await screen.findByRole('button', { name: 'Reintentar' }));
+    await waitFor(async () => expect((await titulo()).textContent).toBe('¿Quién juega hoy?'));
+    expect(prefs.datos.get('token')).toBe('tok');
+  });
+});
+
+describe('moving between screens', () => {
+  it('signs in, adds the first child and opens its home; back leads to who plays, then minimises', async () => {
+    guardado({});
+    const hijos: Hijo[] = [];
+    const servidor = fetchFalso({
+      'POST /auth/entrar': () => [200, { token: 'nuevo', padre: PADRE }],
+      'GET /hijos': () => [200, { hijos }],
+      'POST /hijos': (c) => {
+        const hijo = { ...(c as Omit<Hijo, 'id' | 'franja'>), id: 'h9', franja: '4-5' } as Hijo;
+        hijos.push(hijo);
+        return [201, { hijo }];
+      },
+      'GET /hijos/h9/progreso': () => [200, { progreso: [] }],
+    });
+    render(<App />);
+    const usuario = userEvent.setup();
+    await usuario.click(await screen.findByRole('tab', { name: 'Ya tengo cuenta' }));
+    await usuario.type(screen.getByLabelText('Correo electrónico'), 'marta@ejemplo.es');
+    await usuario.type(screen.getByLabelText('Contraseña'), 'clave{Enter}');
+    expect((await titulo()).textContent).toBe('¡Hola, Marta!');
+    expect(conectarVivo).toHaveBeenCalledWith('nuevo');
+
+    await usuario.type(screen.getByLabelText(/^Nombre/), 'Noa');
+    await usuario.click(screen.getByRole('button', { name: '4' }));
+    await usuario.click(screen.getByRole('button', { name: 'Guardar' }));
+    await screen.findByText('¡Hola, Noa!');
+    expect(servidor.a('GET /hijos')).toHaveLength(2);
+
+    ciclo.pulsarAtras();
+    await screen.findByRole('heading', { level: 1, name: '¿Quién juega hoy?' });
+    expect(ciclo.minimizaciones).toBe(0);
+    ciclo.pulsarAtras();
+    expect(ciclo.minimizaciones).toBe(1);
+    screen.getByRole('heading', { name: '¿Quién juega hoy?' });
+  });
+
+  it('the parents area leads back by its button and by the back button', async () => {
+    guardado({ token: 'tok' });
+    fetchFalso(cuentaActiva());
+    render(<App />);
+    const usuario = userEvent.setup();
+    await usuario.click(await screen.findByRole('button', { name: '🔒 Zona de padres' }));
+    await usuario.click(await screen.findByRole('button', { name: 'Volver' }));
+    await screen.findByRole('heading', { name: '¿Quién juega hoy?' });
+    await usuario.click(screen.getByRole('button', { name: '🔒 Zona de padres' }));
+    await screen.findByRole('button', { name: 'Volver' });
+    ciclo.pulsarAtras();
+    await screen.findByRole('heading', { name: '¿Quién juega hoy?' });
+  });
+
+  it('a 401 on any later request signs out, whatever screen is showing', async () => {
+    guardado({ token: 'tok' });
+    fetchFalso({ ...cuentaActiva(), 'GET /hijos/h1/progreso': () => [401, {}] });
+    render(<App />);
+    await userEvent.setup().click(await screen.findByRole('button', { name: 'Leo, 4 años' }));
+    await screen.findByRole('tab', { name: 'Crear cuenta' });
+    await waitFor(() => expect(prefs.datos.has('token')).toBe(false));
+    expect(desconectarVivo).toHaveBeenCalled();
+    expect(prefs.datos.has('cuenta')).toBe(false);
+  });
+});

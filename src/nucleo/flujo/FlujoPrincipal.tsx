@@ -1,0 +1,350 @@
+import { lazy, Suspense, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { PantallaAcceso } from '../../familia/acceso/PantallaAcceso';
+import { EligeHijo } from '../../familia/perfiles/EligeHijo';
+import {
+  ErrorApi,
+  llamarApi,
+  ponerAlNoAutorizado,
+  ponerToken,
+  cargarToken,
+  tokenActual,
+} from '../../familia/api';
+import { enviarCola } from '../../familia/cola';
+import { conectarVivo, desconectarVivo } from '../../familia/vivo';
+import type { Hijo, Padre } from '../../familia/tipos';
+import { callar, ponerVoz } from '../../interacciones/habla/habla';
+import { ponerSonido } from '../../interacciones/sonido/sonidos';
+import { ciclo } from '../../plataforma/ciclo';
+import { Fondo } from '../Fondo';
+import { mezclarProgreso, terminarPartida } from '../puntuacion';
+import type { Juego, Progreso, TotalesJuego } from '../tipos';
+import { leerAjustes } from './ajustes';
+import { borrarCuenta, guardarCuenta, leerCuenta } from './cuentaGuardada';
+import { trasAtras, vistaDe, type EstadoPantalla } from './estado';
+import css from './Flujo.module.css';
+
+// The first screen needs none of these: each comes in its own chunk when the
+// flow first reaches it, and the child's home is fetched ahead while the
+// who-plays screen is up.
+const cargarMenu = () => import('../menu/MenuHijo');
+const MenuHijo = lazy(() => cargarMenu().then((m) => ({ default: m.MenuHijo })));
+const PantallaJuego = lazy(() =>
+  import('../juego/PantallaJuego').then((m) => ({ default: m.PantallaJuego })),
+);
+const PantallaResultado = lazy(() =>
+  import('../resultado/PantallaResultado').then((m) => ({ default: m.PantallaResultado })),
+);
+const PuertaPadres = lazy(() =>
+  import('../../familia/MarcadorPuerta').then((m) => ({ default: m.MarcadorPuerta })),
+);
+const PanelPadres = lazy(() =>
+  import('../../familia/MarcadorPanel').then((m) => ({ default: m.MarcadorPanel })),
+);
+
+type Carga = 'ok' | 'noAutorizado' | 'fallo';
+
+export function FlujoPrincipal() {
+  const [estado, setEstado] = useState<EstadoPantalla>({ t: 'carga' });
+  const [padre, setPadre] = useState<Padre | null>(null);
+  const [hijos, setHijos] = useState<readonly Hijo[]>([]);
+  const [elegidoId, setElegidoId] = useState<string | null>(null);
+  const [progreso, setProgreso] = useState<readonly Progreso[]>([]);
+  // True while the account shown is the remembered one, not yet confirmed by the server.
+  const [sinConexion, setSinConexion] = useState(false);
+  const [reintentando, setReintentando] = useState(false);
+  // Two wake-ups in a row (back online, then active) must not load the account twice at once.
+  const reintentoEnCurso = useRef(false);
+
+  function cerrarSesion() {
+    desconectarVivo();
+    void borrarCuenta();
+    setPadre(null);
+    setHijos([]);
+    setElegidoId(null);
+    setProgreso([]);
+    setSinConexion(false);
+    setEstado({ t: 'acceso' });
+  }
+
+  async function recargarHijos(): Promise<readonly Hijo[]> {
+    const r = await llamarApi<{ hijos: Hijo[] }>('GET', '/hijos');
+    setHijos(r.hijos);
+    return r.hijos;
+  }
+
+  /** Asks the server who is signed in and for the children; on success opens the live channel and flushes the queue. */
+  async function cargarCuenta(token: string): Promise<Carga> {
+    try {
+      const r = await llamarApi<{ padre: Padre }>('GET', '/yo');
+      await recargarHijos();
+      setPadre(r.padre);
+      setSinConexion(false);
+      conectarVivo(token);
+      void enviarCola();
+      return 'ok';
+    } catch (e) {
+      return e instanceof ErrorApi && e.estado === 401 ? 'noAutorizado' : 'fallo';
+    }
+  }
+
+  const iniciar = useEffectEvent(async (vigente: () => boolean) => {
+    ponerAlNoAutorizado(() => {
+      void ponerToken(null);
+      cerrarSesion();
+    });
+    const ajustes = await leerAjustes();
+    ponerSonido(ajustes.sonido);
+    ponerVoz(ajustes.voz);
+    if (!ajustes.voz) callar();
+    const token = await cargarToken();
+    if (!vigente()) return;
+    if (token == null) {
+      setEstado({ t: 'acceso' });
+      return;
+    }
+    const r = await cargarCuenta(token);
+    if (!vigente()) return;
+    if (r === 'ok') setEstado({ t: 'quien' });
+    else if (r === 'noAutorizado' || tokenActual() == null) setEstado({ t: 'acceso' });
+    else await entrarSinConexion(vigente);
+  });
+
+  /** Start-up without a reply: the remembered account lets the child play; games are queued meanwhile. */
+  async function entrarSinConexion(vigente: () => boolean) {
+    const cuenta = await leerCuenta();
+    if (!vigente()) return;
+    if (cuenta) {
+      setPadre(cuenta.padre);
+      setHijos(cuenta.hijos);
+      setSinConexion(true);
+      setEstado({ t: 'quien' });
+    } else {
+      setEstado({ t: 'sinServidor' });
+    }
+  }
+
+  const reintentar = useEffectEvent(async () => {
+    const token = tokenActual();
+    if (reintentoEnCurso.current || token == null) return;
+    if (!sinConexion && estado.t !== 'sinServidor') return;
+    reintentoEnCurso.current = true;
+    setReintentando(true);
+    const r = await cargarCuenta(token);
+    reintentoEnCurso.current = false;
+    setReintentando(false);
+    if (r === 'ok') setEstado((e) => (e.t === 'sinServidor' ? { t: 'quien' } : e));
+  });
+
+  const alAtras = useEffectEvent(() => {
+    const siguiente = trasAtras(estado);
+    if (siguiente === 'minimizar') ciclo().minimizar();
+    else if (siguiente) setEstado(siguiente);
+  });
+
+  useEffect(() => {
+    let vivo = true;
+    void iniciar(() => vivo);
+    const dejarAtras = ciclo().alAtras(() => alAtras());
+    const dejarConexion = ciclo().alVolverConexion(() => {
+      void enviarCola();
+      void reintentar();
+    });
+    const dejarActivo = ciclo().alActivarse(() => void reintentar());
+    return () => {
+      vivo = false;
+      dejarAtras();
+      dejarConexion();
+      dejarActivo();
+    };
+  }, []);
+
+  // Whatever the server confirms is remembered for a start-up without network.
+  useEffect(() => {
+    if (padre && !sinConexion) void guardarCuenta({ padre, hijos });
+  }, [padre, hijos, sinConexion]);
+
+  const vista = vistaDe(estado, padre != null, hijos, elegidoId);
+  useEffect(() => {
+    if (vista.v === 'quien') void cargarMenu().catch(() => undefined);
+  }, [vista.v]);
+
+  function elegir(hijo: Hijo) {
+    setElegidoId(hijo.id);
+    setProgreso([]);
+    setEstado({ t: 'menu' });
+  }
+
+  async function entrar(nuevo: Padre) {
+    setPadre(nuevo);
+    const token = tokenActual();
+    if (token != null) conectarVivo(token);
+    try {
+      await recargarHijos();
+    } catch {
+      // the who-plays screen still opens; its list fills on the next reload
+    }
+    void enviarCola();
+    setEstado({ t: 'quien' });
+  }
+
+  async function nuevoHijo(hijo: Hijo) {
+    try {
+      const lista = await recargarHijos();
+      // A child saved just before the connection dropped is still the one to play.
+      if (!lista.some((h) => h.id === hijo.id)) setHijos([...lista, hijo]);
+    } catch {
+      setHijos((l) => (l.some((h) => h.id === hijo.id) ? l : [...l, hijo]));
+    }
+    elegir(hijo);
+  }
+
+  function jugar(juego: Juego) {
+    setEstado({ t: 'jugar', juego, n: Date.now() });
+  }
+
+  function terminar(hijo: Hijo, juego: Juego, totales: TotalesJuego) {
+    const fin = terminarPartida(hijo.id, juego, totales, progreso);
+    const clave = fin.partida.claveApp;
+    setProgreso(fin.progreso);
+    setEstado({
+      t: 'resultado',
+      juego,
+      puntos: fin.puntos,
+      estrellas: fin.estrellas,
+      guardado: 'enviando',
+      record: fin.record,
+      clave,
+    });
+    void fin.guardado.then((guardado) =>
+      setEstado((e) => (e.t === 'resultado' && e.clave === clave ? { ...e, guardado } : e)),
+    );
+  }
+
+  const quien = (
+    <EligeHijo
+      padre={padre ?? { nombre: '', email: '' }}
+      hijos={hijos}
+      onElegir={elegir}
+      onPadres={() => setEstado({ t: 'puerta' })}
+      onNuevo={(h) => void nuevoHijo(h)}
+    />
+  );
+
+  let pantalla;
+  switch (vista.v) {
+    case 'carga':
+      pantalla = <PantallaCarga />;
+      break;
+    case 'acceso':
+      pantalla = (
+        <>
+          <Fondo />
+          <PantallaAcceso onEntrar={(p) => void entrar(p)} />
+        </>
+      );
+      break;
+    case 'sinServidor':
+      pantalla = <SinServidor ocupado={reintentando} onReintentar={() => void reintentar()} />;
+      break;
+    case 'nada':
+      pantalla = null;
+      break;
+    case 'quien':
+      pantalla = quien;
+      break;
+    case 'puerta':
+      pantalla = (
+        <PuertaPadres
+          onPasar={() => setEstado({ t: 'padres' })}
+          onAtras={() => setEstado({ t: 'quien' })}
+        />
+      );
+      break;
+    case 'padres':
+      pantalla = (
+        <PanelPadres
+          padre={padre!}
+          hijos={hijos}
+          onCambioHijos={() => void recargarHijos().catch(() => undefined)}
+          onAtras={() => setEstado({ t: 'quien' })}
+          onSalirCuenta={cerrarSesion}
+        />
+      );
+      break;
+    case 'menu':
+      pantalla = (
+        <MenuHijo
+          hijo={vista.hijo}
+          progreso={progreso}
+          onProgreso={(lista) => setProgreso((antes) => mezclarProgreso(antes, lista))}
+          onJugar={jugar}
+          onAtras={() => setEstado({ t: 'quien' })}
+        />
+      );
+      break;
+    case 'jugar': {
+      const { hijo, juego } = vista;
+      pantalla = (
+        <PantallaJuego
+          key={`${juego.id}:${vista.n}`}
+          juego={juego}
+          onFin={(t) => terminar(hijo, juego, t)}
+          onSalir={() => setEstado({ t: 'menu' })}
+        />
+      );
+      break;
+    }
+    case 'resultado': {
+      const r = vista.estado;
+      pantalla = (
+        <PantallaResultado
+          juego={r.juego}
+          puntos={r.puntos}
+          estrellas={r.estrellas}
+          guardado={r.guardado}
+          esNuevoRecord={r.record}
+          onOtraVez={() => jugar(r.juego)}
+          onMenu={() => setEstado({ t: 'menu' })}
+        />
+      );
+      break;
+    }
+  }
+
+  return (
+    <>
+      <Suspense fallback={<PantallaCarga />}>{pantalla}</Suspense>
+      {sinConexion && vista.v !== 'jugar' && (
+        <p className={css.aviso} role="status">
+          📡 Sin conexión
+        </p>
+      )}
+    </>
+  );
+}
+
+function PantallaCarga() {
+  return (
+    <main className={`columna ${css.centro}`}>
+      <p className={css.brote} aria-hidden="true">
+        🌱
+      </p>
+      <p className={css.cargando}>Cargando…</p>
+    </main>
+  );
+}
+
+function SinServidor({ ocupado, onReintentar }: { ocupado: boolean; onReintentar: () => void }) {
+  return (
+    <main className={`columna ${css.centro}`}>
+      <p className={css.brote} aria-hidden="true">
+        📡
+      </p>
+      <h1 className={css.titulo}>No se ha podido conectar</h1>
+      <p className={css.cargando}>Comprueba internet e inténtalo de nuevo.</p>
+      <button type="button" className={css.boton} disabled={ocupado} onClick={onReintentar}>
+        {ocupado ? 'Un momento…' : 'Reintentar'}
+      </button>
+    </main>
+  );
+}
