@@ -41,7 +41,39 @@ const PanelPadres = lazy(() =>
   import('../../familia/MarcadorPanel').then((m) => ({ default: m.MarcadorPanel })),
 );
 
-type Carga = 'ok' | 'noAutorizado' | 'fallo';
+type Cuenta = { readonly padre: Padre; readonly hijos: readonly Hijo[] };
+type Carga = Cuenta | 'noAutorizado' | 'fallo';
+
+/** Who is signed in and their children, in that order, as the server says. */
+async function pedirCuenta(): Promise<Carga> {
+  try {
+    const { padre } = await llamarApi<{ padre: Padre }>('GET', '/yo');
+    const { hijos } = await llamarApi<{ hijos: Hijo[] }>('GET', '/hijos');
+    return { padre, hijos };
+  } catch (e) {
+    return e instanceof ErrorApi && e.estado === 401 ? 'noAutorizado' : 'fallo';
+  }
+}
+
+type Inicio =
+  | { readonly t: 'acceso' }
+  | { readonly t: 'cuenta'; readonly cuenta: Cuenta; readonly token: string }
+  /** No reply from the server: the account remembered from the last time, if any. */
+  | { readonly t: 'sinConexion'; readonly cuenta: Cuenta | null };
+
+/** The start-up steps up to the first screen: settings, token, then the account. */
+async function arrancar(): Promise<Inicio> {
+  const ajustes = await leerAjustes();
+  ponerSonido(ajustes.sonido);
+  ponerVoz(ajustes.voz);
+  if (!ajustes.voz) callar();
+  const token = await cargarToken();
+  if (token == null) return { t: 'acceso' };
+  const r = await pedirCuenta();
+  if (r === 'noAutorizado' || tokenActual() == null) return { t: 'acceso' };
+  if (r === 'fallo') return { t: 'sinConexion', cuenta: await leerCuenta() };
+  return { t: 'cuenta', cuenta: r, token };
+}
 
 export function FlujoPrincipal() {
   const [estado, setEstado] = useState<EstadoPantalla>({ t: 'carga' });
@@ -72,68 +104,53 @@ export function FlujoPrincipal() {
     return r.hijos;
   }
 
-  /** Asks the server who is signed in and for the children; on success opens the live channel and flushes the queue. */
-  async function cargarCuenta(token: string): Promise<Carga> {
-    try {
-      const r = await llamarApi<{ padre: Padre }>('GET', '/yo');
-      await recargarHijos();
-      setPadre(r.padre);
-      setSinConexion(false);
-      conectarVivo(token);
-      void enviarCola();
-      return 'ok';
-    } catch (e) {
-      return e instanceof ErrorApi && e.estado === 401 ? 'noAutorizado' : 'fallo';
-    }
+  /** The account confirmed by the server: live channel open and queue flushed. */
+  function ponerCuenta(cuenta: Cuenta, token: string) {
+    setPadre(cuenta.padre);
+    setHijos(cuenta.hijos);
+    setSinConexion(false);
+    conectarVivo(token);
+    void enviarCola();
   }
 
-  const iniciar = useEffectEvent(async (vigente: () => boolean) => {
-    ponerAlNoAutorizado(() => {
-      void ponerToken(null);
-      cerrarSesion();
-    });
-    const ajustes = await leerAjustes();
-    ponerSonido(ajustes.sonido);
-    ponerVoz(ajustes.voz);
-    if (!ajustes.voz) callar();
-    const token = await cargarToken();
-    if (!vigente()) return;
-    if (token == null) {
+  const aplicarInicio = useEffectEvent((inicio: Inicio) => {
+    if (inicio.t === 'acceso') {
       setEstado({ t: 'acceso' });
-      return;
-    }
-    const r = await cargarCuenta(token);
-    if (!vigente()) return;
-    if (r === 'ok') setEstado({ t: 'quien' });
-    else if (r === 'noAutorizado' || tokenActual() == null) setEstado({ t: 'acceso' });
-    else await entrarSinConexion(vigente);
-  });
-
-  /** Start-up without a reply: the remembered account lets the child play; games are queued meanwhile. */
-  async function entrarSinConexion(vigente: () => boolean) {
-    const cuenta = await leerCuenta();
-    if (!vigente()) return;
-    if (cuenta) {
-      setPadre(cuenta.padre);
-      setHijos(cuenta.hijos);
+    } else if (inicio.t === 'cuenta') {
+      ponerCuenta(inicio.cuenta, inicio.token);
+      setEstado({ t: 'quien' });
+    } else if (inicio.cuenta) {
+      // The child can play; its games are queued until the server answers again.
+      setPadre(inicio.cuenta.padre);
+      setHijos(inicio.cuenta.hijos);
       setSinConexion(true);
       setEstado({ t: 'quien' });
     } else {
       setEstado({ t: 'sinServidor' });
     }
-  }
+  });
 
-  const reintentar = useEffectEvent(async () => {
+  const alNoAutorizado = useEffectEvent(() => {
+    void ponerToken(null);
+    cerrarSesion();
+  });
+
+  /** While the account shown is not confirmed, asks the server again. */
+  async function reintentar() {
     const token = tokenActual();
     if (reintentoEnCurso.current || token == null) return;
     if (!sinConexion && estado.t !== 'sinServidor') return;
     reintentoEnCurso.current = true;
     setReintentando(true);
-    const r = await cargarCuenta(token);
+    const r = await pedirCuenta();
     reintentoEnCurso.current = false;
     setReintentando(false);
-    if (r === 'ok') setEstado((e) => (e.t === 'sinServidor' ? { t: 'quien' } : e));
-  });
+    // A 401 has already signed out; a sign-out meanwhile leaves nothing to confirm.
+    if (typeof r === 'string' || tokenActual() !== token) return;
+    ponerCuenta(r, token);
+    setEstado((e) => (e.t === 'sinServidor' ? { t: 'quien' } : e));
+  }
+  const alReintentar = useEffectEvent(() => void reintentar());
 
   const alAtras = useEffectEvent(() => {
     const siguiente = trasAtras(estado);
@@ -143,13 +160,16 @@ export function FlujoPrincipal() {
 
   useEffect(() => {
     let vivo = true;
-    void iniciar(() => vivo);
+    ponerAlNoAutorizado(() => alNoAutorizado());
+    void arrancar().then((inicio) => {
+      if (vivo) aplicarInicio(inicio);
+    });
     const dejarAtras = ciclo().alAtras(() => alAtras());
     const dejarConexion = ciclo().alVolverConexion(() => {
       void enviarCola();
-      void reintentar();
+      alReintentar();
     });
-    const dejarActivo = ciclo().alActivarse(() => void reintentar());
+    const dejarActivo = ciclo().alActivarse(() => alReintentar());
     return () => {
       vivo = false;
       dejarAtras();
