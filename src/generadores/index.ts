@@ -1,12 +1,33 @@
 import type { Generador } from '../nucleo/generacion';
+import {
+  animalClase,
+  animalDieta,
+  animalHabitat,
+  animalImagen,
+  animalNombre,
+  animalSonido,
+} from './animales';
 import type { ClaveGenerador } from './claves';
+import { clasifica, cosaImagen, cosaNombre, distinto, intruso } from './objetos';
 
 /**
  * The generator table: catalogue key → generator. One literal object, so that
  * what it holds never depends on the order modules are loaded in. Each family
  * adds its generators here.
  */
-export const Generadores = {} satisfies Partial<Record<ClaveGenerador, Generador>>;
+export const Generadores = {
+  animalImagen,
+  animalSonido,
+  animalNombre,
+  animalHabitat,
+  animalClase,
+  animalDieta,
+  cosaImagen,
+  cosaNombre,
+  clasifica,
+  intruso,
+  distinto,
+} satisfies Partial<Record<ClaveGenerador, Generador>>;
 
 const tabla: Partial<Record<ClaveGenerador, Generador>> = Generadores;
 

@@ -1,0 +1,144 @@
+// The animal family: find, hear, name and sort animals.
+import type { Azar } from '../nucleo/azar';
+import {
+  ErrorGeneracion,
+  armarEleccion,
+  articulo,
+  generarRondas,
+  numParam,
+  salvoNoParam,
+  type Generador,
+} from '../nucleo/generacion';
+import type { Params, ValorVisual } from '../nucleo/tipos';
+import {
+  animalPorNombre,
+  animalesConSonido,
+  tablaAnimales,
+  tablaClasesAnimal,
+  tablaDietas,
+  tablaHabitats,
+  type Animal,
+} from './vocabulario/animales';
+import { animalesDe } from './vocabulario/seleccion';
+
+export const SIN_ANIMALES = 'no hay animales que preguntar';
+
+const EMOJI_ANIMALES: readonly string[] = tablaAnimales.map((a) => a.e);
+const EMOJI_SONOROS: readonly string[] = animalesConSonido.map((a) => a.e);
+
+function seleccion(params: Params): Animal[] {
+  const animales = animalesDe(params);
+  if (animales.length === 0) throw new ErrorGeneracion(SIN_ANIMALES);
+  return animales;
+}
+
+/** Find the named animal's picture; wrong options come from every animal. */
+export const animalImagen: Generador = (azar, params, rondas) => {
+  const animales = seleccion(params);
+  const opc = numParam(params, 'opc', 3);
+  return generarRondas(rondas, () => {
+    const a = azar.pick(animales);
+    return armarEleccion(
+      azar,
+      { enunciado: `Busca: ${a.n}`, voz: `Toca ${articulo(a.n)} ${a.n}` },
+      a.e,
+      EMOJI_ANIMALES,
+      opc,
+    );
+  });
+};
+
+/** Which animal makes this sound; the screen plays it after the prompt. */
+export const animalSonido: Generador = (azar, params, rondas) => {
+  const opc = numParam(params, 'opc', 3);
+  return generarRondas(rondas, () => {
+    const a = azar.pick(animalesConSonido);
+    return armarEleccion(
+      azar,
+      {
+        enunciado: `¿Quién hace «${a.sonido}»?`,
+        voz: `¿Quién hace ${a.sonido}?`,
+        vis: '🔊',
+        sonoro: true,
+        animalSonido: a.n,
+      },
+      a.e,
+      EMOJI_SONOROS,
+      opc,
+    );
+  });
+};
+
+/** Name the animal in the picture. */
+export const animalNombre: Generador = (azar, params, rondas) => {
+  const animales = seleccion(params);
+  const nombres = animales.map((a) => a.n);
+  const opc = numParam(params, 'opc', 4);
+  const enunciado = '¿Cómo se llama este animal?';
+  return generarRondas(rondas, () => {
+    const a = azar.pick(animales);
+    return armarEleccion(azar, { enunciado, voz: enunciado, vis: a.e }, a.n, nombres, opc);
+  });
+};
+
+const LISTA_HABITATS = Object.values(tablaHabitats);
+const HABITATS: readonly ValorVisual[] = Object.entries(tablaHabitats).map(([x, h]) => ({
+  t: 'etq',
+  e: h.e,
+  x,
+}));
+
+/** Where the animal lives: the right habitat and two of the other three. */
+export const animalHabitat: Generador = (azar, _params, rondas) =>
+  generarRondas(rondas, () => {
+    const i = azar.int(0, HABITATS.length - 1);
+    const habitat = LISTA_HABITATS[i]!;
+    const a = animalPorNombre(azar.pick(habitat.animales));
+    const enunciado = `¿Dónde vive ${articulo(a.n)} ${a.n}?`;
+    return armarEleccion(azar, { enunciado, voz: enunciado, vis: a.e }, HABITATS[i]!, HABITATS, 3);
+  });
+
+/**
+ * A class, then one of its animals, so every class is asked as often as the
+ * others however few animals it has.
+ */
+function claseYAnimal(
+  azar: Azar,
+  tabla: Readonly<Record<string, readonly string[]>>,
+  nombres: readonly string[],
+) {
+  const clase = azar.pick(nombres);
+  return { clase, animal: animalPorNombre(azar.pick(tabla[clase]!)) };
+}
+
+const CLASES = Object.keys(tablaClasesAnimal);
+
+/** Mammal, bird, fish, reptile or (unless `anfibios` is false) amphibian. */
+export const animalClase: Generador = (azar, params, rondas) => {
+  const clases = salvoNoParam(params, 'anfibios') ? CLASES : CLASES.filter((c) => c !== 'Anfibio');
+  return generarRondas(rondas, () => {
+    const { clase, animal: a } = claseYAnimal(azar, tablaClasesAnimal, clases);
+    return armarEleccion(
+      azar,
+      { enunciado: `¿Qué tipo de animal es ${articulo(a.n)} ${a.n}?`, vis: a.e },
+      clase,
+      clases,
+      4,
+    );
+  });
+};
+
+const DIETAS = Object.keys(tablaDietas);
+
+/** Herbivore, carnivore or omnivore: all three always offered. */
+export const animalDieta: Generador = (azar, _params, rondas) =>
+  generarRondas(rondas, () => {
+    const { clase: dieta, animal: a } = claseYAnimal(azar, tablaDietas, DIETAS);
+    return armarEleccion(
+      azar,
+      { enunciado: `¿Qué come ${articulo(a.n)} ${a.n}?`, vis: a.e },
+      dieta,
+      DIETAS,
+      3,
+    );
+  });
