@@ -17,6 +17,8 @@ export interface OpcionesServidor {
   readonly config: Configuracion;
   /** The clock; statistics take "today" from it. Defaults to the system clock. */
   readonly reloj?: () => Date;
+  /** Where log lines go (standard output by default); tests read them to check what is logged. */
+  readonly destinoRegistro?: { write(linea: string): void };
 }
 
 /** Request bodies above this size are refused with 413 before they are parsed. */
@@ -47,6 +49,7 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
               paths: ['req.headers.authorization', 'req.headers.cookie'],
               censor: '[oculto]',
             },
+            ...(opciones.destinoRegistro ? { stream: opciones.destinoRegistro } : {}),
           },
     bodyLimit: LIMITE_CUERPO,
     // Strict bodies: an unknown field or a number sent as text is an error, not something to fix up.
@@ -102,6 +105,7 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
     await db.destroy();
     throw error;
   }
+  app.decorate('bd', db);
   const contexto: Contexto = { ...base, vivo, habilidadDe: (id) => juegoPorId(id)?.habilidad };
 
   // 3. Routes: the API with its session hook, then the web app.

@@ -16,6 +16,10 @@ export interface Contexto {
 }
 
 declare module 'fastify' {
+  interface FastifyInstance {
+    /** The server's database, for tests and maintenance scripts; routes use their `Contexto`. */
+    readonly bd: Bd;
+  }
   interface FastifyRequest {
     /** The signed-in parent; set by the session hook on every route not marked `publica`. */
     padre: PadreDeSesion | null;

@@ -17,6 +17,8 @@ export interface OpcionesPrueba {
   readonly redisUrl?: string;
   /** Sign-in attempts allowed per minute and e-mail; high by default so tests can sign in freely. */
   readonly intentosPorMinuto?: number;
+  /** Receives the server's log lines at level "info"; without it the server logs nothing. */
+  readonly registro?: { write(linea: string): void };
 }
 
 export interface ServidorDePrueba {
@@ -54,7 +56,7 @@ export async function arrancarServidorDePrueba(
     DATABASE_URL: opciones.databaseUrl,
     REDIS_URL: opciones.redisUrl,
     DIR_WEB: opciones.dirWeb ?? join(temporal ?? tmpdir(), 'sin-web'),
-    LOG_LEVEL: 'silent',
+    LOG_LEVEL: opciones.registro ? 'info' : 'silent',
     INTENTOS_POR_MINUTO: String(opciones.intentosPorMinuto ?? 1000),
   });
   const borrarTemporal = () => {
@@ -62,7 +64,11 @@ export async function arrancarServidorDePrueba(
   };
   let app: FastifyInstance;
   try {
-    app = await construirServidor({ config, ...(opciones.reloj ? { reloj: opciones.reloj } : {}) });
+    app = await construirServidor({
+      config,
+      reloj: opciones.reloj,
+      destinoRegistro: opciones.registro,
+    });
     await app.listen({ port: 0, host: '127.0.0.1' });
   } catch (error) {
     borrarTemporal();
