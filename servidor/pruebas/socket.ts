@@ -1,0 +1,48 @@
+import { io, type Socket } from 'socket.io-client';
+import type { EventoPartida } from '../../src/familia/tipos';
+import type { ServidorDePrueba } from './servidorDePrueba';
+
+/** A live-channel client connected the way the app connects; rejects with the server's refusal. */
+export function conectar(
+  srv: { url: string; config: { basePath: string } },
+  token: string | undefined,
+): Promise<Socket> {
+  const socket = io(srv.url, {
+    path: `${srv.config.basePath}/socket.io`,
+    auth: token === undefined ? {} : { token },
+    transports: ['websocket'],
+    reconnection: false,
+    forceNew: true,
+  });
+  return new Promise((ok, mal) => {
+    socket.once('connect', () => ok(socket));
+    socket.once('connect_error', (error) => {
+      socket.close();
+      mal(error);
+    });
+  });
+}
+
+/** The live events a socket receives, in order, with a way to wait for the next one. */
+export function oyente(socket: Socket): {
+  eventos: EventoPartida[];
+  siguiente(): Promise<EventoPartida>;
+} {
+  const eventos: EventoPartida[] = [];
+  const esperas: ((e: EventoPartida) => void)[] = [];
+  let leidos = 0;
+  socket.on('partida:nueva', (e: EventoPartida) => {
+    eventos.push(e);
+    esperas.shift()?.(e);
+  });
+  return {
+    eventos,
+    siguiente: () => {
+      const i = leidos++;
+      if (i < eventos.length) return Promise.resolve(eventos[i]!);
+      return new Promise((ok) => esperas.push(ok));
+    },
+  };
+}
+
+export type { ServidorDePrueba };

@@ -1,0 +1,155 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { juegoPorId } from '../src/catalogo/index';
+import type { Resumen } from '../src/familia/tipos';
+import { fechaDe, inicioDelDia } from './fechas';
+import { crearHijo, partida, pedir, registrar } from './pruebas/cliente';
+import { MOTORES } from './pruebas/motores';
+import { arrancarServidorDePrueba, type ServidorDePrueba } from './pruebas/servidorDePrueba';
+
+describe('días de Madrid', () => {
+  it.each([
+    // Both clock changes of 2025: the last Sunday of March and of October.
+    { fecha: '2025-03-30', inicio: '2025-03-29T23:00:00.000Z' },
+    { fecha: '2025-03-31', inicio: '2025-03-30T22:00:00.000Z' },
+    { fecha: '2025-10-26', inicio: '2025-10-25T22:00:00.000Z' },
+    { fecha: '2025-10-27', inicio: '2025-10-26T23:00:00.000Z' },
+    { fecha: '2024-02-29', inicio: '2024-02-28T23:00:00.000Z' },
+  ])('el día $fecha empieza a las $inicio', ({ fecha, inicio }) => {
+    expect(new Date(inicioDelDia(fecha)).toISOString()).toBe(inicio);
+    expect(fechaDe(Date.parse(inicio))).toBe(fecha);
+    expect(fechaDe(Date.parse(inicio) - 1)).not.toBe(fecha);
+  });
+});
+
+// "Today" is 10 April 2025, 12:00 in Madrid (summer time since 30 March).
+const HOY = Date.parse('2025-04-10T10:00:00.000Z');
+const DIA = 86_400_000;
+const RELLENO = 'e2_3-01';
+const FLOJO = 'e2_3-05';
+
+describe.each(MOTORES)('resumen de un niño en $nombre', (motor) => {
+  let srv: ServidorDePrueba;
+  let borrarMotor: () => Promise<void>;
+  let token: string;
+  let hijoId: string;
+  const resumen = async (dias: number) =>
+    (await pedir<Resumen>(srv, 'GET', `/hijos/${hijoId}/resumen?dias=${dias}`, { token })).cuerpo;
+
+  beforeAll(async () => {
+    expect([juegoPorId(RELLENO)?.habilidad, juegoPorId(FLOJO)?.habilidad]).toEqual([
+      'animales',
+      'numeros',
+    ]);
+    const preparado = await motor.preparar();
+    borrarMotor = preparado.borrar;
+    srv = await arrancarServidorDePrueba({ ...preparado.opciones, reloj: () => new Date(HOY) });
+    ({ token } = await registrar(srv));
+    hijoId = (await crearHijo(srv, token)).id;
+    const juegos = [
+      // One animal game at 80 points every day for 100 days, today included (12:00 UTC).
+      ...Array.from({ length: 100 }, (_, k) => ({
+        juegoId: RELLENO,
+        puntos: 80,
+        jugadaEn: new Date(Date.parse('2025-04-10T12:00:00.000Z') - k * DIA).toISOString(),
+      })),
+      // Number games near midnight, where a UTC day and a Madrid day differ.
+      { juegoId: FLOJO, puntos: 40, jugadaEn: '2025-03-30T22:30:00.000Z' }, // 31 Mar 00:30 summer time
+      { juegoId: FLOJO, puntos: 50, jugadaEn: '2025-03-29T23:15:00.000Z' }, // 30 Mar 00:15 winter time
+      { juegoId: FLOJO, puntos: 45, jugadaEn: '2025-03-11T23:30:00.000Z' }, // 12 Mar 00:30: first day of 30
+      { juegoId: FLOJO, puntos: 90, jugadaEn: '2025-03-11T22:59:00.000Z' }, // 11 Mar 23:59: the 30 before
+      // A game this server's catalogue does not know: counted, but under no skill.
+      { juegoId: 'e9_12-999', puntos: 0, jugadaEn: '2025-04-10T09:00:00.000Z' },
+    ];
+    for (const j of juegos) {
+      const r = await pedir(srv, 'POST', `/hijos/${hijoId}/partidas`, {
+        token,
+        cuerpo: partida({ ...j, duracionMs: 60_000 }),
+      });
+      expect(r.estado).toBe(201);
+    }
+  });
+  afterAll(async () => {
+    await srv?.cerrar();
+    await borrarMotor?.();
+  });
+
+  it('da las cifras de 30 días por días de Madrid, también en el cambio de hora', async () => {
+    const r = await resumen(30);
+    expect(r.totales).toEqual({
+      partidas: 105,
+      partidasPeriodo: 34, // 30 daily + 3 number games + the unknown one
+      mediaPeriodo: 75, // (30·80 + 40 + 50 + 45 + 0) / 34 = 74.6
+      mediaPrevia: 80, // (30·80 + 90) / 31 = 80.3
+      estrellas: 6, // best of each game: 80 → 2, 90 → 3, 0 → 1
+      minutos: 105,
+    });
+    expect(r.evolucion).toHaveLength(30);
+    const dia = (fecha: string) => r.evolucion.find((d) => d.fecha === fecha);
+    expect([
+      r.evolucion[0],
+      dia('2025-03-30'),
+      dia('2025-03-31'),
+      dia('2025-04-01'),
+      r.evolucion[29],
+    ]).toEqual([
+      { fecha: '2025-03-12', media: 63, partidas: 2 },
+      { fecha: '2025-03-30', media: 65, partidas: 2 },
+      { fecha: '2025-03-31', media: 60, partidas: 2 },
+      { fecha: '2025-04-01', media: 80, partidas: 1 },
+      { fecha: '2025-04-10', media: 40, partidas: 2 },
+    ]);
+    expect(r.porHabilidad).toEqual([
+      { habilidad: 'numeros', partidas: 3, media: 45, tendencia: -45 },
+      { habilidad: 'animales', partidas: 30, media: 80, tendencia: 0 },
+    ]);
+    expect(r.recomendacion).toBe('numeros');
+    expect(r.juegosAMejorar).toEqual([{ juegoId: FLOJO, media: 45 }]);
+    expect(r.ultimas).toHaveLength(10);
+    expect(r.ultimas.slice(0, 3).map((u) => [u.juegoId, u.jugadaEn])).toEqual([
+      [RELLENO, '2025-04-10T12:00:00.000Z'],
+      ['e9_12-999', '2025-04-10T09:00:00.000Z'],
+      [RELLENO, '2025-04-09T12:00:00.000Z'],
+    ]);
+    expect(r.ultimas[0]).toMatchObject({ puntos: 80, estrellas: 2, aciertos: 5, fallos: 1 });
+  });
+
+  it('cambia de ventana con el periodo y deja vacío lo que no tiene partidas', async () => {
+    const [siete, noventa] = [await resumen(7), await resumen(90)];
+    expect([siete.totales.mediaPeriodo, siete.totales.mediaPrevia, siete.evolucion.length]).toEqual(
+      [70, 72, 7],
+    );
+    expect(siete.recomendacion).toBeNull();
+    expect(siete.porHabilidad).toEqual([
+      { habilidad: 'animales', partidas: 7, media: 80, tendencia: 0 },
+    ]);
+    expect([
+      noventa.totales.partidasPeriodo,
+      noventa.totales.mediaPeriodo,
+      noventa.totales.mediaPrevia,
+    ]).toEqual([95, 78, 80]);
+    expect([noventa.evolucion[0]!.fecha, noventa.evolucion.length]).toEqual(['2025-01-11', 90]);
+
+    const nuevo = await crearHijo(srv, token, { nombre: 'Sin jugar' });
+    const vacio = (await pedir<Resumen>(srv, 'GET', `/hijos/${nuevo.id}/resumen?dias=7`, { token }))
+      .cuerpo;
+    expect(vacio).toEqual({
+      totales: {
+        partidas: 0,
+        partidasPeriodo: 0,
+        mediaPeriodo: null,
+        mediaPrevia: null,
+        estrellas: 0,
+        minutos: 0,
+      },
+      evolucion: ['04', '05', '06', '07', '08', '09', '10'].map((d) => ({
+        fecha: `2025-04-${d}`,
+        media: null,
+        partidas: 0,
+      })),
+      porHabilidad: [],
+      recomendacion: null,
+      juegosAMejorar: [],
+      ultimas: [],
+    });
+  });
+});
