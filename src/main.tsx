@@ -1,13 +1,25 @@
 import './nucleo/estilo/base.css';
-import { StrictMode } from 'react';
+import { StrictMode, Suspense, lazy } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './nucleo/App';
+
+// The drawing gallery exists only in development, at ?galeria; the build drops it.
+const Galeria =
+  import.meta.env.DEV && new URLSearchParams(location.search).has('galeria')
+    ? lazy(() => import('./nucleo/visual/Galeria').then((m) => ({ default: m.Galeria })))
+    : null;
 
 const raiz = document.getElementById('raiz');
 if (raiz) {
   createRoot(raiz).render(
     <StrictMode>
-      <App />
+      {Galeria ? (
+        <Suspense fallback={null}>
+          <Galeria />
+        </Suspense>
+      ) : (
+        <App />
+      )}
     </StrictMode>,
   );
 }
