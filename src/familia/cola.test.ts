@@ -149,6 +149,29 @@ describe('enviarCola', () => {
     expect(claves(await leerCola())).toEqual(['nueva', 'a-mano']);
   });
 
+  it('con un almacén lento, como el del teléfono, nada se pisa', async () => {
+    // Each read and write of the phone's store crosses to native code and back.
+    const lento = preferenciasEnMemoria();
+    const tarde = <T>(valor: () => Promise<T>) =>
+      new Promise<T>((r) => setTimeout(() => void valor().then(r), 3));
+    usarPreferencias({
+      leer: (k) => tarde(() => lento.leer(k)),
+      escribir: (k, v) => tarde(() => lento.escribir(k, v)),
+      borrar: (k) => tarde(() => lento.borrar(k)),
+    });
+    for (const k of ['n1', 'n2', 'n3', 'n4']) porClave.set(k, { estado: 503, cuerpo: {} });
+    await escribirCola([entrada('v1'), entrada('v2'), entrada('v3')]);
+
+    await Promise.all([
+      enviarCola(),
+      ...['n1', 'n2', 'n3', 'n4'].map((k) => guardarPartida('h1', partida(k))),
+      guardarPartida('h1', partida('ok')),
+    ]);
+    await enviarCola();
+
+    expect(claves(await leerCola()).sort()).toEqual(['n1', 'n2', 'n3', 'n4']);
+  });
+
   it('un servidor atascado no deja la marca puesta', async () => {
     ponerLimiteEspera(100);
     porClave.set('a', 'colgar');
