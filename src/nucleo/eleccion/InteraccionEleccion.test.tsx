@@ -3,10 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PreguntaEleccion } from '../tipos';
 import * as sonidos from '../../interacciones/sonido/sonidos';
+import type * as Sonidos from '../../interacciones/sonido/sonidos';
 import { InteraccionEleccion } from './InteraccionEleccion';
 
 vi.mock('../../interacciones/sonido/sonidos', async (original) => {
-  const real = await original<typeof import('../../interacciones/sonido/sonidos')>();
+  const real = await original<typeof Sonidos>();
   return { ...real, sonarAnimal: vi.fn(() => 1200) };
 });
 

@@ -4,11 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Juego, Pregunta, PreguntaEleccion } from '../tipos';
 import { reiniciarHabla } from '../../interacciones/habla/habla';
 import * as sonidos from '../../interacciones/sonido/sonidos';
+import type * as Sonidos from '../../interacciones/sonido/sonidos';
 import { PantallaJuego } from './PantallaJuego';
 import { vozDePrueba } from './vozDePrueba';
 
 vi.mock('../../interacciones/sonido/sonidos', async (original) => {
-  const real = await original<typeof import('../../interacciones/sonido/sonidos')>();
+  const real = await original<typeof Sonidos>();
   return { ...real, tono: vi.fn(), sonarAnimal: vi.fn(() => 1500) };
 });
 
