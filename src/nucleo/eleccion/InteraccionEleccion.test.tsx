@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PreguntaEleccion } from '../tipos';
 import * as sonidos from '../../interacciones/sonido/sonidos';
 import type * as Sonidos from '../../interacciones/sonido/sonidos';
+import { reiniciarHabla } from '../../interacciones/habla/habla';
+import { vozDePrueba } from '../juego/vozDePrueba';
 import { InteraccionEleccion } from './InteraccionEleccion';
 
 vi.mock('../../interacciones/sonido/sonidos', async (original) => {
@@ -102,5 +104,14 @@ describe('InteraccionEleccion', () => {
     await tocar('🐶');
     await act(() => vi.advanceTimersByTimeAsync(1500));
     expect(efectos.acierto).toHaveBeenCalledTimes(1);
+  });
+
+  it('the listen button says voz in the question language', async () => {
+    const voz = vozDePrueba(0);
+    const { tocar } = mostrar(pregunta(['🐶', '🐱'], { voz: 'dog', lang: 'en-GB' }));
+    await tocar('Escuchar');
+    expect(voz.dichos).toEqual([{ texto: 'dog', lang: 'en-GB' }]);
+    voz.restaurar();
+    reiniciarHabla();
   });
 });

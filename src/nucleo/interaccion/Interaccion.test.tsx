@@ -1,0 +1,39 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import type { Pregunta } from '../tipos';
+import { Interaccion } from './Interaccion';
+
+const efectos = { acierto: () => {}, fallo: () => {} };
+const mostrar = (q: Pregunta) =>
+  render(<Interaccion q={q} franja="4-5" hecho={() => {}} efectos={efectos} />);
+
+describe('Interaccion', () => {
+  it.each<{ q: Pregunta; control: string }>([
+    {
+      q: {
+        tipo: 'eleccion',
+        enunciado: 'Toca',
+        opciones: [{ vis: 'A' }, { vis: 'B' }],
+        correcta: 0,
+      },
+      control: 'B',
+    },
+    {
+      q: { tipo: 'teclear', enunciado: 'Escribe', respuesta: '7', teclado: 'numeros' },
+      control: 'Comprobar',
+    },
+  ])('shows the $q.tipo interaction', ({ q, control }) => {
+    mostrar(q);
+    expect(screen.getByRole('button', { name: control })).toBeTruthy();
+  });
+
+  it('a kind without its interaction yet says so instead of failing', () => {
+    mostrar({ tipo: 'sudoku', enunciado: 'Completa el sudoku', tam: 4, huecos: 6 });
+    expect(screen.getByRole('note').textContent).toContain('todavía no está disponible');
+  });
+
+  it('a kind outside the twelve shows nothing', () => {
+    const { container } = mostrar({ tipo: 'bailar', enunciado: 'Baila' } as unknown as Pregunta);
+    expect(container.innerHTML).toBe('');
+  });
+});
