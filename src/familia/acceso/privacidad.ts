@@ -7,4 +7,4 @@ const baseServidor = (import.meta.env.VITE_BASE_API ?? `${location.origin}/brota
 );
 
 export const DIRECCION_PRIVACIDAD: string =
-  import.meta.env.VITE_POLITICA_PRIVACIDAD ?? `${baseServidor}/privacidad.html`;
+  import.meta.env.VITE_POLITICA_PRIVACIDAD ?? `${baseServidor}/privacidad`;

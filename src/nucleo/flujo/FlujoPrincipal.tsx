@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Suspense, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { PantallaAcceso } from '../../familia/acceso/PantallaAcceso';
 import { EligeHijo } from '../../familia/perfiles/EligeHijo';
 import {
@@ -21,24 +21,23 @@ import type { Juego, Progreso, TotalesJuego } from '../tipos';
 import { leerAjustes } from './ajustes';
 import { borrarCuenta, guardarCuenta, leerCuenta } from './cuentaGuardada';
 import { trasAtras, vistaDe, type EstadoPantalla } from './estado';
+import { LimiteCarga, perezoso } from './perezoso';
 import css from './Flujo.module.css';
 
-// The first screen needs none of these: each comes in its own chunk when the
-// flow first reaches it, and the child's home is fetched ahead while the
-// who-plays screen is up.
-const cargarMenu = () => import('../menu/MenuHijo');
-const MenuHijo = lazy(() => cargarMenu().then((m) => ({ default: m.MenuHijo })));
-const PantallaJuego = lazy(() =>
-  import('../juego/PantallaJuego').then((m) => ({ default: m.PantallaJuego })),
+// The first screen needs none of these: each comes in its own chunk, fetched
+// ahead when the screen before it shows (the child's home from who plays, the
+// game and result from the home) so that a web app whose server goes away
+// mid-session still plays.
+const MenuHijo = perezoso(() => import('../menu/MenuHijo').then((m) => m.MenuHijo));
+const PantallaJuego = perezoso(() => import('../juego/PantallaJuego').then((m) => m.PantallaJuego));
+const PantallaResultado = perezoso(() =>
+  import('../resultado/PantallaResultado').then((m) => m.PantallaResultado),
 );
-const PantallaResultado = lazy(() =>
-  import('../resultado/PantallaResultado').then((m) => ({ default: m.PantallaResultado })),
+const PuertaPadres = perezoso(() =>
+  import('../../familia/MarcadorPuerta').then((m) => m.MarcadorPuerta),
 );
-const PuertaPadres = lazy(() =>
-  import('../../familia/MarcadorPuerta').then((m) => ({ default: m.MarcadorPuerta })),
-);
-const PanelPadres = lazy(() =>
-  import('../../familia/MarcadorPanel').then((m) => ({ default: m.MarcadorPanel })),
+const PanelPadres = perezoso(() =>
+  import('../../familia/MarcadorPanel').then((m) => m.MarcadorPanel),
 );
 
 type Cuenta = { readonly padre: Padre; readonly hijos: readonly Hijo[] };
@@ -185,7 +184,11 @@ export function FlujoPrincipal() {
 
   const vista = vistaDe(estado, padre != null, hijos, elegidoId);
   useEffect(() => {
-    if (vista.v === 'quien') void cargarMenu().catch(() => undefined);
+    if (vista.v === 'quien') MenuHijo.precargar();
+    if (vista.v === 'menu') {
+      PantallaJuego.precargar();
+      PantallaResultado.precargar();
+    }
   }, [vista.v]);
 
   function elegir(hijo: Hijo) {
@@ -333,7 +336,14 @@ export function FlujoPrincipal() {
 
   return (
     <>
-      <Suspense fallback={<PantallaCarga />}>{pantalla}</Suspense>
+      <LimiteCarga
+        clave={vista.v}
+        onVolver={() =>
+          setEstado({ t: vista.v === 'jugar' || vista.v === 'resultado' ? 'menu' : 'quien' })
+        }
+      >
+        <Suspense fallback={<PantallaCarga />}>{pantalla}</Suspense>
+      </LimiteCarga>
       {sinConexion && vista.v !== 'jugar' && (
         <p className={css.aviso} role="status">
           📡 Sin conexión

@@ -1,0 +1,285 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import {
+  arrancarServidor,
+  capturar,
+  construirApp,
+  lanzarChromium,
+  MOVIL,
+  nuevoContexto,
+  TABLETA,
+  type ServidorE2e,
+} from './entorno';
+import {
+  crearFamilia,
+  fichaDeJuego,
+  jugarPartida,
+  juegoDeEleccion,
+  nuevoPadre,
+  pedirApi,
+  progresoEnServidor,
+  registrarPadre,
+  rellenarHijo,
+  type Familia,
+} from './vocabulario';
+
+let servidor: ServidorE2e;
+let navegador: Browser;
+let contexto: BrowserContext | undefined;
+
+beforeAll(async () => {
+  const web = construirApp();
+  [servidor, navegador] = await Promise.all([arrancarServidor(web), lanzarChromium()]);
+});
+
+afterEach(async () => {
+  await contexto?.close();
+  contexto = undefined;
+});
+
+afterAll(async () => {
+  await navegador?.close();
+  await servidor?.cerrar();
+});
+
+async function abrir(tam: { width: number; height: number } = MOVIL): Promise<Page> {
+  contexto = await nuevoContexto(navegador, tam);
+  const pagina = await contexto.newPage();
+  await pagina.goto(servidor.app);
+  return pagina;
+}
+
+/** Opens the app on a device already signed in to `familia` (its token in the store). */
+async function abrirConSesion(familia: Familia): Promise<Page> {
+  contexto = await nuevoContexto(navegador);
+  await contexto.addInitScript((token) => {
+    if (!sessionStorage.getItem('sembrado')) {
+      localStorage.setItem('token', token);
+      sessionStorage.setItem('sembrado', '1');
+    }
+  }, familia.token);
+  const pagina = await contexto.newPage();
+  await pagina.goto(servidor.app);
+  await pagina.getByRole('heading', { name: '¿Quién juega hoy?' }).waitFor();
+  return pagina;
+}
+
+const guardadoEn = (pagina: Page) =>
+  pagina.getByRole('status').filter({ hasText: /Guardad|Sin conexión:|Guardando/ });
+
+describe.each([
+  ['movil', MOVIL],
+  ['tableta', TABLETA],
+] as const)('a family, from the first run to a saved game (%s)', (tam, viewport) => {
+  it('registers, adds a child, plays, keeps the session on reload and goes back with the browser', async () => {
+    const pagina = await abrir(viewport);
+    const foto = (nombre: string) => capturar(pagina, `${tam}-${nombre}`);
+
+    await pagina.getByRole('heading', { name: 'Brotalia' }).waitFor();
+    expect(
+      await pagina.getByRole('tab', { name: 'Crear cuenta' }).getAttribute('aria-selected'),
+    ).toBe('true');
+    await foto('1-acceso');
+
+    const padre = nuevoPadre('Vova Rorov Azu');
+    await registrarPadre(pagina, padre);
+    await rellenarHijo(pagina, 'Leo');
+    expect(await pagina.getByRole('alert').textContent()).toBe('Elige la edad');
+    await foto('2-alta-hijo');
+    await rellenarHijo(pagina, 'Leo', 4);
+    await pagina.getByText('¡Hola, Leo!').waitFor();
+    await foto('3-menu');
+
+    const { datos } = await pedirApi<{ token: string }>(servidor.api, 'POST', '/auth/entrar', {
+      email: padre.email,
+      password: padre.password,
+    });
+    const [hijo] = (
+      await pedirApi<{ hijos: { id: string; franja: string }[] }>(
+        servidor.api,
+        'GET',
+        '/hijos',
+        undefined,
+        datos.token,
+      )
+    ).datos.hijos;
+    const juego = juegoDeEleccion(hijo!.franja);
+
+    await fichaDeJuego(pagina, juego).click();
+    await jugarPartida(pagina, () => foto('4-juego'));
+    await guardadoEn(pagina).filter({ hasText: '✓ Guardado en la evolución' }).waitFor();
+    await foto('5-resultado');
+    const estrellas = Number(
+      (
+        await pagina
+          .getByRole('img', { name: / estrellas$/ })
+          .first()
+          .getAttribute('aria-label')
+      )?.split(' ')[0],
+    );
+    expect(estrellas).toBeGreaterThanOrEqual(1);
+
+    await pagina.getByRole('button', { name: '🏠 Más juegos' }).click();
+    const enFicha = fichaDeJuego(pagina, juego).getByRole('img');
+    expect(await enFicha.getAttribute('aria-label')).toBe(
+      estrellas === 1 ? '1 estrella' : `${estrellas} estrellas`,
+    );
+    expect(await progresoEnServidor(servidor.api, datos.token, hijo!.id)).toMatchObject([
+      { juegoId: juego.id, veces: 1, mejorEstrellas: estrellas },
+    ]);
+
+    await pagina.reload();
+    await pagina.getByRole('heading', { name: '¿Quién juega hoy?' }).waitFor();
+    await foto('6-quien');
+
+    await pagina.getByRole('button', { name: 'Leo, 4 años' }).click();
+    await pagina.getByText('¡Hola, Leo!').waitFor();
+    await pagina.goBack();
+    await pagina.getByRole('heading', { name: '¿Quién juega hoy?' }).waitFor();
+    // Back again, on the who-plays screen: the web app stays where it is.
+    await pagina.goBack();
+    await pagina.getByRole('heading', { name: '¿Quién juega hoy?' }).waitFor();
+    expect(pagina.url()).toBe(servidor.app);
+
+    await pagina.getByRole('button', { name: '🔒 Zona de padres' }).click();
+    await pagina.getByRole('heading', { name: 'Zona de padres' }).waitFor();
+    await foto('7-zona-padres');
+    await pagina.getByRole('button', { name: 'Volver', exact: true }).click();
+    await pagina.getByRole('heading', { name: '¿Quién juega hoy?' }).waitFor();
+  });
+});
+
+describe('without the server', () => {
+  it('a game played while the server is down is queued and reaches it once back online', async () => {
+    const familia = await crearFamilia(servidor.api);
+    const pagina = await abrirConSesion(familia);
+    await pagina.getByRole('button', { name: 'Leo, 4 años' }).click();
+    await pagina.getByText('¡Hola, Leo!').waitFor();
+    // The home fetches the game's and the result's code ahead; let it arrive.
+    await pagina.waitForLoadState('networkidle');
+    const juego = juegoDeEleccion(familia.hijo.franja);
+
+    await servidor.parar();
+    try {
+      await fichaDeJuego(pagina, juego).click();
+      await jugarPartida(pagina);
+      await guardadoEn(pagina)
+        .filter({ hasText: 'Sin conexión: se guardará cuando haya internet' })
+        .waitFor();
+      await capturar(pagina, 'movil-8-resultado-sin-conexion');
+      const cola = await pagina.evaluate(
+        () => JSON.parse(localStorage.getItem('cola') ?? '[]') as unknown[],
+      );
+      expect(cola).toHaveLength(1);
+
+      // A screen whose code never came cannot open now, and says so.
+      await pagina.getByRole('button', { name: '🏠 Más juegos' }).click();
+      await pagina.getByRole('button', { name: 'Cambiar de jugador' }).click();
+      await pagina.getByRole('button', { name: '🔒 Zona de padres' }).click();
+      await pagina.getByRole('heading', { name: 'No se ha podido cargar' }).waitFor();
+    } finally {
+      await servidor.arrancar();
+    }
+    await pagina.getByRole('button', { name: 'Reintentar' }).click();
+    await pagina.getByRole('heading', { name: 'Zona de padres' }).waitFor();
+
+    await contexto!.setOffline(true);
+    await contexto!.setOffline(false);
+    await expect
+      .poll(() => progresoEnServidor(servidor.api, familia.token, familia.hijo.id), {
+        timeout: 10_000,
+      })
+      .toMatchObject([{ juegoId: juego.id, veces: 1 }]);
+    await expect.poll(() => pagina.evaluate(() => localStorage.getItem('cola'))).toBe('[]');
+  });
+
+  it('starting without a reply shows the remembered children; back online it confirms them', async () => {
+    const familia = await crearFamilia(servidor.api);
+    const pagina = await abrirConSesion(familia);
+    // The app's own files still load, as on the phone; the family server does not answer.
+    await contexto!.route('**/brotalia/api/**', (r) => r.abort('connectionrefused'));
+    await pagina.reload();
+    await pagina.getByRole('heading', { name: '¿Quién juega hoy?' }).waitFor();
+    await pagina.getByRole('status').filter({ hasText: 'Sin conexión' }).waitFor();
+    await capturar(pagina, 'movil-9-quien-sin-conexion');
+    await pagina.getByRole('button', { name: 'Leo, 4 años' }).click();
+    await pagina.getByText('¡Hola, Leo!').waitFor();
+
+    await contexto!.unroute('**/brotalia/api/**');
+    await contexto!.setOffline(true);
+    await contexto!.setOffline(false);
+    await pagina
+      .getByRole('status')
+      .filter({ hasText: 'Sin conexión' })
+      .waitFor({ state: 'detached' });
+    await pagina.getByText('¡Hola, Leo!').waitFor();
+  });
+
+  it('without a remembered account offers to try again', async () => {
+    contexto = await nuevoContexto(navegador);
+    await contexto.addInitScript(() => localStorage.setItem('token', 'sin-cuenta-recordada'));
+    const pagina = await contexto.newPage();
+    await pagina.goto(servidor.app);
+    await contexto.route('**/brotalia/api/**', (r) => r.abort('connectionrefused'));
+    await pagina.reload();
+    await pagina.getByRole('heading', { name: 'No se ha podido conectar' }).waitFor();
+    await capturar(pagina, 'movil-10-sin-servidor');
+    await contexto.unroute('**/brotalia/api/**');
+    await pagina.getByRole('button', { name: 'Reintentar' }).click();
+    // The server does not know that token: a 401 ends at the access screen.
+    await pagina.getByRole('tab', { name: 'Crear cuenta' }).waitFor();
+    expect(await pagina.evaluate(() => localStorage.getItem('token'))).toBeNull();
+  });
+});
+
+describe('the session', () => {
+  it('an account deleted from another device sends this one back to the access screen', async () => {
+    const familia = await crearFamilia(servidor.api);
+    const pagina = await abrirConSesion(familia);
+    const otro = await pedirApi<{ token: string }>(servidor.api, 'POST', '/auth/entrar', {
+      email: familia.padre.email,
+      password: familia.padre.password,
+    });
+    const baja = await pedirApi(
+      servidor.api,
+      'DELETE',
+      '/cuenta',
+      { password: familia.padre.password },
+      otro.datos.token,
+    );
+    expect(baja.estado).toBeLessThan(300);
+
+    await pagina.getByRole('button', { name: 'Leo, 4 años' }).click();
+    await pagina.getByRole('tab', { name: 'Crear cuenta' }).waitFor();
+    expect(
+      await pagina.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('cuenta')]),
+    ).toEqual([null, null]);
+  });
+});
+
+describe('audio', () => {
+  it('the first touch anywhere, on no control, unlocks audio', async () => {
+    contexto = await nuevoContexto(navegador);
+    await contexto.addInitScript(() => {
+      const Original = window.AudioContext;
+      const creados: AudioContext[] = [];
+      (window as unknown as { contextos: AudioContext[] }).contextos = creados;
+      window.AudioContext = class extends Original {
+        constructor(o?: AudioContextOptions) {
+          super(o);
+          creados.push(this);
+        }
+      };
+    });
+    const pagina = await contexto.newPage();
+    await pagina.goto(servidor.app);
+    await pagina.getByRole('heading', { name: 'Brotalia' }).waitFor();
+    const estados = () =>
+      pagina.evaluate(() =>
+        (window as unknown as { contextos: AudioContext[] }).contextos.map((c) => c.state),
+      );
+    expect((await estados()).filter((e) => e === 'running')).toEqual([]);
+    await pagina.touchscreen.tap(8, MOVIL.height - 8);
+    await expect.poll(estados).toEqual(['running']);
+  });
+});

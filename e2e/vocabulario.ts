@@ -1,0 +1,137 @@
+// The words the end-to-end tests are written in: what a parent or a child does.
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { juegosDeFranja } from '../src/catalogo/index';
+import { generadorDe, hayGenerador } from '../src/generadores/index';
+import { crearAzar } from '../src/nucleo/azar';
+import type { Juego } from '../src/nucleo/tipos';
+
+export interface DatosPadre {
+  readonly nombre: string;
+  readonly email: string;
+  readonly password: string;
+}
+
+let contador = 0;
+export function nuevoPadre(nombre = 'Marta Ruiz Gil'): DatosPadre {
+  contador += 1;
+  return {
+    nombre,
+    email: `familia${contador}.${Date.now()}@ejemplo.es`,
+    password: 'clave-segura-1',
+  };
+}
+
+/** Creates the account on the access screen; ends on the first child's editor. */
+export async function registrarPadre(pagina: Page, padre: DatosPadre): Promise<void> {
+  await pagina.getByLabel('Tu nombre (madre, padre o tutor)').fill(padre.nombre);
+  await pagina.getByLabel('Correo electrónico').fill(padre.email);
+  await pagina.getByLabel(/^Contraseña/).fill(padre.password);
+  await pagina.getByRole('checkbox').check();
+  await pagina.getByRole('button', { name: 'Crear mi cuenta' }).click();
+  await pagina.getByRole('heading', { name: `¡Hola, ${padre.nombre.split(' ')[0]}!` }).waitFor();
+}
+
+/** Fills the child editor and saves; with no age, leaves it after the check. */
+export async function rellenarHijo(pagina: Page, nombre: string, edad?: number): Promise<void> {
+  await pagina.getByLabel(/^Nombre/).fill(nombre);
+  if (edad != null) {
+    await pagina
+      .getByRole('group', { name: 'Edad' })
+      .getByRole('button', { name: String(edad), exact: true })
+      .click();
+  }
+  await pagina.getByRole('button', { name: 'Guardar' }).click();
+}
+
+/**
+ * A choice game of the band with a generator, no spoken animal sound to wait
+ * for and a title no other tile of the band contains, fewest rounds first.
+ */
+export function juegoDeEleccion(franja: string): Juego {
+  const juegos = juegosDeFranja(franja);
+  const candidatos = juegos.filter((j) => {
+    if (!hayGenerador(j.gen) || !j.gen.startsWith('cosa')) return false;
+    if (juegos.some((o) => o !== j && o.titulo.includes(j.titulo))) return false;
+    const preguntas = generadorDe(j.gen)(crearAzar(1), j.params ?? {}, j.rondas);
+    return preguntas.every((q) => q.tipo === 'eleccion' && !q.animalSonido);
+  });
+  const juego = candidatos.sort((a, b) => a.rondas - b.rondas)[0];
+  if (!juego) throw new Error(`No hay un juego de elección para la franja ${franja}`);
+  return juego;
+}
+
+export function fichaDeJuego(pagina: Page, juego: Juego) {
+  return pagina
+    .getByRole('list', { name: 'Juegos' })
+    .getByRole('button')
+    .filter({ hasText: juego.titulo });
+}
+
+/**
+ * Plays the open game to its end by touching options in order: a wrong one is
+ * marked and disabled, so every question ends at its right option.
+ */
+export async function jugarPartida(pagina: Page, alEmpezar?: () => Promise<void>): Promise<void> {
+  const otraVez = pagina.getByRole('button', { name: '🔁 Otra vez' });
+  const opcion = pagina.locator('[data-listo="true"] [data-columnas] button:enabled').first();
+  let primera = true;
+  for (let toques = 0; toques < 200; toques++) {
+    await opcion.or(otraVez).first().waitFor();
+    if (await otraVez.isVisible()) return;
+    if (primera && alEmpezar) await alEmpezar();
+    primera = false;
+    // The option may be disabled between the wait and the touch as the question moves on.
+    await opcion.click({ timeout: 3000 }).catch(() => undefined);
+  }
+  throw new Error('La partida no terminó');
+}
+
+/** A request of another device to the family server. */
+export async function pedirApi<T>(
+  api: string,
+  metodo: string,
+  ruta: string,
+  cuerpo?: object,
+  token?: string,
+): Promise<{ estado: number; datos: T }> {
+  const r = await fetch(`${api}${ruta}`, {
+    method: metodo,
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: cuerpo ? JSON.stringify(cuerpo) : undefined,
+  });
+  const texto = await r.text();
+  return { estado: r.status, datos: (texto ? JSON.parse(texto) : {}) as T };
+}
+
+export interface Familia {
+  readonly padre: DatosPadre;
+  readonly token: string;
+  readonly hijo: { id: string; nombre: string; franja: string };
+}
+
+/** An account with one child, made through the API as another device would. */
+export async function crearFamilia(api: string, edad = 4): Promise<Familia> {
+  const padre = nuevoPadre();
+  const alta = await pedirApi<{ token: string }>(api, 'POST', '/auth/registro', padre);
+  expect(alta.estado).toBeLessThan(300);
+  const { datos } = await pedirApi<{ hijo: Familia['hijo'] }>(
+    api,
+    'POST',
+    '/hijos',
+    { nombre: 'Leo', edad, avatar: '🐻' },
+    alta.datos.token,
+  );
+  return { padre, token: alta.datos.token, hijo: datos.hijo };
+}
+
+/** What the server holds of a child's games. */
+export async function progresoEnServidor(api: string, token: string, hijoId: string) {
+  const r = await pedirApi<{
+    progreso: { juegoId: string; veces: number; mejorEstrellas: number }[];
+  }>(api, 'GET', `/hijos/${hijoId}/progreso`, undefined, token);
+  return r.datos.progreso ?? [];
+}
