@@ -119,9 +119,18 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
   );
   await app.register(rutasWeb, { basePath: config.basePath, dirWeb: config.dirWeb });
 
-  // 4. Shutdown: sockets go first so that close() does not wait on them, then
-  //    the channel, its Redis clients and the database, once requests are done.
+  // 4. Shutdown. Sockets go first so that close() does not wait on them. A
+  //    request still running when close() starts is answered, but its
+  //    keep-alive connection would hold the server open until it times out:
+  //    answering with "Connection: close" lets it end with the reply. Then the
+  //    channel, its Redis clients and the database, once requests are done.
+  let cerrando = false;
+  app.addHook('onSend', (_req, reply, cuerpo, hecho) => {
+    if (cerrando) reply.header('connection', 'close');
+    hecho(null, cuerpo);
+  });
   app.addHook('preClose', async () => {
+    cerrando = true;
     vivo.soltar();
   });
   app.addHook('onClose', async () => {
