@@ -39,6 +39,19 @@ export default defineConfig({
       },
       {
         extends: true,
+        // Pre-bundle what the browser tests import, or Vite discovers it
+        // mid-run, reloads the page and the first React test sees two copies.
+        optimizeDeps: {
+          include: [
+            'react',
+            'react/jsx-dev-runtime',
+            'react-dom',
+            'react-dom/client',
+            '@testing-library/react',
+            '@testing-library/dom',
+            '@testing-library/user-event',
+          ],
+        },
         test: {
           name: 'navegador',
           include: enNavegador.map((p) => `src/${p}`),
