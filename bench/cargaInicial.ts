@@ -1,0 +1,154 @@
+// What a first visit costs: the JavaScript and CSS the app's page loads before
+// its first screen (gzip, per chunk), and the time from navigation to that
+// screen in headless Chromium with the CPU slowed 4×, median of 5 cold loads,
+// for a new visitor (access screen) and a signed-in one (who plays).
+// Prints figures; asserts nothing.
+//   npx tsx bench/cargaInicial.ts
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { construirServidor } from '../servidor/app';
+import { leerConfiguracion } from '../servidor/config';
+import { ARGUMENTOS_CHROMIUM, rutaChromium } from '../e2e/chromium';
+
+const RAIZ = resolve(import.meta.dirname, '..');
+const carpeta = mkdtempSync(join(tmpdir(), 'brotalia-bench-'));
+const web = join(carpeta, 'web');
+
+const construccion = spawnSync(
+  process.execPath,
+  [join(RAIZ, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', web, '--logLevel', 'error'],
+  { cwd: RAIZ, encoding: 'utf8', env: { ...process.env, VITE_BASE_API: '' } },
+);
+if (construccion.status !== 0) throw new Error(construccion.stderr);
+
+// The first load is what index.html names: the entry script, the chunks it
+// preloads and the style sheets. Chunks fetched on demand are listed apart.
+const indice = readFileSync(join(web, 'index.html'), 'utf8');
+const nombrados = [...indice.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map(
+  (m) => m[1]!,
+);
+const todos = spawnSync('find', [join(web, 'assets'), '-name', '*.js', '-o', '-name', '*.css'], {
+  encoding: 'utf8',
+})
+  .stdout.trim()
+  .split('\n')
+  .map((r) => r.slice(web.length + 1));
+
+const medir = (ruta: string) => {
+  const datos = readFileSync(join(web, ruta));
+  return {
+    chunk: ruta.replace('assets/', ''),
+    kb: +(datos.length / 1024).toFixed(1),
+    gzipKb: +(gzipSync(datos, { level: 9 }).length / 1024).toFixed(1),
+  };
+};
+const primera = nombrados.map(medir);
+const suma = (filas: { gzipKb: number }[], ext: string, lista: string[]) =>
+  filas
+    .filter((_, i) => lista[i]!.endsWith(ext))
+    .reduce((s, f) => s + f.gzipKb, 0)
+    .toFixed(1);
+
+console.log('Primera carga (lo que nombra index.html)');
+console.table(primera);
+console.log(
+  `JavaScript de la primera carga: ${suma(primera, '.js', nombrados)} KB gzip (objetivo < 150)`,
+);
+console.log(`CSS de la primera carga: ${suma(primera, '.css', nombrados)} KB gzip`);
+console.log('\nTrozos bajo demanda');
+console.table(
+  todos
+    .filter((r) => !nombrados.includes(r))
+    .map(medir)
+    .sort((a, b) => b.gzipKb - a.gzipKb),
+);
+
+const config = leerConfiguracion({
+  PORT: '0',
+  HOST: '127.0.0.1',
+  DB_FILE: join(carpeta, 'bench.sqlite'),
+  DIR_WEB: web,
+  LOG_LEVEL: 'silent',
+  INTENTOS_POR_MINUTO: '1000',
+});
+const servidor = await construirServidor({ config });
+await servidor.listen({ port: 0, host: '127.0.0.1' });
+const { port } = servidor.server.address() as { port: number };
+const app = `http://127.0.0.1:${port}/brotalia/`;
+
+const alta = await fetch(`${app}api/auth/registro`, {
+  method: 'POST',
+  headers: { 'Content-Type': 'application/json' },
+  body: JSON.stringify({ nombre: 'Ana', email: 'bench@ejemplo.es', password: 'clave-segura-1' }),
+});
+const { token } = (await alta.json()) as { token: string };
+await fetch(`${app}api/hijos`, {
+  method: 'POST',
+  headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+  body: JSON.stringify({ nombre: 'Leo', edad: 4, avatar: '🐻' }),
+});
+
+// Notes the moment the first screen's heading is in the page, on the page's own clock.
+const VIGIA = `(() => {
+  const mirar = () => {
+    const h = document.querySelector('h1');
+    if (h && !window.__primeraPantalla) window.__primeraPantalla = { ms: performance.now(), texto: h.textContent };
+  };
+  new MutationObserver(mirar).observe(document, { childList: true, subtree: true });
+})();`;
+
+const navegador = await chromium.launch({
+  executablePath: rutaChromium(),
+  args: ARGUMENTOS_CHROMIUM,
+});
+async function cargar(conToken: boolean): Promise<{ ms: number; texto: string }> {
+  const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 } });
+  if (conToken) await contexto.addInitScript((t) => localStorage.setItem('token', t), token);
+  await contexto.addInitScript(VIGIA);
+  const pagina = await contexto.newPage();
+  const cdp = await contexto.newCDPSession(pagina);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await pagina.goto(app);
+  await pagina.waitForFunction(() => '__primeraPantalla' in window);
+  const r = await pagina.evaluate(
+    () =>
+      (window as unknown as { __primeraPantalla: { ms: number; texto: string } }).__primeraPantalla,
+  );
+  await contexto.close();
+  return r;
+}
+
+const filas = [];
+for (const [caso, conToken] of [
+  ['sin sesión (acceso)', false],
+  ['con sesión (quién juega)', true],
+] as const) {
+  await cargar(conToken); // warm-up: the server's first answers and Chromium's own start
+  const tiempos: number[] = [];
+  let texto = '';
+  for (let i = 0; i < 5; i++) {
+    const r = await cargar(conToken);
+    tiempos.push(r.ms);
+    texto = r.texto;
+  }
+  tiempos.sort((a, b) => a - b);
+  filas.push({
+    caso,
+    pantalla: texto,
+    medianaMs: Math.round(tiempos[2]!),
+    minMs: Math.round(tiempos[0]!),
+    maxMs: Math.round(tiempos[4]!),
+  });
+}
+console.log(
+  '\nDe la navegación a la primera pantalla, CPU ×4 más lenta, 5 cargas en frío (objetivo < 1500 ms)',
+);
+console.table(filas);
+
+await navegador.close();
+await servidor.close();
+rmSync(carpeta, { recursive: true, force: true });
