@@ -134,6 +134,30 @@ describe('start-up without the server', () => {
     screen.getByText('¡Hola, Leo!');
   });
 
+  it('asks the server again every 20 s while it does not answer, with no network event', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      guardado({ token: 'tok', cuenta: JSON.stringify({ padre: PADRE, hijos: [LEO] }) });
+      let hayServidor = false;
+      const servidor = fetchFalso({
+        'GET /yo': () => (hayServidor ? [200, { padre: PADRE }] : [502, {}]),
+        'GET /hijos': () => [200, { hijos: [LEO] }],
+      });
+      render(<App />);
+      await screen.findByRole('status');
+      vi.advanceTimersByTime(20_000);
+      await waitFor(() => expect(servidor.a('GET /yo')).toHaveLength(2));
+      expect(screen.getByRole('status').textContent).toContain('Sin conexión');
+      hayServidor = true;
+      vi.advanceTimersByTime(20_000);
+      await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
+      vi.advanceTimersByTime(60_000);
+      expect(servidor.a('GET /yo')).toHaveLength(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('without a remembered account offers to try again', async () => {
     guardado({ token: 'tok' });
     let hayRed = false;

@@ -40,6 +40,9 @@ const PanelPadres = perezoso(() =>
   import('../../familia/MarcadorPanel').then((m) => m.MarcadorPanel),
 );
 
+/** How often an account shown without the server's confirmation is asked for again. */
+const REINTENTO_MS = 20_000;
+
 type Cuenta = { readonly padre: Padre; readonly hijos: readonly Hijo[] };
 type Carga = Cuenta | 'noAutorizado' | 'fallo';
 
@@ -176,6 +179,15 @@ export function FlujoPrincipal() {
       dejarActivo();
     };
   }, []);
+
+  // A server that went away and came back, on a network that never dropped,
+  // fires no event: while the account is unconfirmed, ask again now and then.
+  const esperandoServidor = sinConexion || estado.t === 'sinServidor';
+  useEffect(() => {
+    if (!esperandoServidor) return;
+    const reloj = setInterval(() => alReintentar(), REINTENTO_MS);
+    return () => clearInterval(reloj);
+  }, [esperandoServidor]);
 
   // Whatever the server confirms is remembered for a start-up without network.
   useEffect(() => {

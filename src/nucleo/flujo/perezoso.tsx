@@ -1,9 +1,10 @@
-import { Component, use, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, type ComponentType, type ReactNode } from 'react';
 import css from './Flujo.module.css';
 
-// Loads that failed, each with the way to forget its failure. A failure stays
-// until the user asks to try again: were it forgotten at once, every render
-// would start a new fetch and the screen would wait for ever.
+// Loads that failed, each with the way to forget its failure: a fresh
+// React.lazy in place of the failed one, which would fail for good. Forgotten
+// when the user asks to try again or moves to another screen, not at once: a
+// failure forgotten during the render that met it would fetch again for ever.
 const fallidas = new Set<() => void>();
 
 function reintentarCargas(): void {
@@ -13,25 +14,32 @@ function reintentarCargas(): void {
 
 /**
  * A screen whose code comes in its own chunk, fetched the first time it is
- * drawn. Unlike `React.lazy`, a failed fetch (the web app lost its server) can
- * be tried again: `LimiteCarga` offers it.
+ * drawn. Unlike a bare `React.lazy`, a failed fetch (the web app lost its
+ * server) can be tried again: `LimiteCarga` offers it.
  */
 export function perezoso<P extends object>(cargar: () => Promise<ComponentType<P>>) {
   let promesa: Promise<ComponentType<P>> | undefined;
-  const obtener = () => {
-    if (promesa) return promesa;
-    const esta = cargar();
-    esta.catch(() => {
-      fallidas.add(() => {
-        if (promesa === esta) promesa = undefined;
-      });
-    });
-    promesa = esta;
-    return esta;
-  };
+  const obtener = () =>
+    (promesa ??= cargar().catch((e: unknown) => {
+      promesa = undefined;
+      throw e;
+    }));
+  // React.lazy keeps a failure for good; a retry swaps in a fresh one.
+  const nuevo = () =>
+    lazy(() =>
+      obtener().then(
+        (Pantalla) => ({ default: Pantalla }),
+        (e: unknown) => {
+          fallidas.add(() => {
+            Actual = nuevo();
+          });
+          throw e;
+        },
+      ),
+    );
+  let Actual = nuevo();
   function Perezoso(props: P) {
-    const Pantalla = use(obtener());
-    return <Pantalla {...props} />;
+    return <Actual {...props} />;
   }
   /** Fetches the chunk ahead, so the screen opens at once and also without network. */
   Perezoso.precargar = () => void obtener().catch(() => undefined);
@@ -55,6 +63,10 @@ export class LimiteCarga extends Component<PropsLimite, { fallo: boolean; clave:
 
   static getDerivedStateFromProps(props: PropsLimite, state: { fallo: boolean; clave: string }) {
     return props.clave === state.clave ? null : { fallo: false, clave: props.clave };
+  }
+
+  override componentDidUpdate(antes: PropsLimite) {
+    if (antes.clave !== this.props.clave) reintentarCargas();
   }
 
   override render() {
