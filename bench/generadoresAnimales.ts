@@ -1,4 +1,4 @@
-// How long one game of each animal and object generator takes to build,
+// How long one game of each generator takes to build,
 // with the catalogue's largest parameter set for that generator (most
 // rounds). Median, 99th percentile and worst of 1000 builds each. The worst
 // build is usually the one a young-generation collection lands in, so it
@@ -8,19 +8,11 @@ import { crearAzar } from '../src/nucleo/azar';
 import { Generadores } from '../src/generadores';
 import type { Juego } from '../src/nucleo/tipos';
 
-const CLAVES = [
-  'animalImagen',
-  'animalSonido',
-  'animalNombre',
-  'animalHabitat',
-  'animalClase',
-  'animalDieta',
-  'cosaImagen',
-  'cosaNombre',
-  'clasifica',
-  'intruso',
-  'distinto',
-] as const;
+// Every generator the table holds and the catalogue uses, so the figures grow
+// as generator families land.
+const CLAVES = (Object.keys(Generadores) as (keyof typeof Generadores)[]).filter((clave) =>
+  CATALOGO.some((j) => j.gen === clave),
+);
 const BUILDS = 1000;
 
 function juegoMayor(clave: string): Juego {
