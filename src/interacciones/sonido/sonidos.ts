@@ -101,8 +101,18 @@ export function tonoFallo(): void {
 
 /** The result fanfare: the first 2 + `estrellas` notes of C, E, G, high C. */
 export function fanfarria(estrellas: number): void {
-  const notas = [523, 659, 784, 1047].slice(0, 2 + estrellas);
-  notas.forEach((hz, i) => tono(hz, 0.25, 0.13 * i, 'sine', 0.2));
+  const ctx = contextoAudio();
+  if (!ctx || !sonidoActivo) return;
+  // One reading of the clock for every note: it may move between two calls,
+  // and each note must start exactly 0.13 s after the one before.
+  const inicio = ctx.currentTime;
+  [523, 659, 784, 1047].slice(0, 2 + estrellas).forEach((hz, i) => {
+    try {
+      tocarTono(ctx, ctx.destination, inicio + 0.13 * i, hz, 0.25, 'sine', 0.2);
+    } catch {
+      // a value the synthesizer refuses leaves this note silent
+    }
+  });
 }
 
 /**
