@@ -283,6 +283,40 @@ describe.each(MOTORES)('API del servidor familiar en $nombre', (motor) => {
     ]);
   });
 
+  it('guarda bien una ráfaga de partidas a la vez, con reenvíos dentro de la misma ráfaga', async () => {
+    const { token } = await registrar(srv);
+    const [uno, dos] = [
+      await crearHijo(srv, token),
+      await crearHijo(srv, token, { nombre: 'Sara' }),
+    ];
+    const repetida = partida({ juegoId: 'e4_5-02', puntos: 30 });
+    const envios = [
+      ...Array.from({ length: 12 }, (_, i) => ({
+        hijo: uno,
+        p: partida({ juegoId: 'e4_5-01', puntos: 40 + i }),
+      })),
+      ...Array.from({ length: 3 }, () => ({ hijo: dos, p: repetida })),
+      { hijo: uno, p: repetida },
+    ];
+    const estados = await Promise.all(
+      envios.map(({ hijo, p }) =>
+        pedir(srv, 'POST', `/hijos/${hijo.id}/partidas`, { token, cuerpo: p }),
+      ),
+    );
+    expect(estados.filter((r) => r.estado === 201)).toHaveLength(14);
+    expect(estados.filter((r) => r.estado === 200)).toHaveLength(2);
+    const progreso = async (id: string) =>
+      (await pedir<{ progreso: Progreso[] }>(srv, 'GET', `/hijos/${id}/progreso`, { token })).cuerpo
+        .progreso;
+    expect(await progreso(uno.id)).toEqual([
+      { juegoId: 'e4_5-01', veces: 12, mejorPuntos: 51, mejorEstrellas: 1 },
+      { juegoId: 'e4_5-02', veces: 1, mejorPuntos: 30, mejorEstrellas: 1 },
+    ]);
+    expect(await progreso(dos.id)).toEqual([
+      { juegoId: 'e4_5-02', veces: 1, mejorPuntos: 30, mejorEstrellas: 1 },
+    ]);
+  });
+
   it('borrar un niño borra sus partidas, y borrar la cuenta lo borra todo con la contraseña', async () => {
     const otra = await registrar(srv, 'Otra');
     const hijoOtra = await crearHijo(srv, otra.token);

@@ -5,10 +5,11 @@ import { juegoPorId } from '../src/catalogo/index';
 import { abrirBd } from './bd/conexion';
 import type { Configuracion } from './config';
 import type { Contexto } from './contexto';
+import { crearEscritorPartidas } from './escritorPartidas';
 import { ErrorHttp, MENSAJE_NO_ENCONTRADO, manejarError } from './errores';
 import { rutasCuentas } from './rutas/cuentas';
 import { rutasHijos } from './rutas/hijos';
-import { exigirSesion, padreDeSesion } from './sesion';
+import { crearMemoriaSesiones, exigirSesion, padreDeSesion } from './sesion';
 import { crearVivo, type Vivo } from './vivo';
 import { rutasWeb } from './web';
 
@@ -91,7 +92,7 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
   // 2. Storage, migrated before the first request, then the live channel, which
   //    checks tokens against it.
   const db = await abrirBd(config);
-  const base = { db, config, ahora: () => reloj().getTime() };
+  const base = { db, config, ahora: () => reloj().getTime(), sesiones: crearMemoriaSesiones() };
   let vivo: Vivo;
   try {
     vivo = await crearVivo(app.server, {
@@ -106,7 +107,12 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
     throw error;
   }
   app.decorate('bd', db);
-  const contexto: Contexto = { ...base, vivo, habilidadDe: (id) => juegoPorId(id)?.habilidad };
+  const contexto: Contexto = {
+    ...base,
+    vivo,
+    partidas: crearEscritorPartidas(db),
+    habilidadDe: (id) => juegoPorId(id)?.habilidad,
+  };
 
   // 3. Routes: the API with its session hook, then the web app.
   await app.register(

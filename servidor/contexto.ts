@@ -1,13 +1,17 @@
 import type { ClaveHabilidad } from '../src/nucleo/tipos';
 import type { Bd } from './bd/conexion';
 import type { Configuracion } from './config';
+import type { EscritorPartidas } from './escritorPartidas';
 import type { PadreDeSesion } from './repos/cuentas';
+import type { MemoriaSesiones } from './sesion';
 import type { Vivo } from './vivo';
 
 /** What the route plugins share; handed to each as its options. */
 export interface Contexto {
   readonly db: Bd;
   readonly vivo: Vivo;
+  readonly partidas: EscritorPartidas;
+  readonly sesiones: MemoriaSesiones;
   readonly config: Configuracion;
   /** Milliseconds since the epoch; tests pin it. */
   readonly ahora: () => number;

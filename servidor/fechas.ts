@@ -31,7 +31,7 @@ export function sumarDias(fecha: string, n: number): string {
 }
 
 /** Madrid's offset from UTC at this instant, in milliseconds (1 or 2 hours). */
-function desfase(ms: number): number {
+export function desfase(ms: number): number {
   const p: Record<string, number> = {};
   for (const parte of FORMATO_HORA.formatToParts(ms)) p[parte.type] = Number(parte.value);
   const comoUtc = Date.UTC(p.year!, p.month! - 1, p.day!, p.hour!, p.minute!, p.second!);
@@ -48,4 +48,48 @@ export function inicioDelDia(fecha: string): number {
   const medianocheUtc = Date.UTC(a, m - 1, d);
   const primera = medianocheUtc - desfase(medianocheUtc);
   return medianocheUtc - desfase(primera);
+}
+
+/** A stretch of time over which Madrid keeps one offset from UTC. */
+export interface Tramo {
+  readonly desdeMs: number;
+  readonly desfaseMs: number;
+}
+
+const HORA_MS = 3_600_000;
+
+/**
+ * The offsets in force over [desdeMs, hastaMs), oldest first: one stretch, or
+ * a few when the clocks change inside. Changes happen on the hour, so a day's
+ * scan finds the day and an hourly one the hour.
+ */
+export function tramosDeDesfase(desdeMs: number, hastaMs: number): readonly Tramo[] {
+  // Every summary of the same day asks for the same window.
+  const clave = `${desdeMs} ${hastaMs}`;
+  const recordados = tramosRecordados.get(clave);
+  if (recordados !== undefined) return recordados;
+  if (tramosRecordados.size >= 16) tramosRecordados.clear();
+  const tramos: Tramo[] = [{ desdeMs, desfaseMs: desfase(desdeMs) }];
+  for (let dia = desdeMs; dia < hastaMs; dia += 86_400_000) {
+    const fin = Math.min(dia + 86_400_000, hastaMs);
+    if (desfase(fin - 1) === tramos.at(-1)!.desfaseMs) continue;
+    let hora = Math.floor(dia / HORA_MS) * HORA_MS;
+    while (desfase(hora) === tramos.at(-1)!.desfaseMs) hora += HORA_MS;
+    tramos.push({ desdeMs: hora, desfaseMs: desfase(hora) });
+  }
+  tramosRecordados.set(clave, tramos);
+  return tramos;
+}
+
+const tramosRecordados = new Map<string, readonly Tramo[]>();
+
+/** The Madrid calendar day of a local-day number (days since 1970-01-01 on Madrid's clock). */
+export function fechaDeNumero(numero: number): string {
+  return new Date(numero * 86_400_000).toISOString().slice(0, 10);
+}
+
+/** The local-day number of a Madrid day. */
+export function numeroDeFecha(fecha: string): number {
+  const [a, m, d] = fecha.split('-').map(Number) as [number, number, number];
+  return Date.UTC(a, m - 1, d) / 86_400_000;
 }

@@ -1,8 +1,8 @@
 import type { Resumen, ResumenHabilidad } from '../src/familia/tipos';
 import { CLAVES_HABILIDAD } from '../src/nucleo/tablas';
 import type { ClaveHabilidad, Progreso } from '../src/nucleo/tipos';
-import { fechaDe, inicioDelDia, sumarDias } from './fechas';
-import type { FilaPeriodo } from './repos/partidas';
+import { fechaDe, fechaDeNumero, inicioDelDia, numeroDeFecha, sumarDias } from './fechas';
+import type { SumaDia, SumaJuego } from './repos/partidas';
 
 export const PERIODOS = [7, 30, 90] as const;
 export type Periodo = (typeof PERIODOS)[number];
@@ -20,11 +20,12 @@ export const ULTIMAS = 10;
 export function ventanaDe(
   dias: Periodo,
   ahoraMs: number,
-): { hoy: string; desdeMs: number; hastaMs: number } {
+): { hoy: string; desdeMs: number; corteMs: number; hastaMs: number } {
   const hoy = fechaDe(ahoraMs);
   return {
     hoy,
     desdeMs: inicioDelDia(sumarDias(hoy, -(2 * dias - 1))),
+    corteMs: inicioDelDia(sumarDias(hoy, -(dias - 1))),
     hastaMs: inicioDelDia(sumarDias(hoy, 1)),
   };
 }
@@ -33,8 +34,10 @@ export interface DatosResumen {
   readonly dias: Periodo;
   /** Today in Madrid (YYYY-MM-DD): the last day of the period. */
   readonly hoy: string;
-  /** The games of the period and the previous one, oldest first. */
-  readonly filas: readonly FilaPeriodo[];
+  /** The games of the period and the previous one, per Madrid day. */
+  readonly porDia: readonly SumaDia[];
+  /** The same games per game, each split into period and previous period. */
+  readonly porJuego: readonly SumaJuego[];
   readonly progreso: readonly Progreso[];
   readonly totales: { readonly partidas: number; readonly duracionMs: number };
   readonly ultimas: Resumen['ultimas'];
@@ -44,8 +47,8 @@ export interface DatosResumen {
 class Suma {
   n = 0;
   total = 0;
-  sumar(puntos: number): void {
-    this.n += 1;
+  sumar(partidas: number, puntos: number): void {
+    this.n += partidas;
     this.total += puntos;
   }
   media(): number | null {
@@ -59,31 +62,32 @@ function sumaDe<K>(mapa: Map<K, Suma>, clave: K): Suma {
   return s;
 }
 
-/** Computes a child's `Resumen` from its stored games; see servidor/README.md for each figure. */
+/** Computes a child's `Resumen` from the sums of its stored games; see servidor/README.md for each figure. */
 export function calcularResumen(d: DatosResumen): Resumen {
-  const fechas = Array.from({ length: d.dias }, (_, i) => sumarDias(d.hoy, i - d.dias + 1));
-  const limites = [...fechas, sumarDias(d.hoy, 1)].map(inicioDelDia);
-
-  const porDia = fechas.map(() => new Suma());
+  const primerDia = numeroDeFecha(d.hoy) - d.dias + 1;
+  const porDia = Array.from({ length: d.dias }, () => new Suma());
   const periodo = new Suma();
   const previo = new Suma();
+  for (const s of d.porDia) {
+    const i = s.dia - primerDia;
+    if (i < 0) previo.sumar(s.partidas, s.puntos);
+    else if (i < d.dias) {
+      porDia[i]!.sumar(s.partidas, s.puntos);
+      periodo.sumar(s.partidas, s.puntos);
+    }
+  }
+
   const habilidad = new Map<ClaveHabilidad, Suma>();
   const habilidadPrevia = new Map<ClaveHabilidad, Suma>();
   const juego = new Map<string, Suma>();
-
-  let dia = 0;
-  for (const f of d.filas) {
-    const clave = d.habilidadDe(f.juegoId);
-    if (f.jugadaMs < limites[0]!) {
-      previo.sumar(f.puntos);
-      if (clave !== undefined) sumaDe(habilidadPrevia, clave).sumar(f.puntos);
-      continue;
+  for (const s of d.porJuego) {
+    const clave = d.habilidadDe(s.juegoId);
+    if (s.enPeriodo) {
+      sumaDe(juego, s.juegoId).sumar(s.partidas, s.puntos);
+      if (clave !== undefined) sumaDe(habilidad, clave).sumar(s.partidas, s.puntos);
+    } else if (clave !== undefined) {
+      sumaDe(habilidadPrevia, clave).sumar(s.partidas, s.puntos);
     }
-    while (dia < d.dias - 1 && f.jugadaMs >= limites[dia + 1]!) dia += 1;
-    porDia[dia]!.sumar(f.puntos);
-    periodo.sumar(f.puntos);
-    if (clave !== undefined) sumaDe(habilidad, clave).sumar(f.puntos);
-    sumaDe(juego, f.juegoId).sumar(f.puntos);
   }
 
   const porHabilidad: ResumenHabilidad[] = [];
@@ -124,10 +128,10 @@ export function calcularResumen(d: DatosResumen): Resumen {
       estrellas: d.progreso.reduce((t, p) => t + p.mejorEstrellas, 0),
       minutos: Math.round(d.totales.duracionMs / 6000) / 10,
     },
-    evolucion: fechas.map((fecha, i) => ({
-      fecha,
-      media: porDia[i]!.media(),
-      partidas: porDia[i]!.n,
+    evolucion: porDia.map((s, i) => ({
+      fecha: fechaDeNumero(primerDia + i),
+      media: s.media(),
+      partidas: s.n,
     })),
     porHabilidad,
     recomendacion,

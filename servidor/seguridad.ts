@@ -1,4 +1,11 @@
-import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import {
+  createHash,
+  randomBytes,
+  randomUUID,
+  scrypt,
+  timingSafeEqual,
+  type ScryptOptions,
+} from 'node:crypto';
 
 // scrypt with 32 MiB of memory per hash (N 2^15, r 8): about 0.1 s on one core,
 // which keeps guessing slow while a small family server can still sign in
@@ -51,6 +58,19 @@ export async function gastarComoUnaComprobacion(clave: string): Promise<void> {
   await claveCorrecta(clave, await hashSenuelo);
 }
 
+/**
+ * The id of a played game: the time in milliseconds (12 hex digits) and 80
+ * random bits (20 hex digits). Still unguessable, but new ids sort after old
+ * ones, so inserting a game appends to the primary-key index instead of
+ * rewriting pages all over it (which cost several times the insert itself).
+ */
+export function nuevoIdPartida(ahoraMs: number): string {
+  return (
+    ahoraMs.toString(16).padStart(12, '0').slice(-12) +
+    randomUUID().replaceAll('-', '').slice(0, 20)
+  );
+}
+
 /** A new session token: 32 random bytes, base64url. */
 export function nuevoToken(): string {
   return randomBytes(32).toString('base64url');
@@ -61,7 +81,11 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-/** A random record id (128 bits, base64url): not guessable and not sequential. */
+/**
+ * A random record id (122 random bits, base64url): not guessable and not
+ * sequential. From randomUUID, which draws from a pooled buffer: a getrandom
+ * call per played game showed up under load.
+ */
 export function nuevoId(): string {
-  return randomBytes(16).toString('base64url');
+  return Buffer.from(randomUUID().replaceAll('-', ''), 'hex').toString('base64url');
 }

@@ -16,19 +16,66 @@ export function caducidadDesde(ctx: Pick<Contexto, 'config'>, ahoraMs: number): 
   return ahoraMs + ctx.config.diasSesion * DIA_MS;
 }
 
+// A phone sends its requests in bursts (a flushed queue, the parents' panel);
+// remembering a checked token for a few seconds spares the database a lookup
+// per request. Deleting an account forgets its tokens at once in this process;
+// another process sharing the database notices within this time, and by then
+// the account's rows are gone anyway.
+const VIDA_EN_MEMORIA_MS = 5_000;
+const MAXIMO_EN_MEMORIA = 10_000;
+
+/** Recently checked tokens, by hash. */
+export interface MemoriaSesiones {
+  leer(hash: string, ahoraMs: number): PadreDeSesion | undefined;
+  guardar(hash: string, padre: PadreDeSesion, ahoraMs: number): void;
+  olvidarPadre(padreId: string): void;
+}
+
+export function crearMemoriaSesiones(): MemoriaSesiones {
+  const memoria = new Map<string, { padre: PadreDeSesion; hastaMs: number }>();
+  return {
+    leer(hash, ahoraMs) {
+      const e = memoria.get(hash);
+      if (e === undefined) return undefined;
+      // Also when the clock went back: an entry is trusted only inside its window.
+      if (
+        ahoraMs >= e.hastaMs ||
+        ahoraMs < e.hastaMs - VIDA_EN_MEMORIA_MS ||
+        ahoraMs >= e.padre.caducaMs
+      ) {
+        memoria.delete(hash);
+        return undefined;
+      }
+      return e.padre;
+    },
+    guardar(hash, padre, ahoraMs) {
+      if (memoria.size >= MAXIMO_EN_MEMORIA) memoria.clear();
+      memoria.set(hash, { padre, hastaMs: ahoraMs + VIDA_EN_MEMORIA_MS });
+    },
+    olvidarPadre(padreId) {
+      for (const [hash, e] of memoria) if (e.padre.id === padreId) memoria.delete(hash);
+    },
+  };
+}
+
 /** The parent of a live token, extending its lifetime as it is used. */
 export async function padreDeSesion(
-  ctx: Pick<Contexto, 'db' | 'config' | 'ahora'>,
+  ctx: Pick<Contexto, 'db' | 'config' | 'ahora' | 'sesiones'>,
   token: string,
 ): Promise<PadreDeSesion | undefined> {
   if (!FORMA_TOKEN.test(token)) return undefined;
   const ahora = ctx.ahora();
   const hash = hashToken(token);
-  const padre = await padreDeToken(ctx.db, hash, ahora);
+  const recordado = ctx.sesiones.leer(hash, ahora);
+  if (recordado !== undefined) return recordado;
+  let padre = await padreDeToken(ctx.db, hash, ahora);
   if (padre === undefined) return undefined;
   const nueva = caducidadDesde(ctx, ahora);
-  if (nueva - padre.caducaMs > CADA_CUANTO_SE_EXTIENDE_MS)
+  if (nueva - padre.caducaMs > CADA_CUANTO_SE_EXTIENDE_MS) {
     await extenderSesion(ctx.db, hash, nueva);
+    padre = { ...padre, caducaMs: nueva };
+  }
+  ctx.sesiones.guardar(hash, padre, ahora);
   return padre;
 }
 

@@ -1,7 +1,13 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import {
+  Kysely,
+  PostgresDialect,
+  SqliteDialect,
+  type SqliteDatabase,
+  type SqliteStatement,
+} from 'kysely';
 import pg from 'pg';
 import type { Esquema } from './esquema';
 import { migrar } from './migraciones';
@@ -48,7 +54,36 @@ function sqlite(archivo: string): Bd {
   base.pragma('synchronous = NORMAL');
   base.pragma('foreign_keys = ON');
   base.pragma('busy_timeout = 5000');
-  return new Kysely<Esquema>({ dialect: new SqliteDialect({ database: base }) });
+  // SQLite's default page cache is 2 MB, less than one busy child's games:
+  // every summary then re-read pages through system calls. 64 MB and a
+  // memory map keep a family server's working set in memory.
+  base.pragma('cache_size = -65536');
+  base.pragma('mmap_size = 268435456');
+  return new Kysely<Esquema>({
+    dialect: new SqliteDialect({ database: conSentenciasGuardadas(base) }),
+  });
+}
+
+// Kysely prepares every query afresh; preparing costs about as much as running
+// a small query, and the server runs the same few dozen texts all day.
+function conSentenciasGuardadas(base: Database.Database): SqliteDatabase {
+  const guardadas = new Map<string, SqliteStatement>();
+  return {
+    close: () => base.close(),
+    get inTransaction() {
+      return base.inTransaction;
+    },
+    prepare(texto: string) {
+      let sentencia = guardadas.get(texto);
+      if (sentencia === undefined) {
+        // Multi-row inserts vary in length; a bound keeps odd texts from piling up.
+        if (guardadas.size >= 500) guardadas.clear();
+        sentencia = base.prepare(texto);
+        guardadas.set(texto, sentencia);
+      }
+      return sentencia;
+    },
+  };
 }
 
 function postgres(url: string): Bd {

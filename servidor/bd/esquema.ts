@@ -4,6 +4,7 @@ export interface Esquema {
   sesiones: TablaSesiones;
   hijos: TablaHijos;
   partidas: TablaPartidas;
+  progresos: TablaProgresos;
 }
 
 export interface TablaPadres {
@@ -50,4 +51,14 @@ export interface TablaPartidas {
   jugada_en: string;
   jugada_ms: number;
   recibida_ms: number;
+}
+
+/** Derived from `partidas` as games are stored; never written otherwise. */
+export interface TablaProgresos {
+  hijo_id: string;
+  juego_id: string;
+  veces: number;
+  mejor_puntos: number;
+  mejor_estrellas: number;
+  duracion_ms: number;
 }

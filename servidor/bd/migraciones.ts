@@ -57,15 +57,26 @@ const MIGRACIONES: Record<string, Migration> = {
         .addColumn('recibida_ms', 'bigint', (c) => c.notNull())
         .addUniqueConstraint('partidas_clave', ['hijo_id', 'clave_app'])
         .execute();
+      // Per child and game, kept with every stored game: the progress list and
+      // the summary's all-time figures read a few hundred rows, not every game.
+      await db.schema
+        .createTable('progresos')
+        .addColumn('hijo_id', 'text', (c) => c.notNull().references('hijos.id').onDelete('cascade'))
+        .addColumn('juego_id', 'text', (c) => c.notNull())
+        .addColumn('veces', 'bigint', (c) => c.notNull())
+        .addColumn('mejor_puntos', 'integer', (c) => c.notNull())
+        .addColumn('mejor_estrellas', 'integer', (c) => c.notNull())
+        .addColumn('duracion_ms', 'bigint', (c) => c.notNull())
+        .addPrimaryKeyConstraint('progresos_clave', ['hijo_id', 'juego_id'])
+        .execute();
+      // The one index on games besides the key and the resend check. It holds
+      // every column the summary and the progress add up, so those read only
+      // the index, in order, never the table rows (each a random page away).
+      // Each further index would cost more per insert than the insert itself.
       await db.schema
         .createIndex('partidas_hijo_fecha')
         .on('partidas')
-        .columns(['hijo_id', 'jugada_ms'])
-        .execute();
-      await db.schema
-        .createIndex('partidas_hijo_juego')
-        .on('partidas')
-        .columns(['hijo_id', 'juego_id', 'puntos'])
+        .columns(['hijo_id', 'jugada_ms', 'id', 'juego_id', 'puntos', 'estrellas', 'duracion_ms'])
         .execute();
     },
   },

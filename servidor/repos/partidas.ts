@@ -1,118 +1,246 @@
 import type { PartidaReciente } from '../../src/familia/tipos';
 import type { Partida, Progreso } from '../../src/nucleo/tipos';
+import { sql, type ExpressionBuilder, type Insertable } from 'kysely';
 import type { Bd } from '../bd/conexion';
+import type { Esquema, TablaPartidas, TablaProgresos } from '../bd/esquema';
+import type { Tramo } from '../fechas';
 
-/** A game of the summary's window: just what the figures need. */
-export interface FilaPeriodo {
-  readonly juegoId: string;
+/** Games and points of one Madrid day (`dia`: the local-day number of fechas.ts). */
+export interface SumaDia {
+  readonly dia: number;
+  readonly partidas: number;
   readonly puntos: number;
-  readonly jugadaMs: number;
 }
 
-// Every query below filters by the parent through this subquery, so a child id
-// of another account matches nothing even if a caller forgot to check it.
-function hijoPropio(db: Bd, padreId: string, hijoId: string) {
-  return db
-    .selectFrom('hijos')
-    .select('id')
-    .where('id', '=', hijoId)
-    .where('padre_id', '=', padreId);
+/** Games and points of one game, in the period or in the one before it. */
+export interface SumaJuego {
+  readonly juegoId: string;
+  readonly enPeriodo: boolean;
+  readonly partidas: number;
+  readonly puntos: number;
 }
 
-/**
- * Stores a played game once per (child, `claveApp`): false when that key was
- * already stored, which leaves the first record untouched.
- */
-export async function guardarPartida(
-  db: Bd,
-  padreId: string,
+// Every query below filters by the parent through this condition, so a child
+// id of another account matches nothing even if a caller forgot to check it.
+// An equality on hijo_id plus a constant EXISTS (not "hijo_id IN (…)") keeps
+// the (hijo_id, jugada_ms) index usable for ranges and ordering.
+function delPadre(padreId: string, hijoId: string) {
+  return (eb: ExpressionBuilder<Esquema, 'partidas'>) =>
+    eb.and([
+      eb('partidas.hijo_id', '=', hijoId),
+      eb.exists(
+        eb
+          .selectFrom('hijos')
+          .select('hijos.id')
+          .where('hijos.id', '=', hijoId)
+          .where('hijos.padre_id', '=', padreId),
+      ),
+    ]);
+}
+
+export type FilaPartida = Insertable<TablaPartidas>;
+
+/** The stored row of a played game of a child already checked to be the parent's. */
+export function filaDePartida(
   hijoId: string,
   partida: Partida,
   extra: { id: string; estrellas: number; ahoraMs: number },
-): Promise<boolean> {
-  const propio = await hijoPropio(db, padreId, hijoId).executeTakeFirst();
-  if (propio === undefined) return false;
-  const r = await db
-    .insertInto('partidas')
-    .values({
-      id: extra.id,
-      hijo_id: hijoId,
-      clave_app: partida.claveApp,
-      juego_id: partida.juegoId,
-      rondas: partida.rondas,
-      aciertos: partida.aciertos,
-      fallos: partida.fallos,
-      duracion_ms: partida.duracionMs,
-      puntos: partida.puntos,
-      estrellas: extra.estrellas,
-      jugada_en: partida.jugadaEn,
-      jugada_ms: Date.parse(partida.jugadaEn),
-      recibida_ms: extra.ahoraMs,
-    })
-    .onConflict((oc) => oc.columns(['hijo_id', 'clave_app']).doNothing())
-    .executeTakeFirst();
-  return Number(r.numInsertedOrUpdatedRows ?? 0n) > 0;
+): FilaPartida {
+  return {
+    id: extra.id,
+    hijo_id: hijoId,
+    clave_app: partida.claveApp,
+    juego_id: partida.juegoId,
+    rondas: partida.rondas,
+    aciertos: partida.aciertos,
+    fallos: partida.fallos,
+    duracion_ms: partida.duracionMs,
+    puntos: partida.puntos,
+    estrellas: extra.estrellas,
+    jugada_en: partida.jugadaEn,
+    jugada_ms: Date.parse(partida.jugadaEn),
+    recibida_ms: extra.ahoraMs,
+  };
 }
 
-/** One `Progreso` per game the child has played, by game id. */
-export async function progresoDe(db: Bd, padreId: string, hijoId: string): Promise<Progreso[]> {
+/**
+ * Inserts played games, skipping any whose (child, `claveApp`) is already
+ * stored, which leaves the first record untouched. Returns the ids inserted.
+ */
+export async function insertarPartidas(
+  db: Bd,
+  filas: readonly FilaPartida[],
+): Promise<Set<string>> {
+  return db.transaction().execute(async (tx) => {
+    const insertadas = await tx
+      .insertInto('partidas')
+      .values([...filas])
+      .onConflict((oc) => oc.columns(['hijo_id', 'clave_app']).doNothing())
+      .returning('id')
+      .execute();
+    const ids = new Set(insertadas.map((f) => f.id));
+    const porJuego = new Map<string, TablaProgresos>();
+    for (const f of filas) {
+      if (!ids.has(f.id)) continue;
+      const clave = `${f.hijo_id} ${f.juego_id}`;
+      const p = porJuego.get(clave);
+      if (p === undefined) {
+        porJuego.set(clave, {
+          hijo_id: f.hijo_id,
+          juego_id: f.juego_id,
+          veces: 1,
+          mejor_puntos: f.puntos,
+          mejor_estrellas: f.estrellas,
+          duracion_ms: f.duracion_ms,
+        });
+      } else {
+        p.veces += 1;
+        p.mejor_puntos = Math.max(p.mejor_puntos, f.puntos);
+        p.mejor_estrellas = Math.max(p.mejor_estrellas, f.estrellas);
+        p.duracion_ms += f.duracion_ms;
+      }
+    }
+    if (porJuego.size > 0) {
+      // CASE rather than max()/greatest(): the one spelling both back ends share.
+      const mayor = (columna: 'mejor_puntos' | 'mejor_estrellas') =>
+        sql<number>`case when excluded.${sql.ref(columna)} > progresos.${sql.ref(columna)} then excluded.${sql.ref(columna)} else progresos.${sql.ref(columna)} end`;
+      await tx
+        .insertInto('progresos')
+        .values([...porJuego.values()])
+        .onConflict((oc) =>
+          oc.columns(['hijo_id', 'juego_id']).doUpdateSet({
+            veces: sql`progresos.veces + excluded.veces`,
+            mejor_puntos: mayor('mejor_puntos'),
+            mejor_estrellas: mayor('mejor_estrellas'),
+            duracion_ms: sql`progresos.duracion_ms + excluded.duracion_ms`,
+          }),
+        )
+        .execute();
+    }
+    return ids;
+  });
+}
+
+/** Per game the child has played: its `Progreso` and the milliseconds spent on it. */
+export async function porJuegoDe(
+  db: Bd,
+  padreId: string,
+  hijoId: string,
+): Promise<(Progreso & { duracionMs: number })[]> {
   const filas = await db
-    .selectFrom('partidas')
-    .select((eb) => [
-      'juego_id',
-      eb.fn.countAll<number>().as('veces'),
-      eb.fn.max('puntos').as('mejorPuntos'),
-      eb.fn.max('estrellas').as('mejorEstrellas'),
-    ])
-    .where('hijo_id', 'in', hijoPropio(db, padreId, hijoId))
-    .groupBy('juego_id')
+    .selectFrom('progresos')
+    .select(['juego_id', 'veces', 'mejor_puntos', 'mejor_estrellas', 'duracion_ms'])
+    .where('hijo_id', '=', hijoId)
+    .where((eb) =>
+      eb.exists(
+        eb
+          .selectFrom('hijos')
+          .select('hijos.id')
+          .where('hijos.id', '=', hijoId)
+          .where('hijos.padre_id', '=', padreId),
+      ),
+    )
     .orderBy('juego_id')
     .execute();
   return filas.map((f) => ({
     juegoId: f.juego_id,
     veces: Number(f.veces),
-    mejorPuntos: Number(f.mejorPuntos),
-    mejorEstrellas: Number(f.mejorEstrellas),
+    mejorPuntos: f.mejor_puntos,
+    mejorEstrellas: f.mejor_estrellas,
+    duracionMs: Number(f.duracion_ms),
   }));
 }
 
-/** Games and milliseconds played by the child, over all time. */
-export async function totalesDe(
-  db: Bd,
-  padreId: string,
-  hijoId: string,
-): Promise<{ partidas: number; duracionMs: number }> {
-  const f = await db
-    .selectFrom('partidas')
-    .select((eb) => [
-      eb.fn.countAll<number>().as('partidas'),
-      eb.fn.sum<number>('duracion_ms').as('duracion'),
-    ])
-    .where('hijo_id', 'in', hijoPropio(db, padreId, hijoId))
-    .executeTakeFirstOrThrow();
-  return { partidas: Number(f.partidas), duracionMs: Number(f.duracion ?? 0) };
+/** One `Progreso` per game the child has played, by game id. */
+export async function progresoDe(db: Bd, padreId: string, hijoId: string): Promise<Progreso[]> {
+  return (await porJuegoDe(db, padreId, hijoId)).map(
+    ({ juegoId, veces, mejorPuntos, mejorEstrellas }) => ({
+      juegoId,
+      veces,
+      mejorPuntos,
+      mejorEstrellas,
+    }),
+  );
 }
 
-/** The child's games played in [desdeMs, hastaMs), oldest first. */
-export async function partidasEntre(
+// Instants and offsets are computed by the server, never taken from a
+// request; they are written into the SQL text so that PostgreSQL sees the
+// same expression in SELECT and GROUP BY (parameters would differ there).
+function entero(n: number) {
+  if (!Number.isSafeInteger(n)) throw new Error(`No es un entero seguro: ${n}`);
+  return sql.raw(String(n));
+}
+
+function desfaseSql(tramos: readonly Tramo[]) {
+  const ultimo = tramos.at(-1)!;
+  if (tramos.length === 1) return entero(ultimo.desfaseMs);
+  const casos = tramos
+    .slice(1)
+    .map((t, i) => sql`when jugada_ms < ${entero(t.desdeMs)} then ${entero(tramos[i]!.desfaseMs)}`);
+  return sql`case ${sql.join(casos, sql` `)} else ${entero(ultimo.desfaseMs)} end`;
+}
+
+/**
+ * The child's games in [desdeMs, hastaMs) summed per Madrid day. Summing in
+ * the database matters: turning 20 000 rows into objects alone costs more
+ * than the whole summary may take.
+ */
+export async function sumasPorDia(
   db: Bd,
   padreId: string,
   hijoId: string,
   desdeMs: number,
   hastaMs: number,
-): Promise<FilaPeriodo[]> {
+  tramos: readonly Tramo[],
+): Promise<SumaDia[]> {
+  const dia = sql<number>`(jugada_ms + ${desfaseSql(tramos)}) / 86400000`;
   const filas = await db
     .selectFrom('partidas')
-    .select(['juego_id', 'puntos', 'jugada_ms'])
-    .where('hijo_id', 'in', hijoPropio(db, padreId, hijoId))
+    .select((eb) => [
+      dia.as('dia'),
+      eb.fn.countAll<number>().as('partidas'),
+      eb.fn.sum<number>('puntos').as('puntos'),
+    ])
+    .where(delPadre(padreId, hijoId))
     .where('jugada_ms', '>=', desdeMs)
     .where('jugada_ms', '<', hastaMs)
-    .orderBy('jugada_ms')
+    .groupBy(dia)
+    .execute();
+  return filas.map((f) => ({
+    dia: Number(f.dia),
+    partidas: Number(f.partidas),
+    puntos: Number(f.puntos),
+  }));
+}
+
+/** The child's games in [desdeMs, hastaMs) summed per game, split at `corteMs` (the period's start). */
+export async function sumasPorJuego(
+  db: Bd,
+  padreId: string,
+  hijoId: string,
+  desdeMs: number,
+  corteMs: number,
+  hastaMs: number,
+): Promise<SumaJuego[]> {
+  const enPeriodo = sql<number>`case when jugada_ms >= ${entero(corteMs)} then 1 else 0 end`;
+  const filas = await db
+    .selectFrom('partidas')
+    .select((eb) => [
+      'juego_id',
+      enPeriodo.as('en_periodo'),
+      eb.fn.countAll<number>().as('partidas'),
+      eb.fn.sum<number>('puntos').as('puntos'),
+    ])
+    .where(delPadre(padreId, hijoId))
+    .where('jugada_ms', '>=', desdeMs)
+    .where('jugada_ms', '<', hastaMs)
+    .groupBy(['juego_id', enPeriodo])
     .execute();
   return filas.map((f) => ({
     juegoId: f.juego_id,
-    puntos: f.puntos,
-    jugadaMs: Number(f.jugada_ms),
+    enPeriodo: Number(f.en_periodo) === 1,
+    partidas: Number(f.partidas),
+    puntos: Number(f.puntos),
   }));
 }
 
@@ -126,9 +254,9 @@ export async function ultimasDe(
   const filas = await db
     .selectFrom('partidas')
     .select(['id', 'juego_id', 'puntos', 'estrellas', 'aciertos', 'fallos', 'jugada_en'])
-    .where('hijo_id', 'in', hijoPropio(db, padreId, hijoId))
+    .where(delPadre(padreId, hijoId))
     .orderBy('jugada_ms', 'desc')
-    .orderBy('recibida_ms', 'desc')
+    .orderBy('id', 'desc')
     .limit(cuantas)
     .execute();
   return filas.map((f) => ({

@@ -160,6 +160,7 @@ export async function rutasCuentas(app: FastifyInstance, ctx: Contexto): Promise
         throw new ErrorHttp(403, 'La contraseña no es correcta.');
       }
       await borrarCuenta(ctx.db, id);
+      ctx.sesiones.olvidarPadre(id);
       ctx.vivo.expulsar(id);
       return {};
     },

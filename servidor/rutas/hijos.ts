@@ -5,6 +5,7 @@ import type { Partida } from '../../src/nucleo/tipos';
 import { esReferenciaRota } from '../bd/conexion';
 import type { Contexto } from '../contexto';
 import { ErrorHttp } from '../errores';
+import { tramosDeDesfase } from '../fechas';
 import {
   borrarHijo,
   cambiarHijo,
@@ -13,9 +14,16 @@ import {
   listarHijos,
   type DatosHijo,
 } from '../repos/hijos';
-import { guardarPartida, partidasEntre, progresoDe, totalesDe, ultimasDe } from '../repos/partidas';
+import {
+  filaDePartida,
+  porJuegoDe,
+  progresoDe,
+  sumasPorDia,
+  sumasPorJuego,
+  ultimasDe,
+} from '../repos/partidas';
 import { calcularResumen, ULTIMAS, ventanaDe, type Periodo } from '../resumen';
-import { nuevoId } from '../seguridad';
+import { nuevoId, nuevoIdPartida } from '../seguridad';
 import { padreDe } from '../sesion';
 
 const NO_EXISTE = 'Ese niño o esa niña no está en tu cuenta.';
@@ -193,11 +201,14 @@ export async function rutasHijos(app: FastifyInstance, ctx: Contexto): Promise<v
       const hijo = await hijoPropio(padreId, req.params.id);
       let nueva: boolean;
       try {
-        nueva = await guardarPartida(ctx.db, padreId, hijo.id, partida, {
-          id: nuevoId(),
-          estrellas: estrellasDePuntos(partida.puntos),
-          ahoraMs: ctx.ahora(),
-        });
+        const ahoraMs = ctx.ahora();
+        nueva = await ctx.partidas.guardar(
+          filaDePartida(hijo.id, partida, {
+            id: nuevoIdPartida(ahoraMs),
+            estrellas: estrellasDePuntos(partida.puntos),
+            ahoraMs,
+          }),
+        );
       } catch (error) {
         // The child was deleted between the check above and the insert.
         if (esReferenciaRota(error)) throw new ErrorHttp(404, NO_EXISTE);
@@ -233,15 +244,21 @@ export async function rutasHijos(app: FastifyInstance, ctx: Contexto): Promise<v
       const padreId = padreDe(req).id;
       const hijo = await hijoPropio(padreId, req.params.id);
       const dias = Number(req.query.dias) as Periodo;
-      const { hoy, desdeMs, hastaMs } = ventanaDe(dias, ctx.ahora());
-      const filas = await partidasEntre(ctx.db, padreId, hijo.id, desdeMs, hastaMs);
-      const progreso = await progresoDe(ctx.db, padreId, hijo.id);
-      const totales = await totalesDe(ctx.db, padreId, hijo.id);
+      const { hoy, desdeMs, corteMs, hastaMs } = ventanaDe(dias, ctx.ahora());
+      const tramos = tramosDeDesfase(desdeMs, hastaMs);
+      const porDia = await sumasPorDia(ctx.db, padreId, hijo.id, desdeMs, hastaMs, tramos);
+      const porJuego = await sumasPorJuego(ctx.db, padreId, hijo.id, desdeMs, corteMs, hastaMs);
+      const progreso = await porJuegoDe(ctx.db, padreId, hijo.id);
+      const totales = {
+        partidas: progreso.reduce((n, p) => n + p.veces, 0),
+        duracionMs: progreso.reduce((n, p) => n + p.duracionMs, 0),
+      };
       const ultimas = await ultimasDe(ctx.db, padreId, hijo.id, ULTIMAS);
       return calcularResumen({
         dias,
         hoy,
-        filas,
+        porDia,
+        porJuego,
         progreso,
         totales,
         ultimas,
