@@ -22,6 +22,7 @@ export function DialogoTitulado({ titulo, onCerrar, children }: PropsDialogoTitu
   const idTitulo = useId();
   const panel = useRef<HTMLDivElement>(null);
   const contenido = useRef<HTMLDivElement>(null);
+  const desdeFondo = useRef(false);
 
   useEffect(() => {
     const antes = document.activeElement instanceof HTMLElement ? document.activeElement : null;
@@ -65,8 +66,14 @@ export function DialogoTitulado({ titulo, onCerrar, children }: PropsDialogoTitu
   return createPortal(
     <div
       className={estilos.fondo}
+      // Closing on the click, not the press: a finger's tap sends its click after
+      // lifting, and with the backdrop already gone it would land on whatever lay beneath.
       onPointerDown={(e) => {
-        if (e.target === e.currentTarget) onCerrar?.();
+        desdeFondo.current = e.target === e.currentTarget;
+      }}
+      onClick={(e) => {
+        if (desdeFondo.current && e.target === e.currentTarget) onCerrar?.();
+        desdeFondo.current = false;
       }}
     >
       <div
