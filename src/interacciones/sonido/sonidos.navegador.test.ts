@@ -183,10 +183,11 @@ describe('grabaciones', () => {
     return dichos;
   }
 
-  it('perro con el manifiesto cargado toca perro.mp3 y dice "guau" 2664 + 150 ms después', async () => {
+  it('perro con el manifiesto cargado, aun con el sonido apagado, toca perro.mp3 y dice "guau" 2664 + 150 ms después', async () => {
     contextoDePrueba(1);
     const creados = espiarReproductores();
     const dichos = espiarHabla();
+    ponerSonido(false);
     await cargarSonidos();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const inicio = Date.now();
