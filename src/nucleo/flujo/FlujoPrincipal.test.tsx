@@ -58,8 +58,8 @@ const cuentaActiva = (hijos: Hijo[] = [LEO]): Record<string, Manejador> => ({
 
 const titulo = () => screen.findByRole('heading', { level: 1 });
 
-describe('start-up', () => {
-  it('first run: the access screen, and nothing asked of the server', async () => {
+describe('al abrir la app', () => {
+  it('la primera vez muestra la pantalla de acceso y no pregunta nada al servidor', async () => {
     guardado({});
     const servidor = fetchFalso(cuentaActiva());
     render(<App />);
@@ -69,7 +69,7 @@ describe('start-up', () => {
     expect(servidor.llamadas.filter((l) => l.ruta.startsWith('/yo'))).toHaveLength(0);
   });
 
-  it('with a stored token goes to who plays, opens the live feed and flushes the queue', async () => {
+  it('con la sesión guardada va a quién juega, abre el canal en vivo y envía la cola', async () => {
     guardado({ token: 'tok', cola: JSON.stringify([{ hijoId: 'h1', partida: PARTIDA }]) });
     const servidor = fetchFalso(cuentaActiva());
     render(<App />);
@@ -85,7 +85,7 @@ describe('start-up', () => {
     );
   });
 
-  it('a 401 at start removes the token and the remembered account and shows the access screen', async () => {
+  it('un 401 al abrir borra el token y la cuenta recordada y muestra la pantalla de acceso', async () => {
     guardado({ token: 'viejo', cuenta: JSON.stringify({ padre: PADRE, hijos: [LEO] }) });
     fetchFalso({ ...cuentaActiva(), 'GET /yo': () => [401, { error: 'Sesión caducada' }] });
     render(<App />);
@@ -99,17 +99,20 @@ describe('start-up', () => {
     { ajustes: '{"voz":false}', sonido: true, voz: false },
     { ajustes: '{"sonido":false}', sonido: false, voz: true },
     { ajustes: '{roto', sonido: true, voz: true },
-  ])('settings $ajustes: sound $sonido, voice $voz from the first screen', async (caso) => {
-    guardado({ ajustes: caso.ajustes });
-    fetchFalso({});
-    render(<App />);
-    await screen.findByRole('tab', { name: 'Crear cuenta' });
-    expect({ ...caso, sonido: sonidoEncendido(), voz: vozEncendida() }).toEqual(caso);
-  });
+  ])(
+    'con los ajustes $ajustes, sonido $sonido y voz $voz desde la primera pantalla',
+    async (caso) => {
+      guardado({ ajustes: caso.ajustes });
+      fetchFalso({});
+      render(<App />);
+      await screen.findByRole('tab', { name: 'Crear cuenta' });
+      expect({ ...caso, sonido: sonidoEncendido(), voz: vozEncendida() }).toEqual(caso);
+    },
+  );
 });
 
-describe('start-up without the server', () => {
-  it('plays with the remembered account and loads it again when back online', async () => {
+describe('al abrir la app sin servidor', () => {
+  it('se juega con la cuenta recordada y se vuelve a cargar al recuperar la conexión', async () => {
     guardado({ token: 'tok', cuenta: JSON.stringify({ padre: PADRE, hijos: [LEO] }) });
     let hayRed = false;
     const rutas = cuentaActiva();
@@ -134,7 +137,7 @@ describe('start-up without the server', () => {
     screen.getByText('¡Hola, Leo!');
   });
 
-  it('asks the server again every 20 s while it does not answer, with no network event', async () => {
+  it('pregunta de nuevo cada 20 s mientras el servidor no responde, sin aviso de la red', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     try {
       guardado({ token: 'tok', cuenta: JSON.stringify({ padre: PADRE, hijos: [LEO] }) });
@@ -158,7 +161,7 @@ describe('start-up without the server', () => {
     }
   });
 
-  it('without a remembered account offers to try again', async () => {
+  it('sin cuenta recordada ofrece reintentar', async () => {
     guardado({ token: 'tok' });
     let hayRed = false;
     fetchFalso({
@@ -177,8 +180,8 @@ describe('start-up without the server', () => {
   });
 });
 
-describe('moving between screens', () => {
-  it('signs in, adds the first child and opens its home; back leads to who plays, then minimises', async () => {
+describe('de una pantalla a otra', () => {
+  it('entra, añade el primer hijo y abre su inicio; atrás lleva a quién juega y luego minimiza', async () => {
     guardado({});
     const hijos: Hijo[] = [];
     const servidor = fetchFalso({
@@ -213,7 +216,7 @@ describe('moving between screens', () => {
     screen.getByRole('heading', { name: '¿Quién juega hoy?' });
   });
 
-  it('the parents area leads back by its button and by the back button', async () => {
+  it('la zona de padres vuelve con su botón y con el botón atrás', async () => {
     guardado({ token: 'tok' });
     fetchFalso(cuentaActiva());
     render(<App />);
@@ -227,7 +230,7 @@ describe('moving between screens', () => {
     await screen.findByRole('heading', { name: '¿Quién juega hoy?' });
   });
 
-  it('a 401 on any later request signs out, whatever screen is showing', async () => {
+  it('un 401 en cualquier petición posterior cierra la sesión, esté en la pantalla que esté', async () => {
     guardado({ token: 'tok' });
     fetchFalso({ ...cuentaActiva(), 'GET /hijos/h1/progreso': () => [401, {}] });
     render(<App />);
@@ -237,4 +240,35 @@ describe('moving between screens', () => {
     expect(desconectarVivo).toHaveBeenCalled();
     expect(prefs.datos.has('cuenta')).toBe(false);
   });
+
+  it.each(['al entrar', 'al guardar el primer hijo'])(
+    'un 401 mientras se cargan los hijos %s deja la pantalla de acceso, no una en blanco',
+    async (caso) => {
+      guardado({});
+      let llamadasHijos = 0;
+      fetchFalso({
+        'POST /auth/entrar': () => [200, { token: 'nuevo', padre: PADRE }],
+        // The account is deleted from another device just as this one loads its children.
+        'GET /hijos': () =>
+          ++llamadasHijos === 1 && caso !== 'al entrar'
+            ? [200, { hijos: [] }]
+            : [401, { error: 'Sesión caducada' }],
+        'POST /hijos': () => [201, { hijo: LEO }],
+      });
+      render(<App />);
+      const usuario = userEvent.setup();
+      await usuario.click(await screen.findByRole('tab', { name: 'Ya tengo cuenta' }));
+      await usuario.type(screen.getByLabelText('Correo electrónico'), 'marta@ejemplo.es');
+      await usuario.type(screen.getByLabelText('Contraseña'), 'clave{Enter}');
+      if (caso !== 'al entrar') {
+        await usuario.type(await screen.findByLabelText(/^Nombre/), 'Leo');
+        await usuario.click(screen.getByRole('button', { name: '4' }));
+        await usuario.click(screen.getByRole('button', { name: 'Guardar' }));
+      }
+      await waitFor(() => expect(llamadasHijos).toBe(caso === 'al entrar' ? 1 : 2));
+      await waitFor(() => expect(prefs.datos.has('token')).toBe(false));
+      await new Promise((r) => setTimeout(r, 20));
+      screen.getByRole('tab', { name: 'Crear cuenta' });
+    },
+  );
 });

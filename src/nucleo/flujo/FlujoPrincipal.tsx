@@ -88,8 +88,12 @@ export function FlujoPrincipal() {
   const [reintentando, setReintentando] = useState(false);
   // Two wake-ups in a row (back online, then active) must not load the account twice at once.
   const reintentoEnCurso = useRef(false);
+  // Counts sign-outs: a reply that arrives after one belongs to an account no
+  // longer shown, and must neither move the flow nor fill in its children.
+  const sesion = useRef(0);
 
   function cerrarSesion() {
+    sesion.current += 1;
     desconectarVivo();
     void borrarCuenta();
     setPadre(null);
@@ -101,8 +105,9 @@ export function FlujoPrincipal() {
   }
 
   async function recargarHijos(): Promise<readonly Hijo[]> {
+    const antes = sesion.current;
     const r = await llamarApi<{ hijos: Hijo[] }>('GET', '/hijos');
-    setHijos(r.hijos);
+    if (sesion.current === antes) setHijos(r.hijos);
     return r.hijos;
   }
 
@@ -210,6 +215,7 @@ export function FlujoPrincipal() {
   }
 
   async function entrar(nuevo: Padre) {
+    const antes = sesion.current;
     setPadre(nuevo);
     const token = tokenActual();
     if (token != null) conectarVivo(token);
@@ -218,18 +224,21 @@ export function FlujoPrincipal() {
     } catch {
       // the who-plays screen still opens; its list fills on the next reload
     }
+    // A 401 meanwhile has signed out and shows the access screen again.
+    if (sesion.current !== antes) return;
     void enviarCola();
     setEstado({ t: 'quien' });
   }
 
   async function nuevoHijo(hijo: Hijo) {
-    try {
-      const lista = await recargarHijos();
-      // A child saved just before the connection dropped is still the one to play.
-      if (!lista.some((h) => h.id === hijo.id)) setHijos([...lista, hijo]);
-    } catch {
-      setHijos((l) => (l.some((h) => h.id === hijo.id) ? l : [...l, hijo]));
-    }
+    const antes = sesion.current;
+    const lista = await recargarHijos().catch(() => null);
+    if (sesion.current !== antes) return;
+    // A child saved just before the connection dropped is still the one to play.
+    setHijos((l) => {
+      const base = lista ?? l;
+      return base.some((h) => h.id === hijo.id) ? base : [...base, hijo];
+    });
     elegir(hijo);
   }
 

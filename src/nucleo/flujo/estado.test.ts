@@ -27,8 +27,8 @@ const ESTADOS: Record<EstadoPantalla['t'], EstadoPantalla> = {
   resultado,
 };
 
-describe('back button', () => {
-  it('moves by the state it is pressed in', () => {
+describe('el botón atrás', () => {
+  it('lleva a donde toca según la pantalla en que se pulsa', () => {
     const efecto = Object.fromEntries(
       Object.entries(ESTADOS).map(([t, e]) => {
         const r = trasAtras(e);
@@ -49,7 +49,7 @@ describe('back button', () => {
   });
 });
 
-describe('what the flow shows', () => {
+describe('lo que muestra la app', () => {
   const ana: Hijo = { id: 'a', nombre: 'Ana', edad: 4, avatar: '🦁', franja: '4-5' };
   it.each([
     { t: 'carga', padre: false, elegido: null, vista: 'carga' },
@@ -63,14 +63,14 @@ describe('what the flow shows', () => {
     { t: 'menu', padre: true, elegido: 'a', vista: 'menu' },
     { t: 'jugar', padre: true, elegido: 'a', vista: 'jugar' },
     { t: 'resultado', padre: true, elegido: 'a', vista: 'resultado' },
-  ] as const)('$t with parent $padre and child $elegido shows $vista', (caso) => {
+  ] as const)('$t con padre $padre e hijo $elegido muestra $vista', (caso) => {
     const v = vistaDe(ESTADOS[caso.t], caso.padre, [ana], caso.elegido);
     expect({ ...caso, vista: v.v }).toEqual(caso);
     if ('hijo' in v) expect(v.hijo).toBe(ana);
   });
 });
 
-describe('stored settings', () => {
+describe('los ajustes guardados', () => {
   it.each([
     { texto: null, sonido: true, voz: true },
     { texto: '{"sonido":false,"voz":false}', sonido: false, voz: false },
@@ -78,26 +78,26 @@ describe('stored settings', () => {
     { texto: '{"sonido":"no","voz":0}', sonido: true, voz: true },
     { texto: 'no es json', sonido: true, voz: true },
     { texto: 'null', sonido: true, voz: true },
-  ])('$texto gives sound $sonido, voice $voz', ({ texto, sonido, voz }) => {
+  ])('$texto da sonido $sonido y voz $voz', ({ texto, sonido, voz }) => {
     expect(mezclarAjustes(texto)).toEqual({ sonido, voz });
   });
 });
 
-describe('remembered account', () => {
+describe('la cuenta recordada', () => {
   const padre = { nombre: 'Ana', email: 'a@b.es' };
   const hijo = { id: 'h', nombre: 'Leo', edad: 3, avatar: '🐼', franja: '2-3' };
   it.each([
-    { caso: 'valid', texto: JSON.stringify({ padre, hijos: [hijo] }), valida: true },
-    { caso: 'no children', texto: JSON.stringify({ padre, hijos: [] }), valida: true },
-    { caso: 'absent', texto: null, valida: false },
-    { caso: 'damaged', texto: '{"padre":', valida: false },
+    { caso: 'válida', texto: JSON.stringify({ padre, hijos: [hijo] }), valida: true },
+    { caso: 'sin hijos', texto: JSON.stringify({ padre, hijos: [] }), valida: true },
+    { caso: 'ausente', texto: null, valida: false },
+    { caso: 'dañada', texto: '{"padre":', valida: false },
     {
-      caso: 'child without id',
+      caso: 'hijo sin id',
       texto: JSON.stringify({ padre, hijos: [{ ...hijo, id: 3 }] }),
       valida: false,
     },
-    { caso: 'no parent', texto: JSON.stringify({ hijos: [] }), valida: false },
-  ])('$caso: usable $valida', ({ texto, valida }) => {
+    { caso: 'sin padre', texto: JSON.stringify({ hijos: [] }), valida: false },
+  ])('$caso: se puede usar $valida', ({ texto, valida }) => {
     const cuenta = leerCuentaDeTexto(texto);
     expect(cuenta != null).toBe(valida);
     if (cuenta) expect(cuenta.padre).toEqual(padre);
