@@ -26,8 +26,8 @@ function montar() {
 
 const campo = (nombre: RegExp) => screen.getByLabelText(nombre);
 
-describe('PantallaAcceso', () => {
-  it('creates the account with the values as typed, stores the token and hands back the parent', async () => {
+describe('la pantalla de acceso', () => {
+  it('crea la cuenta con lo escrito tal cual, guarda el token y devuelve el padre', async () => {
     const servidor = fetchFalso({ 'POST /auth/registro': () => ACEPTADO });
     const { onEntrar, usuario } = montar();
     expect(screen.getByRole('tab', { name: 'Crear cuenta' })).toHaveProperty(
@@ -56,7 +56,7 @@ describe('PantallaAcceso', () => {
     { modo: 'entrar', password: '1234567', enviado: true },
     { modo: 'entrar', password: '', enviado: false },
   ] as const)(
-    '$modo with a password of $password.length characters: sent $enviado',
+    'en modo $modo con una contraseña de $password.length caracteres: enviado $enviado',
     async (caso) => {
       const servidor = fetchFalso({
         'POST /auth/registro': () => ACEPTADO,
@@ -77,7 +77,7 @@ describe('PantallaAcceso', () => {
     },
   );
 
-  it('signs in without the name typed before switching mode', async () => {
+  it('entra sin enviar el nombre escrito antes de cambiar de modo', async () => {
     const servidor = fetchFalso({ 'POST /auth/entrar': () => ACEPTADO });
     const { onEntrar, usuario } = montar();
     await usuario.type(campo(/Tu nombre/), 'Ana');
@@ -99,22 +99,22 @@ describe('PantallaAcceso', () => {
 
   it.each([
     {
-      caso: 'wrong password',
+      caso: 'contraseña equivocada',
       respuesta: [401, { error: 'Correo o contraseña incorrectos' }],
       texto: 'Correo o contraseña incorrectos',
     },
     {
-      caso: 'refusal without a text',
+      caso: 'rechazo sin texto',
       respuesta: [429, {}],
       texto: 'Algo ha fallado. Inténtalo de nuevo.',
     },
     {
-      caso: 'no reply',
+      caso: 'sin respuesta',
       respuesta: 'sinRed',
       texto: 'Sin conexión. Comprueba internet e inténtalo de nuevo.',
     },
   ] as { caso: string; respuesta: Respuesta; texto: string }[])(
-    'shows the failure ($caso), keeps the typed values and stays signed out',
+    'muestra el fallo ($caso), conserva lo escrito y no entra',
     async ({ respuesta, texto }) => {
       fetchFalso({ 'POST /auth/entrar': () => respuesta });
       const alNoAutorizado = vi.fn();
@@ -136,7 +136,7 @@ describe('PantallaAcceso', () => {
     },
   );
 
-  it('is busy while the request runs and cannot be sent twice', async () => {
+  it('espera mientras va la petición y no se puede enviar dos veces', async () => {
     const respuesta = pendiente<Respuesta>();
     const servidor = fetchFalso({ 'POST /auth/entrar': () => respuesta.promesa });
     const { onEntrar, usuario } = montar();
@@ -152,7 +152,7 @@ describe('PantallaAcceso', () => {
     expect(servidor.llamadas).toHaveLength(1);
   });
 
-  it('opens the privacy policy outside the app', async () => {
+  it('abre la política de privacidad fuera de la app', async () => {
     const abiertas: string[] = [];
     const antes = usarAbrirDireccion((d) => abiertas.push(d));
     try {

@@ -1,10 +1,19 @@
-// The privacy policy page. A build setting; by default the page that the family
-// server publishes beside the app, so the phone (which loads the app from its
-// own files) and the browser open the same address.
-const baseServidor = (import.meta.env.VITE_BASE_API ?? `${location.origin}/brotalia`).replace(
-  /\/+$/,
-  '',
-);
+/**
+ * The privacy policy page: the build setting when given, else the page the
+ * family server publishes beside the app, so the phone (which loads the app
+ * from its own files) and the browser open the same address. An empty setting
+ * counts as none, as it does for the server's base address.
+ */
+export function direccionPrivacidad(
+  ajustes: { readonly VITE_BASE_API?: string; readonly VITE_POLITICA_PRIVACIDAD?: string },
+  origen: string,
+): string {
+  if (ajustes.VITE_POLITICA_PRIVACIDAD) return ajustes.VITE_POLITICA_PRIVACIDAD;
+  const base = (ajustes.VITE_BASE_API || `${origen}/brotalia`).replace(/\/+$/, '');
+  return `${base}/privacidad`;
+}
 
-export const DIRECCION_PRIVACIDAD: string =
-  import.meta.env.VITE_POLITICA_PRIVACIDAD ?? `${baseServidor}/privacidad`;
+export const DIRECCION_PRIVACIDAD: string = direccionPrivacidad(
+  import.meta.env,
+  globalThis.location?.origin ?? 'http://localhost',
+);

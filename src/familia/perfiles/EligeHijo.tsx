@@ -16,7 +16,23 @@ export interface PropsEligeHijo {
 
 export function EligeHijo({ padre, hijos, onElegir, onPadres, onNuevo }: PropsEligeHijo) {
   const [anadiendo, setAnadiendo] = useState(false);
+  // The child just saved, until the shell has reloaded the list and moved on:
+  // an editor left open meanwhile would save the same child again on a second touch.
+  const [guardado, setGuardado] = useState<Hijo | null>(null);
   const sinHijos = hijos.length === 0;
+
+  if (guardado && !hijos.some((h) => h.id === guardado.id)) {
+    return (
+      <main className={`columna ${css.pantalla} ${css.espera}`}>
+        <p className={css.fichaAvatar} aria-hidden="true">
+          {guardado.avatar}
+        </p>
+        <p className={css.explicacion} role="status">
+          Un momento…
+        </p>
+      </main>
+    );
+  }
 
   if (sinHijos || anadiendo) {
     return (
@@ -33,6 +49,7 @@ export function EligeHijo({ padre, hijos, onElegir, onPadres, onNuevo }: PropsEl
           <EditorHijo
             onGuardado={(hijo) => {
               setAnadiendo(false);
+              setGuardado(hijo);
               onNuevo(hijo);
             }}
             onCancelar={sinHijos ? undefined : () => setAnadiendo(false)}

@@ -18,7 +18,7 @@ const pulsado = (nombre: string) =>
     .includes(nombre);
 
 describe('EditorHijo', () => {
-  it('asks for the age before sending a new child, then sends the default avatar', async () => {
+  it('pide la edad antes de enviar un niño nuevo y luego envía el dibujo por defecto', async () => {
     const servidor = fetchFalso({
       'POST /hijos': (c) => [201, { hijo: { ...LUCIA, ...(c as object) } }],
     });
@@ -53,7 +53,7 @@ describe('EditorHijo', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('does not send, nor complain about the age, while the name is empty', async () => {
+  it('con el nombre vacío no envía ni se queja de la edad', async () => {
     const servidor = fetchFalso({});
     const usuario = userEvent.setup();
     render(<EditorHijo onGuardado={vi.fn()} />);
@@ -62,7 +62,7 @@ describe('EditorHijo', () => {
     expect(servidor.llamadas).toHaveLength(0);
   });
 
-  it('edits a child: its age and avatar are highlighted and all three fields are sent', async () => {
+  it('al editar se ven marcados su edad y su dibujo, y se envían los tres campos', async () => {
     const servidor = fetchFalso({
       'PATCH /hijos/h1': (c) => [200, { hijo: { ...LUCIA, ...(c as object) } }],
     });
@@ -92,17 +92,17 @@ describe('EditorHijo', () => {
 
   it.each([
     {
-      caso: 'a refusal',
+      caso: 'un rechazo',
       respuesta: [422, { error: 'La edad debe estar entre 2 y 12' }],
       texto: 'La edad debe estar entre 2 y 12',
     },
     {
-      caso: 'no reply',
+      caso: 'sin respuesta',
       respuesta: 'sinRed',
       texto: 'Sin conexión. Comprueba internet e inténtalo de nuevo.',
     },
   ] as { caso: string; respuesta: Respuesta; texto: string }[])(
-    'shows $caso while saving and keeps the form',
+    'muestra el fallo ($caso) al guardar y conserva el formulario',
     async ({ respuesta, texto }) => {
       const espera = pendiente<Respuesta>();
       fetchFalso({ 'PATCH /hijos/h1': () => espera.promesa });
@@ -122,7 +122,7 @@ describe('EditorHijo', () => {
 describe('EligeHijo', () => {
   const PADRE = { nombre: 'Vova Rorov Azu', email: 'v@ejemplo.es' };
 
-  it('greets a parent without children by first name and offers only the editor', async () => {
+  it('saluda por su nombre de pila a quien no tiene hijos y solo le ofrece el editor', async () => {
     fetchFalso({ 'POST /hijos': (c) => [201, { hijo: { ...PABLO, ...(c as object) } }] });
     const onNuevo = vi.fn();
     const usuario = userEvent.setup();
@@ -147,7 +147,7 @@ describe('EligeHijo', () => {
     expect(onNuevo.mock.calls[0]?.[0]).toMatchObject({ nombre: 'Pablo', edad: 9 });
   });
 
-  it('lists the children in order and routes each touch', async () => {
+  it('lista los hijos en orden y lleva cada toque a su sitio', async () => {
     const onElegir = vi.fn();
     const onPadres = vi.fn();
     const usuario = userEvent.setup();
@@ -177,6 +177,27 @@ describe('EligeHijo', () => {
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Nuevo jugador');
     expect(screen.queryByText(/Cuéntame quién va a jugar/)).toBeNull();
     await usuario.click(screen.getByRole('button', { name: 'Cancelar' }));
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('¿Quién juega hoy?');
+  });
+
+  it('tras guardar el primer hijo, mientras se recarga la lista, un segundo toque no lo guarda otra vez', async () => {
+    const servidor = fetchFalso({
+      'POST /hijos': (c) => [201, { hijo: { ...PABLO, ...(c as object) } }],
+    });
+    const props = { padre: PADRE, onElegir: vi.fn(), onPadres: vi.fn(), onNuevo: vi.fn() };
+    const usuario = userEvent.setup();
+    const { rerender } = render(<EligeHijo {...props} hijos={[]} />);
+    await usuario.type(screen.getByLabelText(/^Nombre/), 'Pablo');
+    await usuario.click(screen.getByRole('button', { name: '9' }));
+    await usuario.click(screen.getByRole('button', { name: 'Guardar' }));
+    await waitFor(() => expect(props.onNuevo).toHaveBeenCalledTimes(1));
+    // The shell has not reloaded the children yet; the parent touches again.
+    const guardar = screen.queryByRole('button', { name: 'Guardar' });
+    if (guardar) await usuario.click(guardar);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(servidor.a('POST /hijos')).toHaveLength(1);
+    expect(screen.getByRole('status').textContent).toBe('Un momento…');
+    rerender(<EligeHijo {...props} hijos={[PABLO]} />);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('¿Quién juega hoy?');
   });
 });

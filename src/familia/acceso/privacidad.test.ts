@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { direccionPrivacidad } from './privacidad';
+
+const ORIGEN = 'https://familia.ejemplo.es';
+
+describe('la dirección de la política de privacidad', () => {
+  it.each([
+    { caso: 'sin ajustes', ajustes: {}, direccion: `${ORIGEN}/brotalia/privacidad` },
+    // The end-to-end build and a plain deploy leave the setting empty.
+    {
+      caso: 'con la base vacía',
+      ajustes: { VITE_BASE_API: '', VITE_POLITICA_PRIVACIDAD: '' },
+      direccion: `${ORIGEN}/brotalia/privacidad`,
+    },
+    {
+      caso: 'con otra base',
+      ajustes: { VITE_BASE_API: 'https://api.ejemplo.es/brotalia/' },
+      direccion: 'https://api.ejemplo.es/brotalia/privacidad',
+    },
+    {
+      caso: 'con su propio ajuste',
+      ajustes: { VITE_BASE_API: 'https://x.es', VITE_POLITICA_PRIVACIDAD: 'https://p.es/pol' },
+      direccion: 'https://p.es/pol',
+    },
+  ])('$caso: $direccion', ({ caso, ajustes, direccion }) => {
+    expect({ caso, direccion: direccionPrivacidad(ajustes, ORIGEN) }).toEqual({ caso, direccion });
+  });
+});
