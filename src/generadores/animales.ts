@@ -32,17 +32,27 @@ function seleccion(params: Params): Animal[] {
   return animales;
 }
 
+// Every animal's picture but its own, worked out once. A selection smaller
+// than the round count (the five forest animals over six rounds) spends all
+// the first pass's attempts, and sifting all 44 pictures for each one was
+// most of the build; a fair draw of the wrong pictures from this list gives
+// the same questions for a fraction of the work.
+const OTROS_EMOJI: ReadonlyMap<string, readonly string[]> = new Map(
+  EMOJI_ANIMALES.map((e) => [e, EMOJI_ANIMALES.filter((x) => x !== e)]),
+);
+
 /** Find the named animal's picture; wrong options come from every animal. */
 export const animalImagen: Generador = (azar, params, rondas) => {
   const animales = seleccion(params);
   const opc = numParam(params, 'opc', 3);
+  const malas = Math.max(1, opc - 1);
   return generarRondas(rondas, () => {
     const a = azar.pick(animales);
     return armarEleccion(
       azar,
       { enunciado: `Busca: ${a.n}`, voz: `Toca ${articulo(a.n)} ${a.n}` },
       a.e,
-      EMOJI_ANIMALES,
+      azar.muestra(OTROS_EMOJI.get(a.e)!, malas),
       opc,
     );
   });

@@ -86,6 +86,7 @@ describe('lo que no da preguntas falla con un mensaje claro', () => {
     ['cosaImagen', () => cosaImagen(crearAzar(1), { cats: ['dinosaurios'] }, 5), SIN_OBJETOS],
     ['cosaNombre', () => cosaNombre(crearAzar(1), { cats: [] }, 5), SIN_OBJETOS],
     ['clasifica', () => clasifica(crearAzar(1), { cats: ['animal', 'planetas'] }, 5), SIN_OBJETOS],
+    ['clasifica sin categorías', () => clasifica(crearAzar(1), { cats: [] }, 5), SIN_OBJETOS],
     [
       'intruso',
       () => intruso(crearAzar(1), { grupos: [['fruta']] }, 5),

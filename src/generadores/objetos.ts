@@ -89,8 +89,8 @@ export const clasifica: Generador = (azar, params, rondas) => {
     .filter((c): c is string => typeof c === 'string')
     .map(entradaClasifica);
   const rotulos: ValorVisual[] = entradas.map((e) => ({ t: 'etq', x: e.x }));
-  for (const e of entradas) {
-    if (e.dibujos.length === 0) throw new ErrorGeneracion(SIN_OBJETOS);
+  if (entradas.length === 0 || entradas.some((e) => e.dibujos.length === 0)) {
+    throw new ErrorGeneracion(SIN_OBJETOS);
   }
   return generarRondas(rondas, () => {
     const i = azar.int(0, entradas.length - 1);
