@@ -72,6 +72,13 @@ describe('leer y escribir la cola', () => {
     }
   });
 
+  it('una entrada estropeada no detiene el envío de las demás', async () => {
+    almacen.datos.set('cola', JSON.stringify([null, 7, entrada('buena'), 'x']));
+    await enviarCola();
+    expect(enviadas()).toEqual(['buena']);
+    expect(await leerCola()).toEqual([]);
+  });
+
   it('nunca guarda más de 200: la entrada 201 echa a la más antigua', async () => {
     await escribirCola(Array.from({ length: MAXIMO_COLA }, (_, i) => entrada(`k${i}`)));
     await encolar(entrada('nueva'));

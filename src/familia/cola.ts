@@ -34,7 +34,11 @@ async function leer(): Promise<EntradaCola[]> {
   if (texto === null) return [];
   try {
     const valor: unknown = JSON.parse(texto);
-    return Array.isArray(valor) ? (valor as EntradaCola[]) : [];
+    // An entry that is not even a record can never be sent; left in, it would
+    // stop every flush at its place and hold back the games behind it.
+    return Array.isArray(valor)
+      ? valor.filter((e): e is EntradaCola => typeof e === 'object' && e !== null)
+      : [];
   } catch {
     return [];
   }
