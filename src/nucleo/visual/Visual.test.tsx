@@ -97,10 +97,21 @@ it('etiqueta con solo rótulo muestra el rótulo y nada más', () => {
   expect(caja.textContent).toBe('Animal');
 });
 
-it('el emoji de una etiqueta va a tamaño normal también en el panel grande', () => {
-  const caja = dibuja({ t: 'etq', e: '🌊', x: 'Mar' }, true).firstElementChild!;
-  expect((caja.firstElementChild as HTMLElement).style.fontSize).toBe('3.6rem');
-});
+it.each([
+  ['🌊', 'Mar'],
+  ['🧜‍♀️', 'Sirena'],
+])(
+  'el emoji %s de una etiqueta va en estilo emoji a tamaño normal también en el panel grande',
+  (e, x) => {
+    const caja = dibuja({ t: 'etq', e, x }, true).firstElementChild!;
+    const emoji = caja.firstElementChild as HTMLElement;
+    expect({ e, estilo: emoji.dataset.estilo, tam: emoji.style.fontSize }).toEqual({
+      e,
+      estilo: 'emoji',
+      tam: '3.6rem',
+    });
+  },
+);
 
 it('suma y líneas dibujan sus partes al tamaño del conjunto', () => {
   const suma = dibuja({ t: 'suma', a: '3', b: { t: 'grupo', e: '⭐', n: 2 }, op: '+' }, true);

@@ -39,13 +39,16 @@ function Texto({
   grande,
   contexto,
   espaciada = false,
+  comoEmoji = false,
 }: {
   texto: string;
   grande: boolean;
   contexto: Contexto;
   espaciada?: boolean;
+  /** A picture whatever its length: a joined emoji ("🧜‍♀️") has more than two code points. */
+  comoEmoji?: boolean;
 }) {
-  const estilo = estiloDeTexto(texto);
+  const estilo = comoEmoji ? 'emoji' : estiloDeTexto(texto);
   const clases = [css.texto, css[estilo]];
   if (espaciada && estilo === 'palabra') clases.push(css.espaciada);
   return (
@@ -190,7 +193,7 @@ export function Visual({ v, grande = false, contexto = 'general' }: PropsVisual)
       return (
         <span className={css.etiqueta}>
           {v.e !== undefined && v.e !== '' && (
-            <Texto texto={v.e} grande={false} contexto={contexto} />
+            <Texto texto={v.e} grande={false} contexto={contexto} comoEmoji />
           )}
           {v.x !== undefined && v.x !== '' && <span className={css.rotulo}>{v.x}</span>}
         </span>
