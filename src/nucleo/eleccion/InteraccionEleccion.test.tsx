@@ -56,7 +56,7 @@ describe('InteraccionEleccion', () => {
     await tocar('🐱');
     await tocar('🐱');
     expect(efectos.fallo).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('button', { name: '🐱' }).hasAttribute('disabled')).toBe(true);
+    expect(screen.getByRole('button', { name: '🐱' }).getAttribute('aria-disabled')).toBe('true');
 
     await tocar('🐶');
     expect(efectos.acierto).toHaveBeenCalledTimes(1);

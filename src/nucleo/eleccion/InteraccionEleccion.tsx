@@ -105,7 +105,8 @@ export function InteraccionEleccion({ q, hecho, efectos }: PropsInteraccion<Preg
               type="button"
               className={clase}
               style={{ animationDelay: `${i * 70}ms` }}
-              disabled={mal || elegida !== null}
+              // Not `disabled`: that would throw keyboard focus out of the grid after a wrong pick.
+              aria-disabled={mal || elegida !== null}
               onClick={() => tocar(i)}
             >
               <Visual v={o.vis} contexto={n === 4 ? 'opcion4' : 'opcion'} />

@@ -60,9 +60,9 @@ describe('PantallaJuego in Chromium', () => {
       await esperarPregunta(i, preguntas.length);
       const mala = q.correcta === 0 ? 1 : 0;
       await userEvent.click(opciones()[mala]!);
-      expect(opciones()[mala]!.disabled).toBe(true);
+      expect(opciones()[mala]!.getAttribute('aria-disabled')).toBe('true');
       await userEvent.click(opciones()[q.correcta]!);
-      expect(opciones().every((o) => o.disabled)).toBe(true);
+      expect(opciones().every((o) => o.getAttribute('aria-disabled') === 'true')).toBe(true);
     }
 
     await expect.poll(partida.fin, { timeout: 5000 }).toBeDefined();
@@ -118,7 +118,7 @@ describe('PantallaJuego in Chromium', () => {
     // A real pointer press on the wrong option while the prompt is still being said.
     await new Promise((r) => setTimeout(r, 500));
     await userEvent.click(luna, { force: true });
-    expect(luna.disabled).toBe(false);
+    expect(luna.getAttribute('aria-disabled')).toBe('false');
     await esperarListo();
     await userEvent.click(sol);
     await expect.poll(partida.fin, { timeout: 3000 }).toMatchObject({ aciertos: 1, fallos: 0 });
