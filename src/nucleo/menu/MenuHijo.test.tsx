@@ -90,7 +90,7 @@ describe('con el servidor familiar', () => {
     render(<Casa hijo={hijo} onProgreso={onProgreso} />);
     await vi.waitFor(() => expect(onProgreso).toHaveBeenCalledWith([]));
 
-    expect(screen.getByRole('heading', { name: '¡Hola, Leo!' })).toBeTruthy();
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: '¡Hola, Leo!' }));
     expect(screen.getByText('🐯 Nivel 1 · Huevo')).toBeTruthy();
     expect(screen.getByRole('img', { name: 'Huevo' }).getAttribute('title')).toBe('Huevo');
     expect(barra().getAttribute('aria-valuenow')).toBe('0');

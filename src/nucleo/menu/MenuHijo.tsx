@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useMemo, useState, type CSSProperties } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { juegosDeFranja } from '../../catalogo';
 import { llamarApi, ruta } from '../../familia/api';
 import type { Hijo } from '../../familia/tipos';
@@ -34,6 +34,13 @@ export function MenuHijo({ hijo, progreso, onProgreso, onJugar, onAtras }: Props
   const figuras = figurasEtapa(progreso);
   const visibles = filtro === 'todos' ? juegos : juegos.filter((j) => j.habilidad === filtro);
   const ancho = Math.round(100 * figuras.avance);
+  const saludo = useRef<HTMLHeadingElement>(null);
+
+  // Coming back from a game or the chooser, the screen that had the focus is
+  // gone: start keyboard and screen-reader users at the greeting.
+  useEffect(() => {
+    saludo.current?.focus();
+  }, []);
 
   // Merged with the list held when the reply comes, not when it was asked
   // for: a game finished meanwhile keeps its stars.
@@ -78,7 +85,9 @@ export function MenuHijo({ hijo, progreso, onProgreso, onJugar, onAtras }: Props
             {figuras.etapa.emoji}
           </span>
           <div className={estilos.saludo}>
-            <h1 className={estilos.hola}>¡Hola, {hijo.nombre}!</h1>
+            <h1 ref={saludo} className={estilos.hola} tabIndex={-1}>
+              ¡Hola, {hijo.nombre}!
+            </h1>
             <p className={estilos.nivel}>
               {hijo.avatar} Nivel {figuras.nivel} · {figuras.etapa.nombre}
             </p>

@@ -135,7 +135,9 @@ describe('PantallaResultado', () => {
     const usuario = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     const { onOtraVez, onMenu, unmount } = abrir({ esNuevoRecord: true });
     expect(screen.getByText('🏅 ¡Nuevo récord en este juego!')).toBeTruthy();
-    expect(screen.getByRole('heading', { name: 'Cuenta los patitos' })).toBeTruthy();
+    expect(document.activeElement).toBe(
+      screen.getByRole('heading', { name: 'Cuenta los patitos' }),
+    );
     await usuario.click(screen.getByRole('button', { name: '🔁 Otra vez' }));
     await usuario.click(screen.getByRole('button', { name: '🏠 Más juegos' }));
     expect(onOtraVez).toHaveBeenCalledTimes(1);

@@ -67,6 +67,13 @@ export function PantallaResultado({
   // The fanfare and the praise belong to the opening only; a development
   // double mount must not play them twice.
   const celebrado = useRef(false);
+  const titulo = useRef<HTMLHeadingElement>(null);
+
+  // The game screen that had the focus is gone: a keyboard or screen-reader
+  // user starts again from the result, not from the top of the page.
+  useEffect(() => {
+    titulo.current?.focus();
+  }, []);
 
   useEffect(() => {
     if (celebrado.current) return;
@@ -84,7 +91,9 @@ export function PantallaResultado({
         <div className={estilos.emoji} aria-hidden="true">
           {juego.emoji}
         </div>
-        <h1 className={estilos.titulo}>{juego.titulo}</h1>
+        <h1 ref={titulo} className={estilos.titulo} tabIndex={-1}>
+          {juego.titulo}
+        </h1>
         <div className={estilos.estrellas} role="img" aria-label={`${estrellas} estrellas`}>
           {[0, 1, 2].map((i) => (
             <span
