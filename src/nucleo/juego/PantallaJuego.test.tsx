@@ -118,6 +118,8 @@ describe('PantallaJuego', () => {
     await usuario.click(screen.getByRole('button', { name: 'oveja' }));
     expect(sonidos.tono).toHaveBeenCalledWith(880, 0.22, 0.12);
     await pasar(800);
+    // A question with a mistake breaks the streak.
+    expect(screen.queryByText(/🔥/)).toBeNull();
 
     expect(generar).toHaveBeenCalledTimes(1);
     expect(onFin).toHaveBeenCalledTimes(1);
@@ -157,6 +159,25 @@ describe('PantallaJuego', () => {
     expect(voz.cortes()).toBeGreaterThan(cortesAntes);
     expect(onSalir).toHaveBeenCalledTimes(1);
     await pasar(10_000);
+    expect(onFin).not.toHaveBeenCalled();
+  });
+
+  it('si la pantalla se cierra durante el enunciado, la voz se corta y el animal ya no suena', async () => {
+    const onFin = vi.fn();
+    const { unmount } = render(
+      <PantallaJuego
+        juego={JUEGO}
+        onFin={onFin}
+        onSalir={() => {}}
+        generar={() => [toca('gato', 'perro', { animalSonido: 'gato' })]}
+      />,
+    );
+    await pasar(MS_VOZ / 2);
+    const cortesAntes = voz.cortes();
+    unmount();
+    expect(voz.cortes()).toBeGreaterThan(cortesAntes);
+    await pasar(10_000);
+    expect(sonidos.sonarAnimal).not.toHaveBeenCalled();
     expect(onFin).not.toHaveBeenCalled();
   });
 

@@ -140,6 +140,9 @@ function EnJuego({ juego, preguntas, inicio, color, onFin, onSalir }: PropsEnJue
     };
   }, [indice, preguntas]);
 
+  // Closed by the shell (a sign-out, a failed screen) mid-prompt: the prompt must not go on over the next screen.
+  useEffect(() => () => callar(), []);
+
   const [efectos] = useState<Efectos>(() => ({
     acierto: () => {
       tono(659, 0.14, 0);
