@@ -164,7 +164,7 @@ describe('sin servidor', () => {
     expect(screen.getByText('🐼 Nivel 4 · Flor')).toBeTruthy();
     expect(barra().getAttribute('aria-valuenow')).toBe('50');
     expect(barra().getAttribute('title')).toBe('15 ⭐ para Árbol');
-    expect(screen.getByText('⭐ 45')).toBeTruthy();
+    expect(screen.getByRole('img', { name: '45 estrellas en total' }).textContent).toBe('⭐ 45');
 
     const usuario = userEvent.setup();
     const primero = juegosDeFranja('6-8')[0]!;

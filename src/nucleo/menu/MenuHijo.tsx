@@ -104,7 +104,11 @@ export function MenuHijo({ hijo, progreso, onProgreso, onJugar, onAtras }: Props
               <div className={estilos.relleno} style={{ width: `${ancho}%` }} />
             </div>
           </div>
-          <p className={estilos.total} aria-label={`${figuras.total} estrellas en total`}>
+          <p
+            className={estilos.total}
+            role="img"
+            aria-label={`${figuras.total} estrellas en total`}
+          >
             ⭐ {figuras.total}
           </p>
         </header>
