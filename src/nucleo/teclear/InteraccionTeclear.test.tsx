@@ -41,6 +41,7 @@ describe('InteraccionTeclear', () => {
     for (let i = 0; i < 3; i++) {
       await teclas('A', 'A', 'A', 'A', 'A', 'A', 'A', 'A');
       expect(casillas().every((c) => c === 'A')).toBe(true);
+      if (i < 2) expect(screen.getByText('No es así. Prueba otra vez.')).toBeTruthy();
       await pasar(450);
       expect(casillas().every((c) => c === '')).toBe(true);
     }
@@ -57,6 +58,7 @@ describe('InteraccionTeclear', () => {
     await teclas('Ñ', 'U');
     expect(casillas()).toEqual(['Ñ', 'U']);
     expect(efectos.acierto).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('¡Muy bien!')).toBeTruthy();
     await teclas('A');
     expect(casillas()).toEqual(['Ñ', 'U']);
     await pasar(900);

@@ -39,6 +39,8 @@ export function InteraccionTeclear({
   const numeros = q.teclado === 'numeros';
   const reglas = { numeros, respuesta: q.respuesta };
   const [estado, setEstado] = useState<EstadoTeclear>(ESTADO_INICIAL);
+  // The red flash says nothing to a screen reader; this line does.
+  const [aviso, setAviso] = useState('');
   // Keys can come faster than renders; every step works on the latest state.
   const actual = useRef(estado);
 
@@ -53,15 +55,18 @@ export function InteraccionTeclear({
     const { fallos } = paso.estado;
     switch (paso.veredicto) {
       case 'acierto':
+        setAviso('¡Muy bien!');
         efectos.acierto();
         programar(() => hecho({ rondas: 1, aciertos: 1, fallos }), ESPERA_ACIERTO_MS);
         break;
       case 'revelada':
+        setAviso('');
         efectos.fallo();
         programar(() => poner(finDestello(actual.current)), DESTELLO_MS);
         programar(() => hecho({ rondas: 1, aciertos: 1, fallos }), ESPERA_REVELADA_MS);
         break;
       case 'fallo':
+        setAviso('No es así. Prueba otra vez.');
         efectos.fallo();
         programar(() => poner(finDestello(actual.current)), DESTELLO_MS);
         break;
@@ -125,6 +130,9 @@ export function InteraccionTeclear({
       )}
       <p className={comun.refuerzo} role="status">
         {estado.revelada ? `Era: ${q.pista ?? q.respuesta}` : ''}
+      </p>
+      <p className="solo-lector" role="status">
+        {aviso}
       </p>
       <div className={estilos.casillas} role="group" aria-label="Tu respuesta">
         {numeros ? (
