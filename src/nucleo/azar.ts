@@ -66,7 +66,18 @@ export function crearAzar(semilla: number = semillaNueva()): Azar {
       if (lista.length === 0) throw new Error('pick de una lista vacía');
       return lista[Math.floor(siguiente() * lista.length)]!;
     },
-    muestra: (lista, n) => mezclar(lista).slice(0, Math.max(0, n)),
+    // A partial shuffle: only the first n places are drawn, so taking three
+    // wrong answers from a long list costs three draws, not a whole shuffle.
+    muestra: (lista, n) => {
+      const copia = lista.slice();
+      const cuantos = Math.min(Math.max(0, n), copia.length);
+      for (let i = 0; i < cuantos; i++) {
+        const j = i + Math.floor(siguiente() * (copia.length - i));
+        [copia[i], copia[j]] = [copia[j]!, copia[i]!];
+      }
+      copia.length = cuantos;
+      return copia;
+    },
     mezclar,
   };
 }
