@@ -54,6 +54,9 @@ function sqlite(archivo: string): Bd {
   base.pragma('synchronous = NORMAL');
   base.pragma('foreign_keys = ON');
   base.pragma('busy_timeout = 5000');
+  // Checkpoints are where WAL mode syncs to disk; every 40 MB of log rather
+  // than every 4 MB spares a busy server most of those waits.
+  base.pragma('wal_autocheckpoint = 10000');
   // SQLite's default page cache is 2 MB, less than one busy child's games:
   // every summary then re-read pages through system calls. 64 MB and a
   // memory map keep a family server's working set in memory.
