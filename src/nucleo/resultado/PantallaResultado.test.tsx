@@ -118,7 +118,8 @@ describe('PantallaResultado', () => {
     );
     await act(() => vi.runAllTimersAsync());
     expect(dichos).toEqual([elogio]);
-    expect(screen.getByRole('img', { name: `${estrellas} estrellas` })).toBeTruthy();
+    const nombre = estrellas === 1 ? '1 estrella' : `${estrellas} estrellas`;
+    expect(screen.getByRole('img', { name: nombre })).toBeTruthy();
   });
 
   it.each<{ guardado: EstadoGuardado; linea: string }>([

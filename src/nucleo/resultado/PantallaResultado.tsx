@@ -94,7 +94,11 @@ export function PantallaResultado({
         <h1 ref={titulo} className={estilos.titulo} tabIndex={-1}>
           {juego.titulo}
         </h1>
-        <div className={estilos.estrellas} role="img" aria-label={`${estrellas} estrellas`}>
+        <div
+          className={estilos.estrellas}
+          role="img"
+          aria-label={estrellas === 1 ? '1 estrella' : `${estrellas} estrellas`}
+        >
           {[0, 1, 2].map((i) => (
             <span
               key={i}
