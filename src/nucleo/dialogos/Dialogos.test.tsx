@@ -25,8 +25,8 @@ function ConBoton({ conCierre }: { conCierre: boolean }) {
   );
 }
 
-describe('DialogoTitulado', () => {
-  it('takes focus to its content, keeps Tab inside and gives it back on closing', async () => {
+describe('La ventana con título', () => {
+  it('lleva el foco a su contenido, no deja salir con Tab y lo devuelve al cerrarse', async () => {
     const usuario = userEvent.setup();
     render(<ConBoton conCierre />);
     await usuario.click(screen.getByRole('button', { name: 'Abrir' }));
@@ -42,7 +42,7 @@ describe('DialogoTitulado', () => {
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Abrir' }));
   });
 
-  it('without onCerrar only its own buttons close it', async () => {
+  it('sin onCerrar solo la cierran sus propios botones', async () => {
     const usuario = userEvent.setup();
     render(<ConBoton conCierre={false} />);
     await usuario.click(screen.getByRole('button', { name: 'Abrir' }));
@@ -54,8 +54,8 @@ describe('DialogoTitulado', () => {
   });
 });
 
-describe('DialogoConfirmar', () => {
-  it('starts on the cancel button; Escape cancels; the confirm button confirms', async () => {
+describe('La ventana de confirmar', () => {
+  it('empieza en el botón de cancelar; Escape cancela; el de confirmar confirma', async () => {
     const usuario = userEvent.setup();
     const onSi = vi.fn();
     const onNo = vi.fn();

@@ -38,20 +38,20 @@ function mostrar(q: PreguntaEleccion) {
   return { hecho, efectos, tocar, container };
 }
 
-describe('InteraccionEleccion', () => {
+describe('Elegir una opción', () => {
   it.each([
     { n: 2, columnas: '2' },
     { n: 3, columnas: '3' },
     { n: 4, columnas: '2' },
     { n: 5, columnas: '1' },
-  ])('lays $n options out in $columnas columns', ({ n, columnas }) => {
+  ])('coloca $n opciones en $columnas columnas', ({ n, columnas }) => {
     const { container } = mostrar(pregunta(['a', 'b', 'c', 'd', 'e'].slice(0, n)));
     expect(container.querySelector('[data-columnas]')?.getAttribute('data-columnas')).toBe(
       columnas,
     );
   });
 
-  it('a wrong option touched twice is one mistake; the right one reports them after 800 ms', async () => {
+  it('tocar dos veces una opción mala es un solo fallo; la buena da el resultado a los 800 ms', async () => {
     const { hecho, efectos, tocar } = mostrar(pregunta(['🐶', '🐱', '🐮']));
     await tocar('🐱');
     await tocar('🐱');
@@ -69,7 +69,7 @@ describe('InteraccionEleccion', () => {
     expect(efectos.fallo).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the reinforcement with the right answer and waits 1300 ms', async () => {
+  it('con la respuesta buena muestra el refuerzo y espera 1300 ms', async () => {
     const { hecho, tocar } = mostrar(pregunta(['🍎', '🍌'], { refuerzo: 'manzana' }));
     expect(screen.queryByText('manzana')).toBeNull();
     await tocar('🍎');
@@ -80,7 +80,7 @@ describe('InteraccionEleccion', () => {
     expect(hecho).toHaveBeenCalledTimes(1);
   });
 
-  it('with sonoro, sounds the touched animal before judging and ignores touches meanwhile', async () => {
+  it('con sonido, el animal tocado suena antes de juzgarlo y mientras tanto no se hace caso de otros toques', async () => {
     const { efectos, tocar } = mostrar(
       pregunta(['🐶', 'miau', '🍎'], { sonoro: true, correcta: 2 }),
     );
@@ -98,7 +98,7 @@ describe('InteraccionEleccion', () => {
     expect(sonidos.sonarAnimal).toHaveBeenCalledTimes(1);
   });
 
-  it('waits at most 1500 ms for an animal sound', async () => {
+  it('espera como mucho 1500 ms al sonido de un animal', async () => {
     vi.mocked(sonidos.sonarAnimal).mockReturnValueOnce(4000);
     const { efectos, tocar } = mostrar(pregunta(['🐶', '🐱'], { sonoro: true }));
     await tocar('🐶');
@@ -106,7 +106,7 @@ describe('InteraccionEleccion', () => {
     expect(efectos.acierto).toHaveBeenCalledTimes(1);
   });
 
-  it('the listen button says voz in the question language', async () => {
+  it('el botón de escuchar dice la voz en el idioma de la pregunta', async () => {
     const voz = vozDePrueba(0);
     const { tocar } = mostrar(pregunta(['🐶', '🐱'], { voz: 'dog', lang: 'en-GB' }));
     await tocar('Escuchar');

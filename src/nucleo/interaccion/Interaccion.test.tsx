@@ -7,7 +7,7 @@ const efectos = { acierto: () => {}, fallo: () => {} };
 const mostrar = (q: Pregunta) =>
   render(<Interaccion q={q} franja="4-5" hecho={() => {}} efectos={efectos} />);
 
-describe('Interaccion', () => {
+describe('El reparto de preguntas por tipo', () => {
   it.each<{ q: Pregunta; control: string }>([
     {
       q: {
@@ -22,17 +22,17 @@ describe('Interaccion', () => {
       q: { tipo: 'teclear', enunciado: 'Escribe', respuesta: '7', teclado: 'numeros' },
       control: 'Comprobar',
     },
-  ])('shows the $q.tipo interaction', ({ q, control }) => {
+  ])('muestra la actividad de tipo $q.tipo', ({ q, control }) => {
     mostrar(q);
     expect(screen.getByRole('button', { name: control })).toBeTruthy();
   });
 
-  it('a kind without its interaction yet says so instead of failing', () => {
+  it('un tipo cuya actividad aún no existe lo dice en lugar de fallar', () => {
     mostrar({ tipo: 'sudoku', enunciado: 'Completa el sudoku', tam: 4, huecos: 6 });
     expect(screen.getByRole('note').textContent).toContain('todavía no está disponible');
   });
 
-  it('a kind outside the twelve shows nothing', () => {
+  it('un tipo fuera de los doce no muestra nada', () => {
     const { container } = mostrar({ tipo: 'bailar', enunciado: 'Baila' } as unknown as Pregunta);
     expect(container.innerHTML).toBe('');
   });

@@ -12,7 +12,7 @@ function pintados(canvas: HTMLCanvasElement): number {
   return n;
 }
 
-it('a burst paints the layer at the capped pixel ratio and leaves it clear after 110 frames', async () => {
+it('una ráfaga pinta la capa a la densidad de píxeles limitada y la deja limpia tras 110 fotogramas', async () => {
   const { container, rerender } = render(<Confeti disparo={0} grande />);
   const canvas = container.querySelector('canvas')!;
   expect(getComputedStyle(canvas).pointerEvents).toBe('none');

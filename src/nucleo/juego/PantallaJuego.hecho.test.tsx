@@ -47,7 +47,7 @@ const juego: Juego = {
 };
 const q: Pregunta = { tipo: 'teclear', enunciado: 'Escribe', respuesta: 'a' };
 
-it('counts a question reported twice only once', async () => {
+it('una pregunta que avisa dos veces de que ha terminado cuenta una sola vez', async () => {
   const onFin = vi.fn();
   render(<PantallaJuego juego={juego} onFin={onFin} onSalir={() => {}} generar={() => [q, q]} />);
   const barra = screen.getByRole('progressbar');

@@ -48,8 +48,8 @@ async function esperarPregunta(i: number, n: number) {
 const opciones = () =>
   Array.from(document.querySelectorAll<HTMLButtonElement>('[data-columnas] > button'));
 
-describe('PantallaJuego in Chromium', () => {
-  it('plays a whole choice game of the catalogue, one wrong touch per question', async () => {
+describe('La pantalla de juego en Chromium', () => {
+  it('se juega entera una partida de elegir del catálogo, con un toque equivocado en cada pregunta', async () => {
     const juego = juegoPorId('e2_3-01')!;
     const partida = abrir(juego);
     const preguntas = partida.preguntas();
@@ -74,7 +74,7 @@ describe('PantallaJuego in Chromium', () => {
     expect(partida.fin()!.duracionMs).toBeGreaterThan(juego.rondas * 800);
   });
 
-  it('plays a whole typing game on the on-screen keys', async () => {
+  it('se juega entera una partida de escribir con las teclas de la pantalla', async () => {
     const { juego, generar } = juegoDeTeclear();
     const partida = abrir(juego, generar);
     const preguntas = partida.preguntas() as PreguntaTeclear[];
@@ -103,7 +103,7 @@ describe('PantallaJuego in Chromium', () => {
     });
   });
 
-  it('ignores a touch while the prompt is being said', async () => {
+  it('no hace caso de un toque mientras se lee el enunciado', async () => {
     voz.restaurar();
     voz = vozDePrueba(1500);
     const q: Pregunta = {

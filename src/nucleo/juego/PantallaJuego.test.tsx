@@ -61,8 +61,8 @@ function abrir(preguntas: Pregunta[], juego: Juego = JUEGO) {
   return { onFin, onSalir, generar, usuario };
 }
 
-describe('PantallaJuego', () => {
-  it('keeps touches out until the prompt and the animal sound are done', async () => {
+describe('La pantalla de juego', () => {
+  it('no deja tocar hasta que acaban el enunciado y el sonido del animal', async () => {
     const { onFin, usuario } = abrir([toca('gato', 'perro', { animalSonido: 'gato' })]);
     expect(screen.getByText('🔊 Escucha…')).toBeTruthy();
 
@@ -86,7 +86,7 @@ describe('PantallaJuego', () => {
     expect(onFin).toHaveBeenCalledTimes(1);
   });
 
-  it('waits at most 2600 ms for a long animal sound', async () => {
+  it('espera como mucho 2600 ms a un sonido de animal largo', async () => {
     vi.mocked(sonidos.sonarAnimal).mockReturnValue(9000);
     abrir([toca('perro', 'gato', { animalSonido: 'perro' })]);
     await pasar(MS_VOZ + 2599);
@@ -95,7 +95,7 @@ describe('PantallaJuego', () => {
     expect(screen.queryByText('🔊 Escucha…')).toBeNull();
   });
 
-  it('counts a combo, plays the step tones and reports the totals with the time spoken', async () => {
+  it('cuenta la racha, suena al acertar y al fallar y da los totales con el tiempo de las locuciones', async () => {
     const { onFin, usuario, generar } = abrir([
       toca('gato', 'perro'),
       toca('vaca', 'pato'),
@@ -131,7 +131,7 @@ describe('PantallaJuego', () => {
     });
   });
 
-  it('shows one mark per question, the current one in the band colour', async () => {
+  it('muestra una marca por pregunta, la actual en el color de la franja', async () => {
     const { usuario } = abrir([toca('gato', 'perro'), toca('vaca', 'pato')]);
     const barra = screen.getByRole('progressbar', { name: 'Progreso' });
     expect(barra.getAttribute('aria-valuetext')).toBe('Pregunta 1 de 2');
@@ -142,13 +142,13 @@ describe('PantallaJuego', () => {
     expect(barra.getAttribute('aria-valuetext')).toBe('Pregunta 2 de 2');
   });
 
-  it('a game of one question shows its emoji and title instead of marks', () => {
+  it('un juego de una sola pregunta muestra su emoji y su título en lugar de marcas', () => {
     abrir([toca('gato', 'perro')]);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('🐶 Animales de casa');
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
-  it('leaving during the prompt stops speech and never reports', async () => {
+  it('salir durante el enunciado corta la voz y no se da ningún resultado', async () => {
     const { onFin, onSalir, usuario } = abrir([toca('gato', 'perro'), toca('vaca', 'pato')]);
     await usuario.click(screen.getByRole('button', { name: 'Salir' }));
     const dialogo = screen.getByRole('dialog', { name: '¿Quieres salir?' });
@@ -181,7 +181,7 @@ describe('PantallaJuego', () => {
     expect(onFin).not.toHaveBeenCalled();
   });
 
-  it('"Seguir jugando" closes the dialog and the question goes on', async () => {
+  it('«Seguir jugando» cierra el aviso y la pregunta sigue', async () => {
     const { usuario } = abrir([toca('gato', 'perro')]);
     await usuario.click(screen.getByRole('button', { name: 'Salir' }));
     await usuario.click(screen.getByRole('button', { name: 'Seguir jugando' }));
@@ -192,17 +192,17 @@ describe('PantallaJuego', () => {
 
   it.each([
     {
-      caso: 'the generator fails',
+      caso: 'el generador falla',
       generar: () => {
         throw new Error('no hay variedad suficiente para generar las rondas');
       },
     },
     {
-      caso: 'a question of an unknown kind',
+      caso: 'sale una pregunta de un tipo desconocido',
       generar: () => [{ tipo: 'bailar', enunciado: 'Baila' }],
     },
-    { caso: 'no questions at all', generar: () => [] },
-  ])('when $caso, says so kindly and offers the way home', async ({ generar }) => {
+    { caso: 'no sale ninguna pregunta', generar: () => [] },
+  ])('si $caso, lo explica con amabilidad y ofrece volver al inicio', async ({ generar }) => {
     const errores = vi.spyOn(console, 'error');
     const onFin = vi.fn();
     const onSalir = vi.fn();

@@ -32,13 +32,13 @@ function lienzoQueAnota(ancho = 400, alto = 800) {
   return { ctx: ctx as unknown as LienzoConfeti, notas };
 }
 
-describe('confetti', () => {
+describe('El confeti', () => {
   it.each([
     { ratio: undefined, p: 1 },
     { ratio: 0, p: 1 },
     { ratio: 1.5, p: 1.5 },
     { ratio: 3, p: 2 },
-  ])('draws at ratio $p when the platform gives $ratio', ({ ratio, p }) => {
+  ])('dibuja a densidad $p cuando la plataforma da $ratio', ({ ratio, p }) => {
     expect(ratioConfeti(ratio)).toBe(p);
   });
 
@@ -46,7 +46,7 @@ describe('confetti', () => {
     { grande: false, n: 55, y: 0.45 * 1000, vyMin: -21, vyMax: -6 },
     { grande: true, n: 160, y: 0.35 * 1000, vyMin: -28, vyMax: -6 },
   ])(
-    'a burst (grande $grande) has $n pieces launched from its height',
+    'una ráfaga (grande $grande) lanza $n piezas desde su altura',
     ({ grande, n, y, vyMin, vyMax }) => {
       const p = 2;
       const piezas = crearParticulas(500, 1000, p, grande);
@@ -64,7 +64,7 @@ describe('confetti', () => {
     },
   );
 
-  it('falls under gravity and fades out over 110 frames, then leaves the layer clear', () => {
+  it('cae con la gravedad, se desvanece en 110 fotogramas y deja la capa limpia', () => {
     const piezas = crearParticulas(400, 800, 1, false, () => 0.5);
     const { ctx, notas } = lienzoQueAnota();
     const vy0 = piezas[0]!.vy;

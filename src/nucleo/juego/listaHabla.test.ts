@@ -13,10 +13,10 @@ const eleccion = (enunciado: string, extra: Partial<Pregunta> = {}): Pregunta =>
 const teclear = (enunciado: string, extra: Partial<Pregunta> = {}): Pregunta =>
   ({ tipo: 'teclear', enunciado, respuesta: 'x', ...extra }) as Pregunta;
 
-describe('listaHabla', () => {
+describe('Lo que se lee antes de cada pregunta', () => {
   it.each<{ caso: string; q: Pregunta; dice: { texto: string; lang?: string }[] }>([
     {
-      caso: 'voz: heading, then the model phrase in its language',
+      caso: 'voz: el enunciado y luego la frase modelo en su idioma',
       q: {
         tipo: 'voz',
         enunciado: 'Repite',
@@ -28,42 +28,42 @@ describe('listaHabla', () => {
       dice: [{ texto: 'Repite' }, { texto: 'Good morning', lang: 'en-GB' }],
     },
     {
-      caso: 'voz without a model phrase',
+      caso: 'voz sin frase modelo',
       q: { tipo: 'voz', enunciado: 'Di un animal', esperadas: ['perro'], modo: 'cualquiera' },
       dice: [{ texto: 'Di un animal' }],
     },
     {
-      caso: 'ahorcado: heading, then the clue',
+      caso: 'ahorcado: el enunciado y luego la pista',
       q: { tipo: 'ahorcado', enunciado: 'Adivina la palabra', palabra: 'gato', pista: 'Hace miau' },
       dice: [{ texto: 'Adivina la palabra' }, { texto: 'Hace miau' }],
     },
     {
-      caso: 'teclear in English: the frame without «…», then the word in English',
+      caso: 'teclear en inglés: el marco sin «…» y luego la palabra en inglés',
       q: teclear('Escribe «apple»   en inglés', { voz: 'apple', lang: 'en-GB' }),
       dice: [{ texto: 'Escribe en inglés' }, { texto: 'apple', lang: 'en-GB' }],
     },
     {
-      caso: 'dictation: the instruction, then the word',
+      caso: 'dictado: la instrucción y luego la palabra',
       q: teclear('Escucha y escribe la palabra', { voz: 'piña' }),
       dice: [{ texto: 'Escucha y escribe la palabra' }, { texto: 'piña' }],
     },
     {
-      caso: 'teclear with voz equal to the heading says it once',
+      caso: 'teclear con voz igual al enunciado lo dice una vez',
       q: teclear('Escucha y escribe', { voz: 'Escucha y escribe' }),
       dice: [{ texto: 'Escucha y escribe' }],
     },
     {
-      caso: 'teclear with voz and no «Escucha»: voz alone',
+      caso: 'teclear con voz y sin «Escucha»: solo la voz',
       q: teclear('¿Cómo se escribe?', { voz: 'Escribe su nombre' }),
       dice: [{ texto: 'Escribe su nombre' }],
     },
     {
-      caso: 'teclear without voz: the heading',
+      caso: 'teclear sin voz: el enunciado',
       q: teclear('Resuelve'),
       dice: [{ texto: 'Resuelve' }],
     },
     {
-      caso: 'ordenar in English follows the typing rule',
+      caso: 'ordenar en inglés sigue la regla de teclear',
       q: {
         tipo: 'ordenar',
         enunciado: 'Ordena «the words»',
@@ -74,32 +74,32 @@ describe('listaHabla', () => {
       dice: [{ texto: 'Ordena' }, { texto: 'I like cats', lang: 'en-GB' }],
     },
     {
-      caso: 'eleccion question in English: the Spanish frame, then the English words',
+      caso: 'eleccion en inglés que pregunta: el marco en español y luego las palabras en inglés',
       q: eleccion('¿Qué significa «to run»?', { voz: 'to run', lang: 'en-GB' }),
       dice: [{ texto: '¿Qué significa ?' }, { texto: 'to run', lang: 'en-GB' }],
     },
     {
-      caso: 'eleccion question in English without voz: the frame only',
+      caso: 'eleccion en inglés que pregunta, sin voz: solo el marco',
       q: eleccion('¿Qué significa «dog»?', { lang: 'en-GB' }),
       dice: [{ texto: '¿Qué significa ?' }],
     },
     {
-      caso: 'eleccion in English not starting with ¿: voz alone, in English',
+      caso: 'eleccion en inglés que no empieza por ¿: solo la voz, en inglés',
       q: eleccion('Toca: dog', { voz: 'dog', lang: 'en-GB' }),
       dice: [{ texto: 'dog', lang: 'en-GB' }],
     },
     {
-      caso: 'eleccion in English without voz: the heading in English',
+      caso: 'eleccion en inglés sin voz: el enunciado en inglés',
       q: eleccion('Touch the dog', { lang: 'en-GB' }),
       dice: [{ texto: 'Touch the dog', lang: 'en-GB' }],
     },
     {
-      caso: 'Spanish eleccion with voz: voz alone',
+      caso: 'eleccion en español con voz: solo la voz',
       q: eleccion('¿Cuál es?', { voz: '¿Qué animal hace guau?' }),
       dice: [{ texto: '¿Qué animal hace guau?' }],
     },
     {
-      caso: 'any other kind: voz, else heading, in Spanish',
+      caso: 'cualquier otro tipo: la voz, si no el enunciado, en español',
       q: {
         tipo: 'trazar',
         enunciado: 'Traza la letra',

@@ -31,8 +31,8 @@ function mostrar(q: Partial<PreguntaTeclear> & { respuesta: string }, franja: Id
   return { hecho, efectos, teclas, casillas, usuario };
 }
 
-describe('InteraccionTeclear', () => {
-  it('three wrong words reveal the answer and report 1 right, 3 mistakes after 2200 ms', async () => {
+describe('Escribir la respuesta', () => {
+  it('tres palabras mal muestran la respuesta y a los 2200 ms cuentan 1 acierto y 3 fallos', async () => {
     const { hecho, efectos, teclas, casillas } = mostrar({
       respuesta: 'pinguino',
       pista: 'pingüino',
@@ -53,7 +53,7 @@ describe('InteraccionTeclear', () => {
     expect(hecho).toHaveBeenCalledExactlyOnceWith({ rondas: 1, aciertos: 1, fallos: 3 });
   });
 
-  it('a word with Ñ is right as soon as its last box is filled', async () => {
+  it('una palabra con Ñ es correcta en cuanto se llena su última casilla', async () => {
     const { hecho, efectos, teclas, casillas } = mostrar({ respuesta: 'ñu' });
     await teclas('Ñ', 'U');
     expect(casillas()).toEqual(['Ñ', 'U']);
@@ -65,7 +65,7 @@ describe('InteraccionTeclear', () => {
     expect(hecho).toHaveBeenCalledExactlyOnceWith({ rondas: 1, aciertos: 1, fallos: 0 });
   });
 
-  it('the number pad takes up to 6 digits, erases, and ignores ✓ with nothing typed', async () => {
+  it('el teclado de números admite hasta 6 cifras, borra y no hace nada con ✓ si no hay nada escrito', async () => {
     const { efectos, teclas, casillas } = mostrar({ respuesta: '42', teclado: 'numeros' });
     await teclas('Comprobar');
     expect(efectos.fallo).not.toHaveBeenCalled();
@@ -76,7 +76,7 @@ describe('InteraccionTeclear', () => {
     expect(efectos.acierto).toHaveBeenCalledTimes(1);
   });
 
-  it('a hardware keyboard types too', async () => {
+  it('también se puede escribir con un teclado físico', async () => {
     const { efectos, usuario } = mostrar({ respuesta: 'sol' });
     await usuario.keyboard('so');
     await usuario.keyboard('{Backspace}ol');
@@ -88,7 +88,7 @@ describe('InteraccionTeclear', () => {
     { franja: '9-12', voz: 'casa', escuchar: true },
     { franja: '6-8', voz: undefined, escuchar: true },
   ] as const)(
-    'band $franja with voz $voz: listen button $escuchar',
+    'franja $franja con voz $voz: botón de escuchar $escuchar',
     ({ franja, voz, escuchar }) => {
       mostrar({ respuesta: 'casa', ...(voz ? { voz } : {}) }, franja);
       expect(screen.queryByRole('button', { name: 'Escuchar' }) !== null).toBe(escuchar);
@@ -99,7 +99,7 @@ describe('InteraccionTeclear', () => {
     { teclado: undefined, letras: true },
     { teclado: 'letras', letras: true },
     { teclado: 'numeros', letras: false },
-  ])('teclado $teclado shows the letter keyboard: $letras', ({ teclado, letras }) => {
+  ])('teclado $teclado muestra las letras: $letras', ({ teclado, letras }) => {
     mostrar({ respuesta: '1', ...(teclado ? { teclado } : {}) });
     expect(screen.queryByRole('button', { name: 'Ñ' }) !== null).toBe(letras);
     expect(screen.queryByRole('button', { name: 'Comprobar' }) === null).toBe(letras);

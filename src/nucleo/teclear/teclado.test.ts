@@ -27,26 +27,41 @@ function teclear(teclas: string[], r: ReglasTeclear, desde: EstadoTeclear = ESTA
   return { e, veredictos };
 }
 
-describe('ALFABETO', () => {
-  it('has the 27 capitals with Ñ between N and O', () => {
+describe('El alfabeto del teclado', () => {
+  it('tiene las 27 mayúsculas con la Ñ entre la N y la O', () => {
     expect(ALFABETO).toHaveLength(27);
     expect(ALFABETO.slice(13, 16)).toEqual(['N', 'Ñ', 'O']);
     expect([ALFABETO[0], ALFABETO[26]]).toEqual(['A', 'Z']);
   });
 });
 
-describe('letter mode', () => {
+describe('Con letras', () => {
   it.each([
-    { caso: 'right word', teclas: ['G', 'A', 'T', 'O'], respuesta: 'gato', veredicto: 'acierto' },
-    { caso: 'Ñ against ñ', teclas: ['N', 'I', 'Ñ', 'O'], respuesta: 'niño', veredicto: 'acierto' },
-    { caso: 'wrong word', teclas: ['G', 'A', 'T', 'A'], respuesta: 'gato', veredicto: 'fallo' },
-    { caso: 'N is not Ñ', teclas: ['N', 'I', 'N', 'O'], respuesta: 'niño', veredicto: 'fallo' },
-  ])('judges as soon as the last box is filled: $caso', ({ teclas, respuesta, veredicto }) => {
+    {
+      caso: 'palabra correcta',
+      teclas: ['G', 'A', 'T', 'O'],
+      respuesta: 'gato',
+      veredicto: 'acierto',
+    },
+    { caso: 'Ñ frente a ñ', teclas: ['N', 'I', 'Ñ', 'O'], respuesta: 'niño', veredicto: 'acierto' },
+    {
+      caso: 'palabra equivocada',
+      teclas: ['G', 'A', 'T', 'A'],
+      respuesta: 'gato',
+      veredicto: 'fallo',
+    },
+    {
+      caso: 'la N no es la Ñ',
+      teclas: ['N', 'I', 'N', 'O'],
+      respuesta: 'niño',
+      veredicto: 'fallo',
+    },
+  ])('se juzga en cuanto se llena la última casilla: $caso', ({ teclas, respuesta, veredicto }) => {
     const { veredictos } = teclear(teclas, letras(respuesta));
     expect(veredictos).toEqual([veredicto]);
   });
 
-  it('takes no key while the wrong answer flashes, then starts from empty', () => {
+  it('no admite teclas mientras parpadea la respuesta mala y luego empieza de cero', () => {
     const r = letras('sol');
     const { e } = teclear(['M', 'A', 'R', 'S'], r);
     expect(e).toMatchObject({ escrito: 'mar', destello: true, fallos: 1 });
@@ -54,13 +69,13 @@ describe('letter mode', () => {
     expect(despues.veredictos).toEqual(['acierto']);
   });
 
-  it('a key beyond the last box does nothing once the answer is right', () => {
+  it('una tecla de más no hace nada cuando la respuesta ya es correcta', () => {
     const r = letras('sol');
     const { e } = teclear(['S', 'O', 'L'], r);
     expect(pulsarTecla(e, 'A', r)).toEqual({ estado: e });
   });
 
-  it('the third wrong answer reveals and finishes; nothing is judged after it', () => {
+  it('el tercer fallo muestra la respuesta y termina; después no se juzga nada', () => {
     const r = letras('pez');
     let e = ESTADO_INICIAL;
     for (let i = 0; i < 3; i++) e = finDestello(teclear(['A', 'A', 'A'], r, e).e);
@@ -68,29 +83,29 @@ describe('letter mode', () => {
     expect(teclear(['P', 'E', 'Z'], r, e).veredictos).toEqual([]);
   });
 
-  it('erase drops the last letter', () => {
+  it('borrar quita la última letra', () => {
     expect(teclear(['P', 'E', '⌫'], letras('pez')).e.escrito).toBe('p');
   });
 });
 
-describe('number mode', () => {
-  it('"07" is not "7"', () => {
+describe('Con números', () => {
+  it('«07» no es «7»', () => {
     expect(teclear(['0', '7', '✓'], numeros('7')).veredictos).toEqual(['fallo']);
     expect(teclear(['7', '✓'], numeros('7')).veredictos).toEqual(['acierto']);
   });
 
-  it('keeps at most 6 digits, with a click for the dropped key', () => {
+  it('guarda como mucho 6 cifras y la tecla que sobra también hace clic', () => {
     const { e } = teclear(['1', '2', '3', '4', '5', '6'], numeros('1'));
     const paso = pulsarTecla(e, '7', numeros('1'));
     expect(paso).toEqual({ estado: e, clic: true });
     expect(e.escrito).toBe('123456');
   });
 
-  it('✓ with nothing typed does nothing', () => {
+  it('✓ sin nada escrito no hace nada', () => {
     expect(confirmar(ESTADO_INICIAL, numeros('3'))).toEqual({ estado: ESTADO_INICIAL });
   });
 
-  it('✓ pressed again during the flash counts another mistake', () => {
+  it('✓ pulsado otra vez mientras parpadea cuenta otro fallo', () => {
     expect(teclear(['4', '✓', '✓'], numeros('3')).e.fallos).toBe(2);
   });
 });
