@@ -70,8 +70,8 @@ const guardadoEn = (pagina: Page) =>
 describe.each([
   ['movil', MOVIL],
   ['tableta', TABLETA],
-] as const)('a family, from the first run to a saved game (%s)', (tam, viewport) => {
-  it('registers, adds a child, plays, keeps the session on reload and goes back with the browser', async () => {
+] as const)('una familia, de la primera vez a una partida guardada (%s)', (tam, viewport) => {
+  it('se registra, añade un hijo, juega, sigue dentro al recargar y vuelve atrás con el navegador', async () => {
     const pagina = await abrir(viewport);
     const foto = (nombre: string) => capturar(pagina, `${tam}-${nombre}`);
 
@@ -81,10 +81,27 @@ describe.each([
     ).toBe('true');
     await foto('1-acceso');
 
+    // The policy opens in a page of its own, served by the family server.
+    const [politica] = await Promise.all([
+      pagina.waitForEvent('popup'),
+      pagina.getByRole('link', { name: 'política de privacidad' }).click(),
+    ]);
+    expect(politica.url()).toBe(`${servidor.app}privacidad`);
+    await politica.getByRole('heading', { name: 'Política de privacidad de Brotalia' }).waitFor();
+    await politica.close();
+
     const padre = nuevoPadre('Vova Rorov Azu');
     await registrarPadre(pagina, padre);
     await rellenarHijo(pagina, 'Leo');
     expect(await pagina.getByRole('alert').textContent()).toBe('Elige la edad');
+    // Every avatar fits inside the editor's card, at a phone's width too.
+    const tarjeta = await pagina.locator('form').boundingBox();
+    const dibujos = await pagina
+      .getByRole('group', { name: 'Su dibujo' })
+      .getByRole('button')
+      .evaluateAll((bs) => bs.map((b) => b.getBoundingClientRect().right));
+    expect(dibujos).toHaveLength(12);
+    expect(Math.max(...dibujos)).toBeLessThanOrEqual(tarjeta!.x + tarjeta!.width);
     await foto('2-alta-hijo');
     await rellenarHijo(pagina, 'Leo', 4);
     await pagina.getByText('¡Hola, Leo!').waitFor();
@@ -112,7 +129,7 @@ describe.each([
     const estrellas = Number(
       (
         await pagina
-          .getByRole('img', { name: / estrellas$/ })
+          .getByRole('img', { name: /^\d estrellas?$/ })
           .first()
           .getAttribute('aria-label')
       )?.split(' ')[0],
@@ -149,8 +166,8 @@ describe.each([
   });
 });
 
-describe('without the server', () => {
-  it('a game played while the server is down is queued and reaches it once back online', async () => {
+describe('sin el servidor', () => {
+  it('una partida jugada con el servidor caído espera en la cola y le llega al volver la conexión', async () => {
     const familia = await crearFamilia(servidor.api);
     const pagina = await abrirConSesion(familia);
     await pagina.getByRole('button', { name: 'Leo, 4 años' }).click();
@@ -193,7 +210,7 @@ describe('without the server', () => {
     await expect.poll(() => pagina.evaluate(() => localStorage.getItem('cola'))).toBe('[]');
   });
 
-  it('starting without a reply shows the remembered children; back online it confirms them', async () => {
+  it('al abrir sin respuesta muestra los hijos recordados y los confirma al volver la conexión', async () => {
     const familia = await crearFamilia(servidor.api);
     const pagina = await abrirConSesion(familia);
     // The app's own files still load, as on the phone; the family server does not answer.
@@ -215,7 +232,7 @@ describe('without the server', () => {
     await pagina.getByText('¡Hola, Leo!').waitFor();
   });
 
-  it('without a remembered account offers to try again', async () => {
+  it('sin cuenta recordada ofrece reintentar', async () => {
     contexto = await nuevoContexto(navegador);
     await contexto.addInitScript(() => localStorage.setItem('token', 'sin-cuenta-recordada'));
     const pagina = await contexto.newPage();
@@ -232,8 +249,8 @@ describe('without the server', () => {
   });
 });
 
-describe('the session', () => {
-  it('an account deleted from another device sends this one back to the access screen', async () => {
+describe('la sesión', () => {
+  it('una cuenta borrada desde otro aparato devuelve este a la pantalla de acceso', async () => {
     const familia = await crearFamilia(servidor.api);
     const pagina = await abrirConSesion(familia);
     const otro = await pedirApi<{ token: string }>(servidor.api, 'POST', '/auth/entrar', {
@@ -257,8 +274,8 @@ describe('the session', () => {
   });
 });
 
-describe('audio', () => {
-  it('the first touch anywhere, on no control, unlocks audio', async () => {
+describe('el sonido', () => {
+  it('el primer toque en cualquier sitio, aunque no sea un botón, desbloquea el audio', async () => {
     contexto = await nuevoContexto(navegador);
     await contexto.addInitScript(() => {
       const Original = window.AudioContext;

@@ -70,11 +70,14 @@ export function fichaDeJuego(pagina: Page, juego: Juego) {
 
 /**
  * Plays the open game to its end by touching options in order: a wrong one is
- * marked and disabled, so every question ends at its right option.
+ * marked and refused from then on (aria-disabled, so it keeps the focus), so
+ * every question ends at its right option.
  */
 export async function jugarPartida(pagina: Page, alEmpezar?: () => Promise<void>): Promise<void> {
   const otraVez = pagina.getByRole('button', { name: '🔁 Otra vez' });
-  const opcion = pagina.locator('[data-listo="true"] [data-columnas] button:enabled').first();
+  const opcion = pagina
+    .locator('[data-listo="true"] [data-columnas] button:enabled:not([aria-disabled="true"])')
+    .first();
   let primera = true;
   for (let toques = 0; toques < 200; toques++) {
     await opcion.or(otraVez).first().waitFor();
