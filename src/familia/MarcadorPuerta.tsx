@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import css from './Marcador.module.css';
 
 export interface PropsPuertaPadres {
@@ -11,13 +12,19 @@ export function MarcadorPuerta({ onAtras }: PropsPuertaPadres) {
 }
 
 export function Marcador({ titulo, onAtras }: { titulo: string; onAtras: () => void }) {
+  const cabecera = useRef<HTMLHeadingElement>(null);
+  // Its code arrives on demand, after the shell has moved on: it places the
+  // focus itself, where the control that opened it no longer is.
+  useEffect(() => cabecera.current?.focus(), []);
   return (
     <main className={`columna ${css.marcador}`}>
       <div className={css.barra}>
         <button type="button" className={css.volver} aria-label="Volver" onClick={onAtras}>
           ⬅️
         </button>
-        <h1 className={css.titulo}>{titulo}</h1>
+        <h1 ref={cabecera} className={css.titulo} tabIndex={-1}>
+          {titulo}
+        </h1>
         <span className={css.hueco} />
       </div>
       <p className={css.icono} aria-hidden="true">

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Hijo, Padre } from '../tipos';
 import { EditorHijo } from './EditorHijo';
 import { nombreDePila } from './avatares';
@@ -20,6 +20,16 @@ export function EligeHijo({ padre, hijos, onElegir, onPadres, onNuevo }: PropsEl
   // an editor left open meanwhile would save the same child again on a second touch.
   const [guardado, setGuardado] = useState<Hijo | null>(null);
   const sinHijos = hijos.length === 0;
+  const titulo = useRef<HTMLHeadingElement>(null);
+  const editando = sinHijos || anadiendo;
+  // "Añadir" and "Cancelar" leave with the view they belong to; the focus
+  // moves to the new view's title instead of falling to the page.
+  const vistaAnterior = useRef(editando);
+  useEffect(() => {
+    if (vistaAnterior.current === editando) return;
+    vistaAnterior.current = editando;
+    titulo.current?.focus();
+  }, [editando]);
 
   if (guardado && !hijos.some((h) => h.id === guardado.id)) {
     return (
@@ -34,10 +44,10 @@ export function EligeHijo({ padre, hijos, onElegir, onPadres, onNuevo }: PropsEl
     );
   }
 
-  if (sinHijos || anadiendo) {
+  if (editando) {
     return (
       <main className={`columna ${css.pantalla}`}>
-        <h1 className={css.saludo}>
+        <h1 ref={titulo} className={css.saludo} tabIndex={-1}>
           {sinHijos ? `¡Hola, ${nombreDePila(padre.nombre)}!` : 'Nuevo jugador'}
         </h1>
         {sinHijos && (
@@ -64,7 +74,9 @@ export function EligeHijo({ padre, hijos, onElegir, onPadres, onNuevo }: PropsEl
       <p className={css.logo} aria-hidden="true">
         Brotalia
       </p>
-      <h1 className={css.saludo}>¿Quién juega hoy?</h1>
+      <h1 ref={titulo} className={css.saludo} tabIndex={-1}>
+        ¿Quién juega hoy?
+      </h1>
       <ul className={css.rejilla}>
         {hijos.map((h) => (
           <li key={h.id}>

@@ -147,7 +147,7 @@ describe('EligeHijo', () => {
     expect(onNuevo.mock.calls[0]?.[0]).toMatchObject({ nombre: 'Pablo', edad: 9 });
   });
 
-  it('lista los hijos en orden y lleva cada toque a su sitio', async () => {
+  it('lista los hijos en orden y lleva cada toque a su sitio, con el foco en el título de cada vista', async () => {
     const onElegir = vi.fn();
     const onPadres = vi.fn();
     const usuario = userEvent.setup();
@@ -175,9 +175,11 @@ describe('EligeHijo', () => {
 
     await usuario.click(screen.getByRole('button', { name: 'Añadir' }));
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Nuevo jugador');
+    expect(document.activeElement).toBe(screen.getByRole('heading', { level: 1 }));
     expect(screen.queryByText(/Cuéntame quién va a jugar/)).toBeNull();
     await usuario.click(screen.getByRole('button', { name: 'Cancelar' }));
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('¿Quién juega hoy?');
+    expect(document.activeElement).toBe(screen.getByRole('heading', { level: 1 }));
   });
 
   it('tras guardar el primer hijo, mientras se recarga la lista, un segundo toque no lo guarda otra vez', async () => {

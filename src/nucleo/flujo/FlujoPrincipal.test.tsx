@@ -216,14 +216,21 @@ describe('de una pantalla a otra', () => {
     screen.getByRole('heading', { name: '¿Quién juega hoy?' });
   });
 
-  it('la zona de padres vuelve con su botón y con el botón atrás', async () => {
+  it('la zona de padres vuelve con su botón y con el botón atrás, y el foco sigue a cada pantalla', async () => {
     guardado({ token: 'tok' });
     fetchFalso(cuentaActiva());
     render(<App />);
     const usuario = userEvent.setup();
     await usuario.click(await screen.findByRole('button', { name: '🔒 Zona de padres' }));
+    await waitFor(() =>
+      expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Zona de padres' })),
+    );
     await usuario.click(await screen.findByRole('button', { name: 'Volver' }));
-    await screen.findByRole('heading', { name: '¿Quién juega hoy?' });
+    await waitFor(() =>
+      expect(document.activeElement).toBe(
+        screen.getByRole('heading', { name: '¿Quién juega hoy?' }),
+      ),
+    );
     await usuario.click(screen.getByRole('button', { name: '🔒 Zona de padres' }));
     await screen.findByRole('button', { name: 'Volver' });
     ciclo.pulsarAtras();

@@ -21,6 +21,7 @@ import type { Juego, Progreso, TotalesJuego } from '../tipos';
 import { leerAjustes } from './ajustes';
 import { borrarCuenta, guardarCuenta, leerCuenta } from './cuentaGuardada';
 import { trasAtras, vistaDe, type EstadoPantalla } from './estado';
+import { llevarFocoAlTitulo } from './foco';
 import { LimiteCarga, perezoso } from './perezoso';
 import css from './Flujo.module.css';
 
@@ -206,6 +207,17 @@ export function FlujoPrincipal() {
       PantallaJuego.precargar();
       PantallaResultado.precargar();
     }
+  }, [vista.v]);
+
+  // The control that had the focus went away with its screen: a keyboard or
+  // screen-reader user carries on from the new screen's title. Screens that
+  // place the focus themselves have done so by now (their effects run first).
+  const vistaAnterior = useRef(vista.v);
+  useEffect(() => {
+    const antes = vistaAnterior.current;
+    vistaAnterior.current = vista.v;
+    if (antes === vista.v || antes === 'carga') return;
+    llevarFocoAlTitulo();
   }, [vista.v]);
 
   function elegir(hijo: Hijo) {
