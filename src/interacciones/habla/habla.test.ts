@@ -230,6 +230,20 @@ describe('en el teléfono (servicio nativo)', () => {
     expect(fin).toEqual({ valor: true, ms: 1120 });
   });
 
+  it('si el servicio no contesta al pararlo, la lista habla igualmente al segundo', async () => {
+    const dichos: { texto: string; en: number }[] = [];
+    usarTextoAVoz(async () => ({
+      decir: async (p) => void dichos.push({ texto: p.texto, en: Date.now() - t0 }),
+      parar: nunca,
+    }));
+    const fin = cronometrar(hablarLista([{ texto: 'hola' }]));
+    await vi.advanceTimersByTimeAsync(999);
+    expect(dichos).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(dichos).toEqual([{ texto: 'hola', en: 1000 }]);
+    expect(fin.valor).toBe(true);
+  });
+
   it('un servicio que no acaba se abandona a los 4000 + 160 × longitud ms, sin pararlo ni repetir', async () => {
     const n = nativoFalso(nunca);
     const s = sintesisFalsa();

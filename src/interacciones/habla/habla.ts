@@ -15,6 +15,8 @@ const INTENTOS_NATIVOS = 6;
 const FALLO_TARDIO_MS = 1500;
 const PAUSA_REINTENTO_MS = 450;
 const HUECO_ENTRE_ITEMS_MS = 120;
+/** How long a list waits for the phone's service to stop before it speaks anyway. */
+const LIMITE_PARADA_MS = 1000;
 
 const limiteNativo = (texto: string) => 4000 + 160 * texto.length;
 const limiteSintesis = (texto: string) => 2500 + 110 * texto.length;
@@ -61,11 +63,14 @@ export async function hablarLista(items: readonly ItemHabla[]): Promise<boolean>
 
   const nativo = textoAVoz();
   if (nativo) {
-    try {
-      await (await nativo()).parar();
-    } catch {
-      // a service that cannot stop will still be asked to speak
-    }
+    // A service that never answers its stop must not keep the prompt, and
+    // with it the child's question, waiting for ever.
+    let reloj: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      (async () => (await nativo()).parar())().catch(() => undefined),
+      new Promise<void>((resolver) => (reloj = setTimeout(resolver, LIMITE_PARADA_MS))),
+    ]);
+    clearTimeout(reloj);
   }
 
   for (let i = 0; i < quedan.length; i++) {
