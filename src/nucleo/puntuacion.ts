@@ -1,6 +1,7 @@
 import { guardarPartida, type ResultadoGuardado } from '../familia/cola';
 import { estrellasDePuntos } from './estrellas';
 import type { IdFranja, Juego, Partida, Progreso, TotalesJuego } from './tipos';
+import type { EntradaCola } from '../familia/tipos';
 
 export { guardarPartida, type ResultadoGuardado };
 
@@ -81,6 +82,24 @@ export function sumarAlProgreso(
       mejorEstrellas: Math.max(p?.mejorEstrellas ?? 0, estrellas),
     },
   ];
+}
+
+/**
+ * The progress a child's queued games add: they are not on the server yet,
+ * so a child chosen again while offline keeps the stars it earned.
+ */
+export function progresoDeCola(cola: readonly EntradaCola[], hijoId: string): Progreso[] {
+  let progreso: Progreso[] = [];
+  for (const { hijoId: de, partida } of cola) {
+    if (de !== hijoId) continue;
+    progreso = sumarAlProgreso(
+      progreso,
+      partida.juegoId,
+      partida.puntos,
+      estrellasDePuntos(partida.puntos),
+    );
+  }
+  return progreso;
 }
 
 /**

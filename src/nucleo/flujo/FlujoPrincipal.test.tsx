@@ -137,6 +137,24 @@ describe('al abrir la app sin servidor', () => {
     screen.getByText('¡Hola, Leo!');
   });
 
+  it('las estrellas de las partidas que esperan en la cola se ven en su inicio sin conexión', async () => {
+    const otra = { ...PARTIDA, claveApp: 'kq2', juegoId: 'e4_5-02', puntos: 70 };
+    guardado({
+      token: 'tok',
+      cuenta: JSON.stringify({ padre: PADRE, hijos: [LEO] }),
+      cola: JSON.stringify([
+        { hijoId: 'h1', partida: PARTIDA },
+        { hijoId: 'h1', partida: otra },
+        { hijoId: 'h9', partida: { ...PARTIDA, claveApp: 'kq3' } },
+      ]),
+    });
+    fetchFalso({});
+    render(<App />);
+    await userEvent.setup().click(await screen.findByRole('button', { name: 'Leo, 4 años' }));
+    // 100 points give three stars and 70 points two; the other child's game counts for nothing here.
+    expect(await screen.findByRole('img', { name: '5 estrellas en total' })).toBeTruthy();
+  });
+
   it('pregunta de nuevo cada 20 s mientras el servidor no responde, sin aviso de la red', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     try {

@@ -9,14 +9,14 @@ import {
   cargarToken,
   tokenActual,
 } from '../../familia/api';
-import { enviarCola } from '../../familia/cola';
+import { enviarCola, leerCola } from '../../familia/cola';
 import { conectarVivo, desconectarVivo } from '../../familia/vivo';
 import type { Hijo, Padre } from '../../familia/tipos';
 import { callar, ponerVoz } from '../../interacciones/habla/habla';
 import { ponerSonido } from '../../interacciones/sonido/sonidos';
 import { ciclo } from '../../plataforma/ciclo';
 import { Fondo } from '../Fondo';
-import { mezclarProgreso, terminarPartida } from '../puntuacion';
+import { mezclarProgreso, progresoDeCola, terminarPartida } from '../puntuacion';
 import type { Juego, Progreso, TotalesJuego } from '../tipos';
 import { leerAjustes } from './ajustes';
 import { borrarCuenta, guardarCuenta, leerCuenta } from './cuentaGuardada';
@@ -92,9 +92,13 @@ export function FlujoPrincipal() {
   // Counts sign-outs: a reply that arrives after one belongs to an account no
   // longer shown, and must neither move the flow nor fill in its children.
   const sesion = useRef(0);
+  // Bumped on every choice of child, so a late read of the queue for an
+  // earlier choice is ignored.
+  const eleccion = useRef(0);
 
   function cerrarSesion() {
     sesion.current += 1;
+    eleccion.current += 1;
     desconectarVivo();
     void borrarCuenta();
     setPadre(null);
@@ -224,6 +228,14 @@ export function FlujoPrincipal() {
     setElegidoId(hijo.id);
     setProgreso([]);
     setEstado({ t: 'menu' });
+    // Games still queued are not on the server: their stars come from the queue.
+    const mia = ++eleccion.current;
+    void leerCola().then((cola) => {
+      const enCola = progresoDeCola(cola, hijo.id);
+      if (mia === eleccion.current && enCola.length > 0) {
+        setProgreso((antes) => mezclarProgreso(antes, enCola));
+      }
+    });
   }
 
   async function entrar(nuevo: Padre) {
