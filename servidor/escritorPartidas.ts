@@ -1,24 +1,33 @@
 import type { Bd } from './bd/conexion';
-import { insertarPartidas, type FilaPartida } from './repos/partidas';
+import {
+  guardarPartidasDePadres,
+  type FilaPartida,
+  type PartidaDePadre,
+  type PartidaGuardada,
+} from './repos/partidas';
 
 /** Largest batch in one INSERT (13 values a row, well under SQLite's parameter limit). */
 const LOTE_MAXIMO = 256;
 
 export interface EscritorPartidas {
-  /** Stores the row; true when it was new, false when its key was already stored. */
-  guardar(fila: FilaPartida): Promise<boolean>;
+  /**
+   * Stores the row if its child is the parent's: whether it was new (false
+   * when its key was already stored) and the child's name, or undefined when
+   * the parent has no such child.
+   */
+  guardar(padreId: string, fila: FilaPartida): Promise<PartidaGuardada | undefined>;
 }
 
-interface Pendiente {
-  readonly fila: FilaPartida;
-  ok(nueva: boolean): void;
+interface Pendiente extends PartidaDePadre {
+  ok(resultado: PartidaGuardada | undefined): void;
   mal(error: unknown): void;
 }
 
 /**
  * Group commit for played games: rows that arrive while the event loop is busy
- * go into one INSERT and one transaction, so a burst of phones costs a few
- * commits instead of one each. Each caller still learns about its own row.
+ * go, with the check that their children are their parents', into one
+ * transaction, so a burst of phones costs a few commits and look-ups instead
+ * of one each. Each caller still learns about its own row.
  */
 export function crearEscritorPartidas(db: Bd): EscritorPartidas {
   const cola: Pendiente[] = [];
@@ -35,17 +44,14 @@ export function crearEscritorPartidas(db: Bd): EscritorPartidas {
     const lote = cola.splice(0, LOTE_MAXIMO);
     if (cola.length > 0) programar();
     try {
-      const nuevas = await insertarPartidas(
-        db,
-        lote.map((p) => p.fila),
-      );
-      for (const p of lote) p.ok(nuevas.has(p.fila.id));
+      const resultados = await guardarPartidasDePadres(db, lote);
+      lote.forEach((p, i) => p.ok(resultados[i]));
     } catch {
       // One bad row (its child deleted a moment ago) must not fail the rest:
       // retry them one by one, so only that row's request sees its error.
       for (const p of lote) {
         try {
-          p.ok((await insertarPartidas(db, [p.fila])).has(p.fila.id));
+          p.ok((await guardarPartidasDePadres(db, [p]))[0]);
         } catch (error) {
           p.mal(error);
         }
@@ -54,9 +60,9 @@ export function crearEscritorPartidas(db: Bd): EscritorPartidas {
   }
 
   return {
-    guardar: (fila) =>
-      new Promise<boolean>((ok, mal) => {
-        cola.push({ fila, ok, mal });
+    guardar: (padreId, fila) =>
+      new Promise((ok, mal) => {
+        cola.push({ padreId, fila, ok, mal });
         programar();
       }),
   };

@@ -122,6 +122,60 @@ describe.each(MOTORES)('canal en vivo y cuentas ajenas en $nombre', (motor) => {
     expect(oidoBeto.eventos).toHaveLength(1);
   });
 
+  it('en una ráfaga de dos cuentas cada partida va a su niño, con su nombre, y la ajena se rechaza', async () => {
+    const ana = await registrar(srv, 'Ana');
+    const beto = await registrar(srv, 'Beto');
+    const [iria, olmo] = [
+      await crearHijo(srv, ana.token, { nombre: 'Iria' }),
+      await crearHijo(srv, ana.token, { nombre: 'Olmo' }),
+    ];
+    const pau = await crearHijo(srv, beto.token, { nombre: 'Pau' });
+    const oidoAna = oyente(await abrir(ana.token));
+    const oidoBeto = oyente(await abrir(beto.token));
+
+    // Sent at once, so that they share the server's batches.
+    const envios = [
+      { caso: 'Ana a Iria', token: ana.token, hijo: iria, puntos: 11, estado: 201 },
+      { caso: 'Beto a Iria', token: beto.token, hijo: iria, puntos: 22, estado: 404 },
+      { caso: 'Ana a Olmo', token: ana.token, hijo: olmo, puntos: 33, estado: 201 },
+      { caso: 'Beto a Pau', token: beto.token, hijo: pau, puntos: 44, estado: 201 },
+      { caso: 'Ana a Pau', token: ana.token, hijo: pau, puntos: 55, estado: 404 },
+    ];
+    const estados = await Promise.all(
+      envios.map(async (e) => ({
+        caso: e.caso,
+        estado: (
+          await pedir(srv, 'POST', `/hijos/${e.hijo.id}/partidas`, {
+            token: e.token,
+            cuerpo: partida({ juegoId: 'e6_8-02', puntos: e.puntos }),
+          })
+        ).estado,
+      })),
+    );
+    expect(estados).toEqual(envios.map(({ caso, estado }) => ({ caso, estado })));
+
+    const deAna = [await oidoAna.siguiente(), await oidoAna.siguiente()];
+    expect(deAna.sort((a, b) => a.puntos - b.puntos)).toEqual([
+      { hijoId: iria.id, nombre: 'Iria', juegoId: 'e6_8-02', puntos: 11 },
+      { hijoId: olmo.id, nombre: 'Olmo', juegoId: 'e6_8-02', puntos: 33 },
+    ]);
+    expect(await oidoBeto.siguiente()).toEqual({
+      hijoId: pau.id,
+      nombre: 'Pau',
+      juegoId: 'e6_8-02',
+      puntos: 44,
+    });
+    const progreso = async (token: string, hijo: Hijo) =>
+      (await pedir(srv, 'GET', `/hijos/${hijo.id}/progreso`, { token })).cuerpo.progreso;
+    expect(await progreso(ana.token, iria)).toEqual([
+      { juegoId: 'e6_8-02', veces: 1, mejorPuntos: 11, mejorEstrellas: 1 },
+    ]);
+    expect(await progreso(beto.token, pau)).toEqual([
+      { juegoId: 'e6_8-02', veces: 1, mejorPuntos: 44, mejorEstrellas: 1 },
+    ]);
+    expect([oidoAna.eventos.length, oidoBeto.eventos.length]).toEqual([2, 1]);
+  });
+
   it('cierra los sockets de una cuenta cuando se borra', async () => {
     const { token } = await registrar(srv);
     const socket = await abrir(token);

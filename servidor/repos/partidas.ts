@@ -1,7 +1,8 @@
 import type { PartidaReciente } from '../../src/familia/tipos';
 import type { Partida, Progreso } from '../../src/nucleo/tipos';
-import { sql, type ExpressionBuilder, type Insertable } from 'kysely';
+import { sql, type ExpressionBuilder, type Insertable, type Transaction } from 'kysely';
 import type { Bd } from '../bd/conexion';
+import { plantillasPorCantidad } from '../bd/plantillas';
 import type { Esquema, TablaPartidas, TablaProgresos } from '../bd/esquema';
 import type { Tramo } from '../fechas';
 
@@ -63,6 +64,143 @@ export function filaDePartida(
   };
 }
 
+// Column order of the stored rows, shared by the insert's text and its values.
+const COLUMNAS_PARTIDA = [
+  'id',
+  'hijo_id',
+  'clave_app',
+  'juego_id',
+  'rondas',
+  'aciertos',
+  'fallos',
+  'duracion_ms',
+  'puntos',
+  'estrellas',
+  'jugada_en',
+  'jugada_ms',
+  'recibida_ms',
+] as const satisfies readonly (keyof TablaPartidas)[];
+const COLUMNAS_PROGRESO = [
+  'hijo_id',
+  'juego_id',
+  'veces',
+  'mejor_puntos',
+  'mejor_estrellas',
+  'duracion_ms',
+] as const satisfies readonly (keyof TablaProgresos)[];
+
+// A column left out of the lists above would be left out of every insert.
+const todasLasColumnas: [
+  Exclude<keyof TablaPartidas, (typeof COLUMNAS_PARTIDA)[number]>,
+  Exclude<keyof TablaProgresos, (typeof COLUMNAS_PROGRESO)[number]>,
+] extends [never, never]
+  ? true
+  : never = true;
+void todasLasColumnas;
+
+/** `n` rows of the given columns, each value the stand-in of its place in a flat list. */
+function filasDeMarcas<T>(
+  columnas: readonly string[],
+  n: number,
+  valor: (i: number) => string,
+): T[] {
+  return Array.from(
+    { length: n },
+    (_, fila) =>
+      Object.fromEntries(
+        columnas.map((c, i) => [c, valor(fila * columnas.length + i)]),
+      ) as unknown as T,
+  );
+}
+
+const insertarFilas = plantillasPorCantidad(
+  (n) => (db, valor) =>
+    db
+      .insertInto('partidas')
+      .values(filasDeMarcas<FilaPartida>(COLUMNAS_PARTIDA, n, valor))
+      .onConflict((oc) => oc.columns(['hijo_id', 'clave_app']).doNothing())
+      .returning('id'),
+);
+
+// CASE rather than max()/greatest(): the one spelling both back ends share.
+const mayor = (columna: 'mejor_puntos' | 'mejor_estrellas') =>
+  sql<number>`case when excluded.${sql.ref(columna)} > progresos.${sql.ref(columna)} then excluded.${sql.ref(columna)} else progresos.${sql.ref(columna)} end`;
+
+const sumarProgresos = plantillasPorCantidad(
+  (n) => (db, valor) =>
+    db
+      .insertInto('progresos')
+      .values(filasDeMarcas<TablaProgresos>(COLUMNAS_PROGRESO, n, valor))
+      .onConflict((oc) =>
+        oc.columns(['hijo_id', 'juego_id']).doUpdateSet({
+          veces: sql`progresos.veces + excluded.veces`,
+          mejor_puntos: mayor('mejor_puntos'),
+          mejor_estrellas: mayor('mejor_estrellas'),
+          duracion_ms: sql`progresos.duracion_ms + excluded.duracion_ms`,
+        }),
+      ),
+);
+
+const hijosDePadres = plantillasPorCantidad(
+  (n) => (db, valor) =>
+    db
+      .selectFrom('hijos')
+      .select(['id', 'padre_id', 'nombre'])
+      .where((eb) =>
+        eb.or(
+          Array.from({ length: n }, (_, i) =>
+            eb.and([eb('id', '=', valor(2 * i)), eb('padre_id', '=', valor(2 * i + 1))]),
+          ),
+        ),
+      ),
+);
+
+async function insertarEn(
+  db: Bd,
+  tx: Transaction<Esquema>,
+  filas: readonly FilaPartida[],
+): Promise<Set<string>> {
+  const { rows } = await tx.executeQuery(
+    insertarFilas(
+      db,
+      filas.length,
+      filas.flatMap((f) => COLUMNAS_PARTIDA.map((c) => f[c])),
+    ),
+  );
+  const ids = new Set(rows.map((f) => f.id));
+  const porJuego = new Map<string, TablaProgresos>();
+  for (const f of filas) {
+    if (!ids.has(f.id)) continue;
+    const clave = `${f.hijo_id} ${f.juego_id}`;
+    const p = porJuego.get(clave);
+    if (p === undefined) {
+      porJuego.set(clave, {
+        hijo_id: f.hijo_id,
+        juego_id: f.juego_id,
+        veces: 1,
+        mejor_puntos: f.puntos,
+        mejor_estrellas: f.estrellas,
+        duracion_ms: f.duracion_ms,
+      });
+    } else {
+      p.veces += 1;
+      p.mejor_puntos = Math.max(p.mejor_puntos, f.puntos);
+      p.mejor_estrellas = Math.max(p.mejor_estrellas, f.estrellas);
+      p.duracion_ms += f.duracion_ms;
+    }
+  }
+  if (porJuego.size > 0) {
+    await tx.executeQuery(
+      sumarProgresos(
+        db,
+        porJuego.size,
+        [...porJuego.values()].flatMap((p) => COLUMNAS_PROGRESO.map((c) => p[c])),
+      ),
+    );
+  }
+  return ids;
+}
+
 /**
  * Inserts played games, skipping any whose (child, `claveApp`) is already
  * stored, which leaves the first record untouched. Returns the ids inserted.
@@ -71,53 +209,54 @@ export async function insertarPartidas(
   db: Bd,
   filas: readonly FilaPartida[],
 ): Promise<Set<string>> {
+  return db.transaction().execute((tx) => insertarEn(db, tx, filas));
+}
+
+/** A played game for a child that should be the parent's. */
+export interface PartidaDePadre {
+  readonly padreId: string;
+  readonly fila: FilaPartida;
+}
+
+/** A game of one of the parent's children: whether it was new, and the child's name. */
+export interface PartidaGuardada {
+  readonly nueva: boolean;
+  readonly nombre: string;
+}
+
+/**
+ * Stores each game whose child belongs to its parent, in one transaction, as
+ * `insertarPartidas` does. Per game, in order: what happened, or undefined
+ * when the parent has no such child (and nothing was written for it).
+ */
+export async function guardarPartidasDePadres(
+  db: Bd,
+  lote: readonly PartidaDePadre[],
+): Promise<(PartidaGuardada | undefined)[]> {
+  const par = (hijoId: string, padreId: string) => `${hijoId} ${padreId}`;
+  const pares = new Map(lote.map((p) => [par(p.fila.hijo_id, p.padreId), p]));
   return db.transaction().execute(async (tx) => {
-    const insertadas = await tx
-      .insertInto('partidas')
-      .values([...filas])
-      .onConflict((oc) => oc.columns(['hijo_id', 'clave_app']).doNothing())
-      .returning('id')
-      .execute();
-    const ids = new Set(insertadas.map((f) => f.id));
-    const porJuego = new Map<string, TablaProgresos>();
-    for (const f of filas) {
-      if (!ids.has(f.id)) continue;
-      const clave = `${f.hijo_id} ${f.juego_id}`;
-      const p = porJuego.get(clave);
-      if (p === undefined) {
-        porJuego.set(clave, {
-          hijo_id: f.hijo_id,
-          juego_id: f.juego_id,
-          veces: 1,
-          mejor_puntos: f.puntos,
-          mejor_estrellas: f.estrellas,
-          duracion_ms: f.duracion_ms,
-        });
-      } else {
-        p.veces += 1;
-        p.mejor_puntos = Math.max(p.mejor_puntos, f.puntos);
-        p.mejor_estrellas = Math.max(p.mejor_estrellas, f.estrellas);
-        p.duracion_ms += f.duracion_ms;
-      }
-    }
-    if (porJuego.size > 0) {
-      // CASE rather than max()/greatest(): the one spelling both back ends share.
-      const mayor = (columna: 'mejor_puntos' | 'mejor_estrellas') =>
-        sql<number>`case when excluded.${sql.ref(columna)} > progresos.${sql.ref(columna)} then excluded.${sql.ref(columna)} else progresos.${sql.ref(columna)} end`;
-      await tx
-        .insertInto('progresos')
-        .values([...porJuego.values()])
-        .onConflict((oc) =>
-          oc.columns(['hijo_id', 'juego_id']).doUpdateSet({
-            veces: sql`progresos.veces + excluded.veces`,
-            mejor_puntos: mayor('mejor_puntos'),
-            mejor_estrellas: mayor('mejor_estrellas'),
-            duracion_ms: sql`progresos.duracion_ms + excluded.duracion_ms`,
-          }),
-        )
-        .execute();
-    }
-    return ids;
+    const { rows } = await tx.executeQuery(
+      hijosDePadres(
+        db,
+        pares.size,
+        [...pares.values()].flatMap((p) => [p.fila.hijo_id, p.padreId]),
+      ),
+    );
+    const nombres = new Map(rows.map((h) => [par(h.id, h.padre_id), h.nombre]));
+    const propias = lote.filter((p) => nombres.has(par(p.fila.hijo_id, p.padreId)));
+    const nuevas =
+      propias.length > 0
+        ? await insertarEn(
+            db,
+            tx,
+            propias.map((p) => p.fila),
+          )
+        : new Set<string>();
+    return lote.map((p) => {
+      const nombre = nombres.get(par(p.fila.hijo_id, p.padreId));
+      return nombre === undefined ? undefined : { nueva: nuevas.has(p.fila.id), nombre };
+    });
   });
 }
 

@@ -16,6 +16,7 @@ import {
 } from '../repos/hijos';
 import {
   filaDePartida,
+  type PartidaGuardada,
   porJuegoDe,
   progresoDe,
   sumasPorDia,
@@ -198,26 +199,29 @@ export async function rutasHijos(app: FastifyInstance, ctx: Contexto): Promise<v
       if (Number.isNaN(instante) || new Date(instante).toISOString() !== partida.jugadaEn) {
         throw new ErrorHttp(422, 'La fecha de la partida no es válida.');
       }
-      const hijo = await hijoPropio(padreId, req.params.id);
-      let nueva: boolean;
+      const hijoId = req.params.id;
+      let guardada: PartidaGuardada | undefined;
       try {
         const ahoraMs = ctx.ahora();
-        nueva = await ctx.partidas.guardar(
-          filaDePartida(hijo.id, partida, {
+        guardada = await ctx.partidas.guardar(
+          padreId,
+          filaDePartida(hijoId, partida, {
             id: nuevoIdPartida(ahoraMs),
             estrellas: estrellasDePuntos(partida.puntos),
             ahoraMs,
           }),
         );
       } catch (error) {
-        // The child was deleted between the check above and the insert.
+        // The child was deleted between the ownership check and the insert
+        // (on PostgreSQL, by another transaction).
         if (esReferenciaRota(error)) throw new ErrorHttp(404, NO_EXISTE);
         throw error;
       }
-      if (!nueva) return reply.code(200).send({});
+      if (guardada === undefined) throw new ErrorHttp(404, NO_EXISTE);
+      if (!guardada.nueva) return reply.code(200).send({});
       const evento: EventoPartida = {
-        hijoId: hijo.id,
-        nombre: hijo.nombre,
+        hijoId,
+        nombre: guardada.nombre,
         juegoId: partida.juegoId,
         puntos: partida.puntos,
       };
