@@ -1,5 +1,5 @@
 import {
-  createHash,
+  hash,
   randomBytes,
   randomUUID,
   scrypt,
@@ -65,9 +65,14 @@ export async function gastarComoUnaComprobacion(clave: string): Promise<void> {
  * rewriting pages all over it (which cost several times the insert itself).
  */
 export function nuevoIdPartida(ahoraMs: number): string {
+  // The first 20 hex digits of the UUID, around its dashes (8-4-4-4-12).
+  const u = randomUUID();
   return (
     ahoraMs.toString(16).padStart(12, '0').slice(-12) +
-    randomUUID().replaceAll('-', '').slice(0, 20)
+    u.slice(0, 8) +
+    u.slice(9, 13) +
+    u.slice(14, 18) +
+    u.slice(19, 23)
   );
 }
 
@@ -78,7 +83,8 @@ export function nuevoToken(): string {
 
 /** What is stored of a token: its SHA-256. A token has 256 random bits, so no salt or slow hash is needed. */
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+  // The one-shot form: every request hashes its token, and a Hash object costs twice as much.
+  return hash('sha256', token, 'hex');
 }
 
 /**

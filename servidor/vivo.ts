@@ -80,6 +80,9 @@ export async function crearVivo(http: ServidorHttp, o: OpcionesVivo): Promise<Vi
   return {
     io,
     avisar: (padreId, evento) => {
+      // Most games are played with no parent watching: without other
+      // processes to tell, an empty room is not worth encoding the event for.
+      if (o.redisUrl === null && !io.of('/').adapter.rooms.has(sala(padreId))) return;
       io.to(sala(padreId)).emit('partida:nueva', evento);
     },
     expulsar: (padreId) => {
