@@ -11,6 +11,7 @@ import {
 import pg from 'pg';
 import type { Esquema } from './esquema';
 import { migrar } from './migraciones';
+import { checkpointsAparte } from './puntosDeControl';
 
 export type Bd = Kysely<Esquema>;
 
@@ -54,25 +55,30 @@ function sqlite(archivo: string): Bd {
   base.pragma('synchronous = NORMAL');
   base.pragma('foreign_keys = ON');
   base.pragma('busy_timeout = 5000');
-  // Checkpoints are where WAL mode syncs to disk; every 40 MB of log rather
-  // than every 4 MB spares a busy server most of those waits.
-  base.pragma('wal_autocheckpoint = 10000');
+  // Checkpoints are where WAL mode syncs to disk; a worker thread runs them,
+  // so that their waits are not the requests' (puntosDeControl.ts).
+  const checkpoints = checkpointsAparte(archivo, base);
   // SQLite's default page cache is 2 MB, less than one busy child's games:
   // every summary then re-read pages through system calls. 64 MB and a
   // memory map keep a family server's working set in memory.
   base.pragma('cache_size = -65536');
   base.pragma('mmap_size = 268435456');
   return new Kysely<Esquema>({
-    dialect: new SqliteDialect({ database: conSentenciasGuardadas(base) }),
+    dialect: new SqliteDialect({
+      database: conSentenciasGuardadas(base, () => {
+        checkpoints.soltar();
+        base.close();
+      }),
+    }),
   });
 }
 
 // Kysely prepares every query afresh; preparing costs about as much as running
 // a small query, and the server runs the same few dozen texts all day.
-function conSentenciasGuardadas(base: Database.Database): SqliteDatabase {
+function conSentenciasGuardadas(base: Database.Database, cerrar: () => void): SqliteDatabase {
   const guardadas = new Map<string, SqliteStatement>();
   return {
-    close: () => base.close(),
+    close: cerrar,
     get inTransaction() {
       return base.inTransaction;
     },

@@ -1,0 +1,47 @@
+import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { abrirBd } from './conexion';
+
+describe('SQLite con los checkpoints en un hilo aparte', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'brotalia-bd-'));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('pasa el registro al fichero mientras funciona y lo deja sin registro al cerrar', async () => {
+    const archivo = join(dir, 'b.sqlite');
+    const db = await abrirBd({ dbFile: archivo, databaseUrl: null });
+    await db
+      .insertInto('padres')
+      .values({ id: 'p', nombre: 'Ana', email: 'ana@example.com', clave: 'x', creado_ms: 0 })
+      .execute();
+    const tamano = statSync(archivo).size;
+    // Only a checkpoint writes pages into the database file itself.
+    const relleno = 'x'.repeat(2000);
+    for (let i = 0; i < 200; i++) {
+      await db
+        .insertInto('padres')
+        .values({
+          id: `p${i}`,
+          nombre: relleno,
+          email: `${i}@example.com`,
+          clave: 'x',
+          creado_ms: 0,
+        })
+        .execute();
+    }
+    await expect
+      .poll(() => statSync(archivo).size, { timeout: 3000, interval: 100 })
+      .toBeGreaterThan(tamano + 200 * 2000);
+
+    await db.destroy();
+    expect([existsSync(`${archivo}-wal`), existsSync(`${archivo}-shm`)]).toEqual([false, false]);
+    const otra = await abrirBd({ dbFile: archivo, databaseUrl: null });
+    const { n } = await otra
+      .selectFrom('padres')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
+    expect(n).toBe(201);
+    await otra.destroy();
+  });
+});
