@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { App } from '../App';
@@ -30,6 +30,19 @@ const PARTIDA = {
   puntos: 100,
   jugadaEn: '2026-01-01T10:00:00.000Z',
 };
+
+// The shell loads these screens on demand. Transforming them on first use can
+// take longer than a query's wait on a busy machine; these tests are about the
+// flow, so the modules are loaded once up front.
+beforeAll(async () => {
+  await Promise.all([
+    import('../menu/MenuHijo'),
+    import('../juego/PantallaJuego'),
+    import('../resultado/PantallaResultado'),
+    import('../../familia/MarcadorPuerta'),
+    import('../../familia/MarcadorPanel'),
+  ]);
+});
 
 let prefs: ReturnType<typeof preferenciasEnMemoria>;
 let ciclo: CicloDePrueba;
