@@ -59,8 +59,8 @@ export async function gastarComoUnaComprobacion(clave: string): Promise<void> {
 }
 
 /**
- * The id of a played game: the time in milliseconds (12 hex digits) and 80
- * random bits (20 hex digits). Still unguessable, but new ids sort after old
+ * The id of a played game: the time in milliseconds (12 hex digits) and 74
+ * random bits (20 hex digits of a UUID, less its version and variant bits). Still unguessable, but new ids sort after old
  * ones, so inserting a game appends to the primary-key index instead of
  * rewriting pages all over it (which cost several times the insert itself).
  */

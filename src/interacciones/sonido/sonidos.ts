@@ -83,22 +83,6 @@ export function tono(
   }
 }
 
-/** The click of a letter or number key and of a memory card turning. */
-export function tonoTecla(): void {
-  tono(520, 0.06, 0, 'sine', 0.08);
-}
-
-/** The two rising notes of a right answer. */
-export function tonoAcierto(): void {
-  tono(659, 0.14);
-  tono(880, 0.22, 0.12);
-}
-
-/** The low note of a wrong answer. */
-export function tonoFallo(): void {
-  tono(220, 0.22, 0, 'triangle', 0.12);
-}
-
 /** The result fanfare: the first 2 + `estrellas` notes of C, E, G, high C. */
 export function fanfarria(estrellas: number): void {
   const ctx = contextoAudio();
