@@ -60,9 +60,10 @@ export async function gastarComoUnaComprobacion(clave: string): Promise<void> {
 
 /**
  * The id of a played game: the time in milliseconds (12 hex digits) and 74
- * random bits (20 hex digits of a UUID, less its version and variant bits). Still unguessable, but new ids sort after old
- * ones, so inserting a game appends to the primary-key index instead of
- * rewriting pages all over it (which cost several times the insert itself).
+ * random bits (20 hex digits of a UUID, less its version and variant bits).
+ * Still unguessable, but new ids sort after old ones, so inserting a game
+ * appends to the primary-key index instead of rewriting pages all over it
+ * (which cost several times the insert itself).
  */
 export function nuevoIdPartida(ahoraMs: number): string {
   // The first 20 hex digits of the UUID, around its dashes (8-4-4-4-12).
