@@ -1,6 +1,7 @@
 // How long one game of each generator takes to build: every catalogue game
-// of the generator is timed over 1000 builds, and the table shows, per
-// generator, the game whose median is the highest. The slowest game is not
+// whose generator exists is timed over 1000 builds, and the table shows, per
+// generator, the game whose median is the highest, and the worst p99 and the
+// worst single build over all of its games. The slowest game is not
 // the one with the most rounds: a selection smaller than the round count
 // (five forest animals over six rounds) spends every attempt of the first
 // pass. The worst build is usually the one a young-generation collection
@@ -51,6 +52,9 @@ console.table(
       'mediana ms': mediana(t).toFixed(3),
       'p99 ms': t[Math.floor(t.length * 0.99)]!.toFixed(3),
       'peor ms': t[t.length - 1]!.toFixed(3),
+      'peor p99 ms': Math.max(...medidos.map((m) => m.t[Math.floor(m.t.length * 0.99)]!)).toFixed(
+        3,
+      ),
       'peor de todos ms': Math.max(...medidos.map((m) => m.t[m.t.length - 1]!)).toFixed(3),
     };
   }),
