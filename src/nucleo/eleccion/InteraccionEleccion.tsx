@@ -1,6 +1,6 @@
 import { useRef, useState, type CSSProperties } from 'react';
 import type { PreguntaEleccion } from '../tipos';
-import type { PropsInteraccion } from '../interaccion/Interaccion';
+import type { PropsInteraccion } from '../interaccion/contrato';
 import { BotonEscuchar } from '../interaccion/BotonEscuchar';
 import { useTemporizadores } from '../interaccion/useTemporizadores';
 import { useListo } from '../juego/listo';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import type { Juego, Pregunta } from '../tipos';
-import type { PropsInteraccion } from '../interaccion/Interaccion';
+import type { PropsInteraccion } from '../interaccion/contrato';
 import { reiniciarHabla } from '../../interacciones/habla/habla';
 import { PantallaJuego } from './PantallaJuego';
 import { vozDePrueba } from './vozDePrueba';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { PreguntaTeclear } from '../tipos';
-import type { PropsInteraccion } from '../interaccion/Interaccion';
+import type { PropsInteraccion } from '../interaccion/contrato';
 import { BotonEscuchar } from '../interaccion/BotonEscuchar';
 import { useTemporizadores } from '../interaccion/useTemporizadores';
 import { useListo } from '../juego/listo';
