@@ -130,11 +130,36 @@ describe('la pantalla de acceso', () => {
       expect(onEntrar).not.toHaveBeenCalled();
       expect(alNoAutorizado).not.toHaveBeenCalled();
       expect(prefs.datos.has('token')).toBe(false);
-      // Switching mode keeps the error; a new attempt clears it while it runs.
+      // Switching mode keeps the error; the next edit of the form clears it.
       await usuario.click(screen.getByRole('tab', { name: 'Crear cuenta' }));
       expect(screen.getByRole('alert').textContent).toBe(texto);
+      await usuario.type(campo(/Contraseña/), '1');
+      expect(screen.queryByRole('alert')).toBeNull();
     },
   );
+
+  it('no da por bueno un correo que ningún servidor de correo entrega', async () => {
+    const { usuario } = montar();
+    const correo = campo(/Correo electrónico/) as HTMLInputElement;
+    const casos = [
+      { correo: 'pepa@casa.es', valido: true },
+      { correo: 'pepa.gil+juegos@correo.casa.es', valido: true },
+      { correo: 'pa..pa@casa.es', valido: false },
+      { correo: '.pepa@casa.es', valido: false },
+      { correo: 'pepa.@casa.es', valido: false },
+      { correo: 'pepa@casa', valido: false },
+      { correo: 'pepa@casa..es', valido: false },
+      { correo: 'pe pa@casa.es', valido: false },
+    ];
+    const vistos = [];
+    for (const caso of casos) {
+      await usuario.clear(correo);
+      await usuario.type(correo, caso.correo);
+      vistos.push({ correo: caso.correo, valido: correo.checkValidity() });
+    }
+    expect(vistos).toEqual(casos);
+    expect(correo.validationMessage).toBe('Revisa el correo: debe ser como nombre@ejemplo.es');
+  });
 
   it('espera mientras va la petición y no se puede enviar dos veces', async () => {
     const respuesta = pendiente<Respuesta>();

@@ -3,6 +3,7 @@ import { ErrorApi, llamarApi, ponerToken } from '../api';
 import type { Padre } from '../tipos';
 import { abrirDireccion } from '../../plataforma/navegador';
 import { DIRECCION_PRIVACIDAD } from './privacidad';
+import { AVISO_CORREO, esCorreoValido } from './correo';
 import css from './PantallaAcceso.module.css';
 
 type Modo = 'registro' | 'entrar';
@@ -26,6 +27,14 @@ export function PantallaAcceso({ onEntrar }: PropsPantallaAcceso) {
   const [error, setError] = useState('');
   const [ocupado, setOcupado] = useState(false);
   const registro = modo === 'registro';
+
+  // A message about what was sent goes once the form is changed.
+  function editar(poner: (valor: string) => void) {
+    return (e: { target: { value: string } }) => {
+      poner(e.target.value);
+      setError('');
+    };
+  }
 
   // Reached only once the browser's own field checks have passed.
   async function enviar(e: FormEvent) {
@@ -69,7 +78,7 @@ export function PantallaAcceso({ onEntrar }: PropsPantallaAcceso) {
               <input
                 name="nombre"
                 value={nombre}
-                onChange={(e) => setNombre(e.target.value)}
+                onChange={editar(setNombre)}
                 required
                 maxLength={80}
                 autoComplete="name"
@@ -83,7 +92,13 @@ export function PantallaAcceso({ onEntrar }: PropsPantallaAcceso) {
               type="email"
               inputMode="email"
               value={email}
-              onChange={(e) => setEmail(e.target.value)}
+              onChange={(e) => {
+                // The browser then refuses to send the form and says why.
+                e.target.setCustomValidity(
+                  e.target.value === '' || esCorreoValido(e.target.value) ? '' : AVISO_CORREO,
+                );
+                editar(setEmail)(e);
+              }}
               required
               autoComplete="email"
             />
@@ -94,7 +109,7 @@ export function PantallaAcceso({ onEntrar }: PropsPantallaAcceso) {
               name="password"
               type="password"
               value={password}
-              onChange={(e) => setPassword(e.target.value)}
+              onChange={editar(setPassword)}
               required
               minLength={registro ? 8 : 1}
               // minLength only judges what was typed by hand; the pattern also
@@ -109,7 +124,10 @@ export function PantallaAcceso({ onEntrar }: PropsPantallaAcceso) {
               <input
                 type="checkbox"
                 checked={consiento}
-                onChange={(e) => setConsiento(e.target.checked)}
+                onChange={(e) => {
+                  setConsiento(e.target.checked);
+                  setError('');
+                }}
               />
               <span>
                 Soy el padre, madre o tutor legal y acepto la{' '}
@@ -124,7 +142,8 @@ export function PantallaAcceso({ onEntrar }: PropsPantallaAcceso) {
                 >
                   política de privacidad
                 </a>
-                . Solo guardo el nombre y la edad de mis hijos y sus resultados en los juegos.
+                . Brotalia solo guarda el nombre y la edad de mis hijos y sus resultados en los
+                juegos.
               </span>
             </label>
           )}

@@ -100,7 +100,7 @@ describe('PantallaResultado', () => {
 
   it.each([
     { estrellas: 1, elogio: '¡Muy bien!' },
-    { estrellas: 2, elogio: '¡Qué listo eres!' },
+    { estrellas: 2, elogio: '¡Qué bien lo has hecho!' },
     { estrellas: 3, elogio: '¡Fantástico!' },
   ])('con $estrellas estrellas dice «$elogio» una vez', async ({ estrellas, elogio }) => {
     const { rerender } = abrir({ estrellas });

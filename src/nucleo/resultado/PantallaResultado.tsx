@@ -16,7 +16,7 @@ export const LINEA_GUARDADO: Readonly<Record<EstadoGuardado, string>> = {
 
 const ELOGIOS: Readonly<Record<number, string>> = {
   1: '¡Muy bien!',
-  2: '¡Qué listo eres!',
+  2: '¡Qué bien lo has hecho!',
   3: '¡Fantástico!',
 };
 const PASO_CONTADOR_MS = 30;
