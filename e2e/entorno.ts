@@ -57,7 +57,7 @@ export function construirApp(): string {
 
 /** The family server on 127.0.0.1, stoppable and startable again on the same port and database. */
 export interface ServidorE2e {
-  /** The app's address, ending in "/brotalia/". */
+  /** The app's address: the base path followed by "/" ("…/brotalia/" by default). */
   readonly app: string;
   /** The API's address: …/brotalia/api. */
   readonly api: string;
@@ -66,7 +66,11 @@ export interface ServidorE2e {
   cerrar(): Promise<void>;
 }
 
-export async function arrancarServidor(dirWeb: string): Promise<ServidorE2e> {
+export async function arrancarServidor(
+  dirWeb: string,
+  opciones: { basePath?: string } = {},
+): Promise<ServidorE2e> {
+  const basePath = opciones.basePath ?? '/brotalia';
   const carpeta = mkdtempSync(join(tmpdir(), 'brotalia-e2e-'));
   let puerto = 0;
   let app: FastifyInstance | undefined;
@@ -78,6 +82,7 @@ export async function arrancarServidor(dirWeb: string): Promise<ServidorE2e> {
       DIR_WEB: dirWeb,
       LOG_LEVEL: 'silent',
       INTENTOS_POR_MINUTO: '1000',
+      BASE_PATH: basePath,
     });
     const nuevo = await construirServidor({ config });
     await nuevo.listen({ port: puerto, host: '127.0.0.1' });
@@ -92,7 +97,7 @@ export async function arrancarServidor(dirWeb: string): Promise<ServidorE2e> {
     await actual?.close();
   };
   await arrancar();
-  const base = `http://127.0.0.1:${puerto}/brotalia`;
+  const base = `http://127.0.0.1:${puerto}${basePath}`;
   return {
     app: `${base}/`,
     api: `${base}/api`,

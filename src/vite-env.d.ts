@@ -1,7 +1,7 @@
 /// <reference types="vite/client" />
 
 interface ImportMetaEnv {
-  /** The family server's base address, without a trailing "/" (path `/brotalia`). */
+  /** The family server's base address, without a trailing "/"; by default the folder the app was loaded from. */
   readonly VITE_BASE_API?: string;
   /** The privacy policy page; by default the one the family server publishes. */
   readonly VITE_POLITICA_PRIVACIDAD?: string;

@@ -28,10 +28,18 @@ export class ErrorApi extends Error {
 
 export type MetodoApi = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
+/**
+ * The family server's base address: the build setting when given, else the
+ * folder the app itself was loaded from, since the server serves the app under
+ * its own base path (`/brotalia/`, `/`, or any other). An empty setting counts
+ * as none.
+ */
+export function baseDe(ajuste: string | undefined, pagina: string): string {
+  return sinBarraFinal(ajuste ? ajuste : new URL('.', pagina).href);
+}
+
 function baseInicial(): string {
-  const ajuste = import.meta.env.VITE_BASE_API;
-  const base = ajuste ? ajuste : `${globalThis.location?.origin ?? 'http://localhost'}/brotalia`;
-  return sinBarraFinal(base);
+  return baseDe(import.meta.env.VITE_BASE_API, globalThis.location?.href ?? 'http://localhost/');
 }
 
 function sinBarraFinal(texto: string): string {

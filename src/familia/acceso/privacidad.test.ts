@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { direccionPrivacidad } from './privacidad';
 
 const ORIGEN = 'https://familia.ejemplo.es';
+// The app as the family server serves it, under its base path.
+const PAGINA = `${ORIGEN}/brotalia/`;
 
 describe('la dirección de la política de privacidad', () => {
   it.each([
@@ -13,6 +15,18 @@ describe('la dirección de la política de privacidad', () => {
       direccion: `${ORIGEN}/brotalia/privacidad`,
     },
     {
+      caso: 'servida en la raíz del servidor',
+      pagina: `${ORIGEN}/`,
+      ajustes: {},
+      direccion: `${ORIGEN}/privacidad`,
+    },
+    {
+      caso: 'servida bajo otra ruta, abierta con parámetros',
+      pagina: `${ORIGEN}/familias/juegos/?galeria`,
+      ajustes: { VITE_BASE_API: '' },
+      direccion: `${ORIGEN}/familias/juegos/privacidad`,
+    },
+    {
       caso: 'con otra base',
       ajustes: { VITE_BASE_API: 'https://api.ejemplo.es/brotalia/' },
       direccion: 'https://api.ejemplo.es/brotalia/privacidad',
@@ -22,7 +36,13 @@ describe('la dirección de la política de privacidad', () => {
       ajustes: { VITE_BASE_API: 'https://x.es', VITE_POLITICA_PRIVACIDAD: 'https://p.es/pol' },
       direccion: 'https://p.es/pol',
     },
-  ])('$caso: $direccion', ({ caso, ajustes, direccion }) => {
-    expect({ caso, direccion: direccionPrivacidad(ajustes, ORIGEN) }).toEqual({ caso, direccion });
-  });
+  ] as { caso: string; pagina?: string; ajustes: object; direccion: string }[])(
+    '$caso: $direccion',
+    ({ caso, pagina = PAGINA, ajustes, direccion }) => {
+      expect({ caso, direccion: direccionPrivacidad(ajustes, pagina) }).toEqual({
+        caso,
+        direccion,
+      });
+    },
+  );
 });

@@ -1,3 +1,5 @@
+import { baseDe } from '../api';
+
 /**
  * The privacy policy page: the build setting when given, else the page the
  * family server publishes beside the app, so the phone (which loads the app
@@ -6,14 +8,13 @@
  */
 export function direccionPrivacidad(
   ajustes: { readonly VITE_BASE_API?: string; readonly VITE_POLITICA_PRIVACIDAD?: string },
-  origen: string,
+  pagina: string,
 ): string {
   if (ajustes.VITE_POLITICA_PRIVACIDAD) return ajustes.VITE_POLITICA_PRIVACIDAD;
-  const base = (ajustes.VITE_BASE_API || `${origen}/brotalia`).replace(/\/+$/, '');
-  return `${base}/privacidad`;
+  return `${baseDe(ajustes.VITE_BASE_API, pagina)}/privacidad`;
 }
 
 export const DIRECCION_PRIVACIDAD: string = direccionPrivacidad(
   import.meta.env,
-  globalThis.location?.origin ?? 'http://localhost',
+  globalThis.location?.href ?? 'http://localhost/',
 );
