@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
 /**
  * Preloads the display face's Latin files of the weights the first screen
@@ -43,7 +44,49 @@ export default defineConfig(({ mode }) => {
   const baseServidor = entorno.BASE_PATH ?? '/brotalia';
   return {
     base: './',
-    plugins: [react(), precargarFuentes([400, 600, 700])],
+    plugins: [
+      react(),
+      precargarFuentes([400, 600, 700]),
+      // An installable web app that starts and plays without network once
+      // opened: every chunk, face, recording and the credits are precached.
+      // The app registers the worker itself, in a browser only (src/plataforma).
+      VitePWA({
+        injectRegister: false,
+        registerType: 'prompt',
+        manifest: {
+          name: 'Brotalia',
+          short_name: 'Brotalia',
+          description: 'Minijuegos educativos para niños de 2 a 12 años.',
+          lang: 'es',
+          start_url: './',
+          scope: './',
+          display: 'standalone',
+          orientation: 'any',
+          background_color: '#fff7e6',
+          theme_color: '#fff7e6',
+          icons: [
+            { src: 'icono-192.png', sizes: '192x192', type: 'image/png' },
+            { src: 'icono-512.png', sizes: '512x512', type: 'image/png' },
+            {
+              src: 'icono-enmascarable-512.png',
+              sizes: '512x512',
+              type: 'image/png',
+              purpose: 'maskable',
+            },
+          ],
+        },
+        workbox: {
+          globPatterns: ['**/*.{html,js,css,woff2,mp3,json,png,svg,ico,webmanifest}'],
+          // The update files of the phone's bundle are not the web app's, and the
+          // Hebrew faces are never fetched by Spanish and English text.
+          globIgnores: ['ota-builtin-hashes.json', '**/fredoka-hebrew-*'],
+          navigateFallback: 'index.html',
+          // The API, the live channel and the privacy page are the server's own.
+          navigateFallbackDenylist: [/\/api(\/|$)/, /\/socket\.io(\/|$)/, /\/privacidad$/],
+          cleanupOutdatedCaches: true,
+        },
+      }),
+    ],
     build: {
       target: 'es2022',
       sourcemap: false,

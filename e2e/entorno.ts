@@ -47,8 +47,9 @@ export function construirApp(): string {
     {
       cwd: RAIZ,
       encoding: 'utf8',
-      // The default base address (the page's own origin + /brotalia) is the one under test.
-      env: { ...process.env, VITE_BASE_API: '' },
+      // The default base address (the folder the page came from) is the one
+      // under test. The test runner's NODE_ENV would make a development build.
+      env: { ...process.env, NODE_ENV: 'production', VITE_BASE_API: '' },
     },
   );
   if (r.status !== 0) throw new Error(`vite build falló:\n${r.stderr}${r.stdout}`);

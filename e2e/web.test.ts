@@ -1,9 +1,22 @@
 // The web app as a family meets it in a browser: served under any base path,
-// its first screen in its own face from the first paint.
+// its first screen in its own face from the first paint, started and played
+// without network once opened, and updated by its service worker.
+import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { arrancarServidor, construirApp, lanzarChromium, nuevoContexto } from './entorno';
-import { nuevoPadre, registrarPadre, rellenarHijo } from './vocabulario';
+import {
+  crearFamilia,
+  fichaDeJuego,
+  jugarPartida,
+  juegoDeEleccion,
+  nuevoPadre,
+  registrarPadre,
+  rellenarHijo,
+  type Familia,
+} from './vocabulario';
 
 let web: string;
 let navegador: Browser;
@@ -62,4 +75,103 @@ it('precarga los pesos de la letra que usa la primera pantalla', async () => {
     await contexto.close();
     await servidor.cerrar();
   }
+});
+
+/** Opens the app signed in to `familia`, and waits until its service worker has every file. */
+async function abrirInstalada(
+  contexto: BrowserContext,
+  app: string,
+  familia: Familia,
+): Promise<Page> {
+  await contexto.addInitScript((token) => {
+    if (!localStorage.getItem('token')) localStorage.setItem('token', token);
+  }, familia.token);
+  const pagina = await contexto.newPage();
+  await pagina.goto(app);
+  await pagina.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  // From the next load on, the worker serves the page.
+  await pagina.reload();
+  await pagina.waitForFunction(() => navigator.serviceWorker.controller != null);
+  return pagina;
+}
+
+describe('como aplicación web instalada', () => {
+  it('arranca y se juega sin red una vez abierta', async () => {
+    const servidor = await arrancarServidor(web);
+    const contexto = await nuevoContexto(navegador);
+    try {
+      const familia = await crearFamilia(servidor.api);
+      const pagina = await abrirInstalada(contexto, servidor.app, familia);
+      await pagina.getByRole('button', { name: 'Leo, 4 años' }).waitFor();
+
+      await servidor.parar();
+      await contexto.setOffline(true);
+      await pagina.reload();
+      await pagina.getByRole('heading', { name: '¿Quién juega hoy?' }).waitFor();
+      await pagina.getByRole('status').filter({ hasText: 'Sin conexión' }).waitFor();
+      await pagina.getByRole('button', { name: 'Leo, 4 años' }).click();
+      await pagina.getByText('¡Hola, Leo!').waitFor();
+      await fichaDeJuego(pagina, juegoDeEleccion(familia.hijo.franja)).click();
+      await jugarPartida(pagina);
+      await pagina.getByText('Sin conexión: se guardará cuando haya internet').waitFor();
+      // The recordings and the credits came with the app.
+      const sonidos = await pagina.evaluate(async () => {
+        const r = await Promise.all(
+          ['sonidos/manifest.json', 'sonidos/creditos.json', 'sonidos/vaca.mp3'].map((f) =>
+            fetch(f).then((x) => x.status),
+          ),
+        );
+        return r;
+      });
+      expect(sonidos).toEqual([200, 200, 200]);
+    } finally {
+      await contexto.close();
+      await servidor.cerrar();
+    }
+  });
+
+  it('una versión nueva se ofrece al recargar, nunca en mitad de una partida', async () => {
+    // A copy of the build, so that a new version can be published under it.
+    const copia = mkdtempSync(join(tmpdir(), 'brotalia-web-'));
+    cpSync(web, copia, { recursive: true });
+    const servidor = await arrancarServidor(copia);
+    const contexto = await nuevoContexto(navegador);
+    try {
+      const familia = await crearFamilia(servidor.api);
+      const pagina = await abrirInstalada(contexto, servidor.app, familia);
+      await pagina.getByRole('button', { name: 'Leo, 4 años' }).click();
+      await pagina.getByText('¡Hola, Leo!').waitFor();
+      await fichaDeJuego(pagina, juegoDeEleccion(familia.hijo.franja)).click();
+      await pagina.getByRole('button', { name: 'Salir' }).waitFor();
+
+      appendFileSync(join(copia, 'sw.js'), '\n// versión nueva\n');
+      await pagina.evaluate(async () => {
+        const registro = await navigator.serviceWorker.getRegistration();
+        await registro?.update();
+      });
+      await pagina.waitForFunction(async () => {
+        const registro = await navigator.serviceWorker.getRegistration();
+        return registro?.waiting != null;
+      });
+      const aviso = pagina.getByRole('complementary', { name: 'Versión nueva' });
+      await pagina.waitForTimeout(300);
+      expect(await aviso.count()).toBe(0);
+
+      await jugarPartida(pagina);
+      expect(await aviso.count()).toBe(0);
+      await pagina.getByRole('button', { name: '🏠 Más juegos' }).click();
+      await aviso.getByText('Hay una versión nueva de Brotalia.').waitFor();
+      await pagina.evaluate(() => Object.assign(window, { antesDeRecargar: true }));
+      await aviso.getByRole('button', { name: 'Recargar' }).click();
+      await pagina.waitForFunction(() => !('antesDeRecargar' in window));
+      await pagina.getByRole('heading').first().waitFor();
+      expect(await aviso.count()).toBe(0);
+    } finally {
+      await contexto.close();
+      await servidor.cerrar();
+      rmSync(copia, { recursive: true, force: true });
+    }
+  });
 });

@@ -14,6 +14,8 @@ export async function rutasWeb(
     app.get('/', (_req, reply) => reply.redirect(raiz));
     // The build uses relative asset paths, which only resolve below the trailing slash.
     app.get(o.basePath, (_req, reply) => reply.redirect(raiz));
+    // Browsers ask the origin for its icon whatever page they show.
+    app.get('/favicon.ico', (_req, reply) => reply.redirect(`${raiz}favicon.ico`));
   }
 
   app.get(`${o.basePath}/privacidad`, (_req, reply) =>

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { cargarSonidos, desbloquearAudio } from '../interacciones/sonido/sonidos';
+import { AvisoVersionWeb } from './AvisoVersionWeb';
 import { FlujoPrincipal } from './flujo/FlujoPrincipal';
 
 // Audio may start only from a gesture that counts as one for the platform: a
@@ -26,5 +27,10 @@ export function App() {
     return quitar;
   }, []);
 
-  return <FlujoPrincipal />;
+  return (
+    <>
+      <FlujoPrincipal />
+      <AvisoVersionWeb />
+    </>
+  );
 }

@@ -23,6 +23,7 @@ import { borrarCuenta, guardarCuenta, leerCuenta } from './cuentaGuardada';
 import { trasAtras, vistaDe, type EstadoPantalla } from './estado';
 import { llevarFocoAlTitulo } from './foco';
 import { LimiteCarga, perezoso } from './perezoso';
+import { ponerPantallaActual } from './pantallaActual';
 import css from './Flujo.module.css';
 
 // The first screen needs none of these: each comes in its own chunk, fetched
@@ -205,6 +206,7 @@ export function FlujoPrincipal() {
   }, [padre, hijos, sinConexion]);
 
   const vista = vistaDe(estado, padre != null, hijos, elegidoId);
+  useEffect(() => ponerPantallaActual(vista.v), [vista.v]);
   useEffect(() => {
     if (vista.v === 'quien') MenuHijo.precargar();
     if (vista.v === 'menu') {
