@@ -1,10 +1,12 @@
-import { useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import type { PreguntaEleccion } from '../tipos';
 import type { PropsInteraccion } from '../interaccion/contrato';
 import { BotonEscuchar } from '../interaccion/BotonEscuchar';
 import { useTemporizadores } from '../interaccion/useTemporizadores';
 import { useListo } from '../juego/listo';
 import { Visual } from '../visual/Visual';
+import { TAMANIO_TEXTO, estiloDeTexto } from '../visual/medidas';
+import { ajustarOpciones, type AjusteOpciones } from './ajuste';
 import { animalDeVis, sonarAnimal } from '../../interacciones/sonido/sonidos';
 import comun from '../interaccion/Interaccion.module.css';
 import estilos from './InteraccionEleccion.module.css';
@@ -19,6 +21,85 @@ export function columnasDeOpciones(n: number): number {
   return n === 2 || n === 4 ? 2 : n === 3 ? 3 : 1;
 }
 
+// Below this a label is too small for a young reader; fewer columns instead.
+const TAMANIO_MINIMO_REM = 1;
+
+/**
+ * The one size every text label of the question starts from (the smallest
+ * its labels' styles give, so a short and a long word match), or nothing when
+ * some option is not a text (pictures, numbers and drawings keep theirs).
+ */
+function tamanioDeTextos(q: PreguntaEleccion, contexto: 'opcion' | 'opcion4'): number | null {
+  const estilos = q.opciones.map((o) =>
+    typeof o.vis === 'string' ? estiloDeTexto(o.vis) : ('emoji' as const),
+  );
+  if (estilos.some((e) => e === 'emoji')) return null;
+  return Math.min(...estilos.map((e) => TAMANIO_TEXTO[contexto][e]));
+}
+
+/** Width of the widest word of the grid's labels, in em of each label's own face. */
+function palabraMasAncha(rejilla: HTMLElement): number {
+  const ctx = document.createElement('canvas').getContext('2d');
+  if (!ctx) return 0;
+  let ancho = 0;
+  for (const etiqueta of rejilla.querySelectorAll<HTMLElement>('[data-estilo]')) {
+    const cs = getComputedStyle(etiqueta);
+    const px = parseFloat(cs.fontSize);
+    ctx.font = `${cs.fontStyle} ${cs.fontWeight} ${px}px ${cs.fontFamily}`;
+    for (const palabra of (etiqueta.textContent ?? '').split(/\s+/)) {
+      if (palabra) ancho = Math.max(ancho, ctx.measureText(palabra).width / px);
+    }
+  }
+  // Canvas and layout round differently; a hair of room keeps the word whole.
+  return ancho * 1.03;
+}
+
+/**
+ * Fits the text labels to the grid: measured when shown, when the grid changes
+ * width and when the display face arrives.
+ */
+function useAjusteTextos(
+  rejilla: RefObject<HTMLDivElement | null>,
+  base: number | null,
+  columnas: number,
+): AjusteOpciones {
+  const [ajuste, setAjuste] = useState<AjusteOpciones>({ columnas, tamanio: base ?? 0 });
+  useLayoutEffect(() => {
+    const el = rejilla.current;
+    if (base === null || !el) return;
+    const medir = () => {
+      const boton = el.querySelector('button');
+      if (!boton || el.clientWidth === 0) return;
+      const cs = getComputedStyle(el);
+      const cb = getComputedStyle(boton);
+      const hueco = parseFloat(cs.columnGap) || 0;
+      const relleno = ['paddingLeft', 'paddingRight', 'borderLeftWidth', 'borderRightWidth']
+        .map((k) => parseFloat(cb[k as 'paddingLeft']) || 0)
+        .reduce((a, b) => a + b, 0);
+      const siguiente = ajustarOpciones({
+        palabraEm: palabraMasAncha(el),
+        celda: (c) => (el.clientWidth - hueco * (c - 1)) / c - relleno,
+        columnas,
+        base,
+        minimo: TAMANIO_MINIMO_REM,
+        remPx: parseFloat(getComputedStyle(document.documentElement).fontSize) || 18,
+      });
+      setAjuste((a) =>
+        a.columnas === siguiente.columnas && a.tamanio === siguiente.tamanio ? a : siguiente,
+      );
+    };
+    medir();
+    const observador = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(medir);
+    observador?.observe(el);
+    document.fonts?.addEventListener('loadingdone', medir);
+    return () => {
+      observador?.disconnect();
+      document.fonts?.removeEventListener('loadingdone', medir);
+    };
+  }, [rejilla, base, columnas]);
+  return base === null ? { columnas, tamanio: 0 } : ajuste;
+}
+
 /** Choose one: the child keeps touching options until the right one is found. */
 export function InteraccionEleccion({ q, hecho, efectos }: PropsInteraccion<PreguntaEleccion>) {
   const listo = useListo();
@@ -28,6 +109,7 @@ export function InteraccionEleccion({ q, hecho, efectos }: PropsInteraccion<Preg
   const [aviso, setAviso] = useState('');
   // Read synchronously: two taps can land before React re-renders.
   const estado = useRef({ fallos: 0, terminada: false, ocupada: false, malas: new Set<number>() });
+  const rejilla = useRef<HTMLDivElement>(null);
 
   const juzgar = (i: number) => {
     const e = estado.current;
@@ -68,7 +150,9 @@ export function InteraccionEleccion({ q, hecho, efectos }: PropsInteraccion<Preg
   };
 
   const n = q.opciones.length;
-  const columnas = columnasDeOpciones(n);
+  const contexto = n === 4 ? 'opcion4' : 'opcion';
+  const base = tamanioDeTextos(q, contexto);
+  const { columnas, tamanio } = useAjusteTextos(rejilla, base, columnasDeOpciones(n));
   return (
     <div className={estilos.eleccion}>
       <div className={comun.cabecera}>
@@ -85,6 +169,7 @@ export function InteraccionEleccion({ q, hecho, efectos }: PropsInteraccion<Preg
         {aviso}
       </p>
       <div
+        ref={rejilla}
         className={estilos.opciones}
         style={{ '--columnas': columnas } as CSSProperties}
         data-columnas={columnas}
@@ -109,7 +194,7 @@ export function InteraccionEleccion({ q, hecho, efectos }: PropsInteraccion<Preg
               aria-disabled={mal || elegida !== null}
               onClick={() => tocar(i)}
             >
-              <Visual v={o.vis} contexto={n === 4 ? 'opcion4' : 'opcion'} />
+              <Visual v={o.vis} contexto={contexto} tamanio={base === null ? undefined : tamanio} />
             </button>
           );
         })}

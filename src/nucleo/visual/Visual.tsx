@@ -30,6 +30,8 @@ export interface PropsVisual {
   grande?: boolean;
   /** 'opcion' inside a choice option, 'opcion4' in the four-option layout, 'carta' on a memory card. */
   contexto?: Contexto;
+  /** A text value's size in rem, in place of the one its style and context give. */
+  tamanio?: number;
 }
 
 const rem = (x: number) => `${x}rem`;
@@ -40,11 +42,13 @@ function Texto({
   contexto,
   espaciada = false,
   comoEmoji = false,
+  tamanio,
 }: {
   texto: string;
   grande: boolean;
   contexto: Contexto;
   espaciada?: boolean;
+  tamanio?: number | undefined;
   /** A picture whatever its length: a joined emoji ("🧜‍♀️") has more than two code points. */
   comoEmoji?: boolean;
 }) {
@@ -55,7 +59,7 @@ function Texto({
     <span
       className={clases.join(' ')}
       data-estilo={estilo}
-      style={{ fontSize: rem(TAMANIO_TEXTO[escalaDe(grande, contexto)][estilo]) }}
+      style={{ fontSize: rem(tamanio ?? TAMANIO_TEXTO[escalaDe(grande, contexto)][estilo]) }}
     >
       {texto}
     </span>
@@ -83,9 +87,14 @@ function nombreDeColor(c: string): string {
  * <Visual v={{ t: 'grupo', e: '🍎', n: 3 }} grande />
  * <Visual v="🐶" contexto="opcion" />
  */
-export function Visual({ v, grande = false, contexto = 'general' }: PropsVisual): ReactNode {
+export function Visual({
+  v,
+  grande = false,
+  contexto = 'general',
+  tamanio,
+}: PropsVisual): ReactNode {
   if (typeof v === 'string' || typeof v === 'number') {
-    return <Texto texto={String(v)} grande={grande} contexto={contexto} />;
+    return <Texto texto={String(v)} grande={grande} contexto={contexto} tamanio={tamanio} />;
   }
   if (v === null || typeof v !== 'object') return null;
   const escala = escalaDe(grande, contexto);
