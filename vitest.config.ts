@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
@@ -7,6 +8,14 @@ const enNavegador = ['**/*.navegador.test.ts', '**/*.navegador.test.tsx'];
 
 export default defineConfig({
   plugins: [react()],
+  // The service worker and its registration module exist only in the app's build.
+  resolve: {
+    alias: {
+      'virtual:pwa-register': fileURLToPath(
+        new URL('./src/pruebas/registroPwa.ts', import.meta.url),
+      ),
+    },
+  },
   test: {
     projects: [
       {

@@ -94,7 +94,11 @@ describe('al abrir la app', () => {
     ]);
     // The confirmed account is remembered for a start without network.
     await waitFor(() =>
-      expect(JSON.parse(prefs.datos.get('cuenta') ?? '{}')).toEqual({ padre: PADRE, hijos: [LEO] }),
+      expect(JSON.parse(prefs.datos.get('cuenta') ?? '{}')).toEqual({
+        padre: PADRE,
+        hijos: [LEO],
+        progreso: {},
+      }),
     );
   });
 
@@ -165,6 +169,34 @@ describe('al abrir la app sin servidor', () => {
     render(<App />);
     await userEvent.setup().click(await screen.findByRole('button', { name: 'Leo, 4 años' }));
     // 100 points give three stars and 70 points two; the other child's game counts for nothing here.
+    expect(await screen.findByRole('img', { name: '5 estrellas en total' })).toBeTruthy();
+  });
+
+  it('sin servidor, el inicio de cada niño muestra las estrellas que el servidor confirmó la última vez', async () => {
+    // With the server, the child's home confirms its progress, and it is remembered.
+    guardado({ token: 'tok' });
+    const conRed = fetchFalso({
+      ...cuentaActiva(),
+      'GET /hijos/h1/progreso': () => [
+        200,
+        { progreso: [{ juegoId: 'e4_5-01', veces: 2, mejorPuntos: 90, mejorEstrellas: 3 }] },
+      ],
+    });
+    const { unmount } = render(<App />);
+    await userEvent.setup().click(await screen.findByRole('button', { name: 'Leo, 4 años' }));
+    expect(await screen.findByRole('img', { name: '3 estrellas en total' })).toBeTruthy();
+    await waitFor(() => expect(prefs.datos.get('cuenta')).toContain('e4_5-01'));
+    expect(conRed.a('GET /hijos/h1/progreso')).toHaveLength(1);
+    unmount();
+
+    // Started again without the server: the stars remembered and the queued game's.
+    prefs.datos.set(
+      'cola',
+      JSON.stringify([{ hijoId: 'h1', partida: { ...PARTIDA, juegoId: 'e4_5-02', puntos: 70 } }]),
+    );
+    fetchFalso({});
+    render(<App />);
+    await userEvent.setup().click(await screen.findByRole('button', { name: 'Leo, 4 años' }));
     expect(await screen.findByRole('img', { name: '5 estrellas en total' })).toBeTruthy();
   });
 

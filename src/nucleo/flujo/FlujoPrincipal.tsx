@@ -19,7 +19,13 @@ import { Fondo } from '../Fondo';
 import { mezclarProgreso, progresoDeCola, terminarPartida } from '../puntuacion';
 import type { Juego, Progreso, TotalesJuego } from '../tipos';
 import { leerAjustes } from './ajustes';
-import { borrarCuenta, guardarCuenta, leerCuenta } from './cuentaGuardada';
+import {
+  borrarCuenta,
+  guardarCuenta,
+  guardarProgresoConfirmado,
+  leerCuenta,
+  leerProgresoGuardado,
+} from './cuentaGuardada';
 import { trasAtras, vistaDe, type EstadoPantalla } from './estado';
 import { llevarFocoAlTitulo } from './foco';
 import { LimiteCarga, perezoso } from './perezoso';
@@ -230,12 +236,13 @@ export function FlujoPrincipal() {
     setElegidoId(hijo.id);
     setProgreso([]);
     setEstado({ t: 'menu' });
-    // Games still queued are not on the server: their stars come from the queue.
+    // Until the server answers, the stars are the last ones it confirmed,
+    // with those of the games still queued, which it has not seen yet.
     const mia = ++eleccion.current;
-    void leerCola().then((cola) => {
-      const enCola = progresoDeCola(cola, hijo.id);
-      if (mia === eleccion.current && enCola.length > 0) {
-        setProgreso((antes) => mezclarProgreso(antes, enCola));
+    void Promise.all([leerProgresoGuardado(hijo.id), leerCola()]).then(([guardado, cola]) => {
+      const conocido = mezclarProgreso(guardado, progresoDeCola(cola, hijo.id));
+      if (mia === eleccion.current && conocido.length > 0) {
+        setProgreso((antes) => mezclarProgreso(antes, conocido));
       }
     });
   }
@@ -347,6 +354,7 @@ export function FlujoPrincipal() {
           hijo={vista.hijo}
           progreso={progreso}
           onProgreso={(lista) => setProgreso((antes) => mezclarProgreso(antes, lista))}
+          onProgresoServidor={(lista) => void guardarProgresoConfirmado(vista.hijo.id, lista)}
           onJugar={jugar}
           onAtras={() => setEstado({ t: 'quien' })}
         />

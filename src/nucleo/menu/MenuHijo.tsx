@@ -15,6 +15,8 @@ export interface PropsMenuHijo {
   progreso: readonly Progreso[];
   /** The progress list to hold from now on. */
   onProgreso: (lista: Progreso[]) => void;
+  /** The server's own list, as it came, to be remembered for a start without network. */
+  onProgresoServidor?: (lista: Progreso[]) => void;
   onJugar: (juego: Juego) => void;
   /** Back to the who-plays screen. */
   onAtras: () => void;
@@ -26,7 +28,14 @@ type Filtro = 'todos' | ClaveHabilidad;
  * The chosen child's home: greeting, evolution stage with its level bar, skill
  * filters (not for the youngest band) and the band's games with their best stars.
  */
-export function MenuHijo({ hijo, progreso, onProgreso, onJugar, onAtras }: PropsMenuHijo) {
+export function MenuHijo({
+  hijo,
+  progreso,
+  onProgreso,
+  onProgresoServidor,
+  onJugar,
+  onAtras,
+}: PropsMenuHijo) {
   const [filtro, ponerFiltro] = useState<Filtro>('todos');
   const color = franjaPorId(hijo.franja)?.color ?? 'var(--acento)';
   const juegos = useMemo(() => juegosDeFranja(hijo.franja), [hijo.franja]);
@@ -46,6 +55,7 @@ export function MenuHijo({ hijo, progreso, onProgreso, onJugar, onAtras }: Props
   // for: a game finished meanwhile keeps its stars.
   const alLlegarProgreso = useEffectEvent((delServidor: Progreso[]) => {
     onProgreso(mezclarProgreso(progreso, delServidor));
+    onProgresoServidor?.(delServidor);
   });
 
   useEffect(() => {
