@@ -6,6 +6,7 @@ import {
   ErrorGeneracion,
   armarEleccion,
   generarRondas,
+  unicos,
   listaParam,
   numParam,
   siParam,
@@ -13,6 +14,7 @@ import {
 } from '../nucleo/generacion';
 import type {
   Params,
+  PreguntaBase,
   PreguntaEleccion,
   PreguntaTeclear,
   ValorVisual,
@@ -47,6 +49,35 @@ function textos(desde: number, hasta: number): string[] {
 
 const grupo = (e: string, n: number): VisGrupo => ({ t: 'grupo', e, n });
 
+/**
+ * `armarEleccion` for texts whose wrong list is already free of the right one
+ * and of repeats: the same draws and the same question, without serialising
+ * every value. Games with little variety spend all of the first pass's
+ * attempts, and that serialising was most of their build.
+ */
+export function eleccionDeTextos(
+  azar: Azar,
+  base: PreguntaBase,
+  correcta: string,
+  malas: readonly string[],
+  cuantas: number,
+): PreguntaEleccion {
+  const valores = azar.mezclar([correcta, ...azar.muestra(malas, Math.max(1, cuantas - 1))]);
+  return {
+    tipo: 'eleccion',
+    ...base,
+    opciones: valores.map((vis) => ({ vis })),
+    correcta: valores.indexOf(correcta),
+  };
+}
+
+/** The texts of `desde` … `hasta`, and for each the others, in order. */
+function rangoDeTextos(desde: number, hasta: number) {
+  const numeros = textos(desde, hasta);
+  const otros = numeros.map((x) => numeros.filter((y) => y !== x));
+  return { numeros, otros: (n: number) => otros[n - desde]! };
+}
+
 /** An integer from `desde` to `hasta` other than `fuera`; the range holds two at least. */
 function otroQue(azar: Azar, desde: number, hasta: number, fuera: number): number {
   let x = azar.int(desde, hasta);
@@ -80,16 +111,16 @@ function minMax(params: Params, defectoMax: number) {
 /** Count the pictures of a group. */
 export const cuentaGrupo: Generador = (azar, params, rondas) => {
   const { min, max, opc } = minMax(params, 5);
-  const numeros = textos(min, max);
+  const { otros } = rangoDeTextos(min, max);
   const enunciado = '¿Cuántos hay?';
   return generarRondas(rondas, () => {
     const n = azar.int(min, max);
     const icono = azar.pick(ICONOS_CUENTA);
-    return armarEleccion(
+    return eleccionDeTextos(
       azar,
       { enunciado, voz: enunciado, vis: grupo(icono, n) },
       String(n),
-      numeros,
+      otros(n),
       opc,
     );
   });
@@ -98,11 +129,11 @@ export const cuentaGrupo: Generador = (azar, params, rondas) => {
 /** Touch the number that is said. */
 export const numeroToca: Generador = (azar, params, rondas) => {
   const { min, max, opc } = minMax(params, 5);
-  const numeros = textos(min, max);
+  const { otros } = rangoDeTextos(min, max);
   return generarRondas(rondas, () => {
     const n = azar.int(min, max);
     const enunciado = `Toca el número ${n}`;
-    return armarEleccion(azar, { enunciado, voz: enunciado }, String(n), numeros, opc);
+    return eleccionDeTextos(azar, { enunciado, voz: enunciado }, String(n), otros(n), opc);
   });
 };
 
@@ -502,19 +533,27 @@ export const fraccion: Generador = (azar, params, rondas) => {
     (d): d is number => typeof d === 'number' && Number.isInteger(d) && d >= 2,
   );
   exigir(dens.length > 0);
+  // Few fractions, asked over and over while the first pass looks for new ones.
+  const malas = new Map<string, readonly string[]>();
+  const malasDe = (n: number, d: number, buena: string) => {
+    let lista = malas.get(buena);
+    if (!lista) {
+      const cerca = [`${n + 1}/${d}`, `${n}/${d + 1}`, `${Math.max(1, n - 1)}/${d}`];
+      cerca.push(`${n}/${Math.max(2, d - 1)}`);
+      lista = unicos(cerca.filter((x) => x !== buena));
+      malas.set(buena, lista);
+    }
+    return lista;
+  };
   return generarRondas(rondas, () => {
     const d = azar.pick(dens);
     const n = azar.int(1, d - 1);
-    return armarEleccion(
+    const buena = `${n}/${d}`;
+    return eleccionDeTextos(
       azar,
       { enunciado: '¿Qué fracción está coloreada?', vis: { t: 'fraccion', n, d } },
-      `${n}/${d}`,
-      [
-        `${n + 1}/${d}`,
-        `${n}/${d + 1}`,
-        `${Math.max(1, n - 1)}/${d}`,
-        `${n}/${Math.max(2, d - 1)}`,
-      ],
+      buena,
+      malasDe(n, d, buena),
       4,
     );
   });
