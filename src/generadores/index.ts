@@ -9,6 +9,23 @@ import {
 } from './animales';
 import type { ClaveGenerador } from './claves';
 import { clasifica, cosaImagen, cosaNombre, distinto, intruso } from './objetos';
+import {
+  aritmetica,
+  compara,
+  cuentaGrupo,
+  decimales,
+  fraccion,
+  masMenos,
+  mayorNumero,
+  monedas,
+  numeroFalta,
+  numeroToca,
+  parImpar,
+  problema,
+  romanos,
+  serieNum,
+  sumaDibujo,
+} from './numeros';
 
 /**
  * The generator table: catalogue key → generator. One literal object, so that
@@ -27,6 +44,21 @@ export const Generadores = {
   clasifica,
   intruso,
   distinto,
+  cuentaGrupo,
+  numeroToca,
+  masMenos,
+  numeroFalta,
+  mayorNumero,
+  compara,
+  serieNum,
+  parImpar,
+  romanos,
+  decimales,
+  sumaDibujo,
+  aritmetica,
+  problema,
+  fraccion,
+  monedas,
 } satisfies Partial<Record<ClaveGenerador, Generador>>;
 
 const tabla: Partial<Record<ClaveGenerador, Generador>> = Generadores;
