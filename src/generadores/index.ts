@@ -8,6 +8,22 @@ import {
   animalSonido,
 } from './animales';
 import type { ClaveGenerador } from './claves';
+import {
+  dictado,
+  escribePalabra,
+  gramatica,
+  letraFalta,
+  letraParecida,
+  letraToca,
+  numeroEnLetras,
+  ordenAbecedario,
+  ordenPalabra,
+  ordenSilabas,
+  ortografia,
+  palabrasRel,
+  primeraLetra,
+  silabasCuenta,
+} from './letras';
 import { clasifica, cosaImagen, cosaNombre, distinto, intruso } from './objetos';
 
 /**
@@ -27,6 +43,21 @@ export const Generadores = {
   clasifica,
   intruso,
   distinto,
+  // letters and Spanish language
+  letraToca,
+  letraParecida,
+  primeraLetra,
+  letraFalta,
+  silabasCuenta,
+  ortografia,
+  palabrasRel,
+  gramatica,
+  ordenAbecedario,
+  ordenPalabra,
+  ordenSilabas,
+  escribePalabra,
+  dictado,
+  numeroEnLetras,
 } satisfies Partial<Record<ClaveGenerador, Generador>>;
 
 const tabla: Partial<Record<ClaveGenerador, Generador>> = Generadores;
