@@ -126,13 +126,13 @@ describe('letraFalta', () => {
   it('nunca esconde la última vocal de un animal: GAT_ también sería GATA', () => {
     const dibujos = muchas<PreguntaEleccion>(letraFalta, {}, 8000)
       .filter((q) => q.refuerzo === 'gato' || q.refuerzo === 'perro' || q.refuerzo === 'pez')
-      .map((q) => (q.vis as { l: string[] }).l[1]);
+      .map((q) => (q.vis as { l: readonly string[] }).l[1]);
     expect(new Set(dibujos)).toEqual(new Set(['G _ T O', 'P _ R R O']));
   });
 
   it('en consonantes puede esconder la Ñ de piña, que sigue siendo la buena', () => {
     const q = muchas<PreguntaEleccion>(letraFalta, { vocal: false }, 8000).find(
-      (q) => (q.vis as { l: string[] }).l[1] === 'P I _ A',
+      (q) => (q.vis as { l: readonly string[] }).l[1] === 'P I _ A',
     )!;
     expect(buena(q)).toBe('Ñ');
     expect(opciones(q)).toHaveLength(4);
