@@ -30,7 +30,8 @@ export async function ordenarPregunta(pagina: Page): Promise<{ huecos: number; f
   const { huecos, libres } = pregunta(pagina);
   await huecos.waitFor();
   let fallos = 0;
-  for (;;) {
+  // n slots take at most n(n+1)/2 touches; far more means the screen is stuck.
+  for (let vueltas = 0; vueltas < 200; vueltas++) {
     const [k, n] = await llenos(huecos);
     if (k === n) {
       await pagina
@@ -45,6 +46,7 @@ export async function ordenarPregunta(pagina: Page): Promise<{ huecos: number; f
       fallos += 1;
     }
   }
+  throw new Error('Las fichas no llegaron a llenar los huecos');
 }
 
 /** Plays the open game of ordering questions to its result screen. */
