@@ -8,10 +8,27 @@ import {
   animalSonido,
 } from './animales';
 import type { ClaveGenerador } from './claves';
+import {
+  dictado,
+  escribePalabra,
+  gramatica,
+  letraFalta,
+  letraParecida,
+  letraToca,
+  numeroEnLetras,
+  ordenAbecedario,
+  ordenPalabra,
+  ordenSilabas,
+  ortografia,
+  palabrasRel,
+  primeraLetra,
+  silabasCuenta,
+} from './letras';
 import { clasifica, cosaImagen, cosaNombre, distinto, intruso } from './objetos';
 import {
   aritmetica,
   compara,
+  // numbers and calculation
   cuentaGrupo,
   decimales,
   fraccion,
@@ -44,6 +61,7 @@ export const Generadores = {
   clasifica,
   intruso,
   distinto,
+  // numbers and calculation
   cuentaGrupo,
   numeroToca,
   masMenos,
@@ -59,6 +77,21 @@ export const Generadores = {
   problema,
   fraccion,
   monedas,
+  // letters and Spanish language
+  letraToca,
+  letraParecida,
+  primeraLetra,
+  letraFalta,
+  silabasCuenta,
+  ortografia,
+  palabrasRel,
+  gramatica,
+  ordenAbecedario,
+  ordenPalabra,
+  ordenSilabas,
+  escribePalabra,
+  dictado,
+  numeroEnLetras,
 } satisfies Partial<Record<ClaveGenerador, Generador>>;
 
 const tabla: Partial<Record<ClaveGenerador, Generador>> = Generadores;

@@ -22,6 +22,7 @@ describe('El reparto de preguntas por tipo', () => {
       q: { tipo: 'teclear', enunciado: 'Escribe', respuesta: '7', teclado: 'numeros' },
       control: 'Comprobar',
     },
+    { q: { tipo: 'ordenar', enunciado: 'Ordena', items: ['A', 'B'] }, control: 'B' },
   ])('muestra la actividad de tipo $q.tipo', ({ q, control }) => {
     mostrar(q);
     expect(screen.getByRole('button', { name: control })).toBeTruthy();

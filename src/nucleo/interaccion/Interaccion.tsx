@@ -2,6 +2,7 @@ import { Suspense } from 'react';
 import type { PropsInteraccion } from './contrato';
 import { InteraccionEleccion } from '../eleccion/InteraccionEleccion';
 import { InteraccionTeclear } from '../teclear/InteraccionTeclear';
+import { InteraccionOrdenar } from '../../interacciones/ordenar/InteraccionOrdenar';
 import { Pendiente } from './Pendiente';
 
 function sinCaso(q: never): null {
@@ -30,6 +31,7 @@ function Tipo(props: PropsInteraccion) {
     case 'teclear':
       return <InteraccionTeclear {...props} q={q} />;
     case 'ordenar':
+      return <InteraccionOrdenar {...props} q={q} />;
     case 'relacionar':
     case 'parejas':
     case 'trazar':
