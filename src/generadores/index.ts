@@ -9,6 +9,7 @@ import {
 } from './animales';
 import type { ClaveGenerador } from './claves';
 import { clasifica, cosaImagen, cosaNombre, distinto, intruso } from './objetos';
+import { vozAnimal, vozFrase, vozIngles, vozLeer, vozLetra, vozNumero, vozRepite } from './voz';
 
 /**
  * The generator table: catalogue key → generator. One literal object, so that
@@ -27,6 +28,14 @@ export const Generadores = {
   clasifica,
   intruso,
   distinto,
+  // spoken answers
+  vozAnimal,
+  vozLetra,
+  vozNumero,
+  vozLeer,
+  vozIngles,
+  vozFrase,
+  vozRepite,
 } satisfies Partial<Record<ClaveGenerador, Generador>>;
 
 const tabla: Partial<Record<ClaveGenerador, Generador>> = Generadores;
