@@ -19,12 +19,7 @@ import {
   frasesRepetir,
   trabalenguas,
 } from './vocabulario/frases';
-import {
-  inglesAnimales,
-  inglesColores,
-  inglesNumeros,
-  inglesPalabras,
-} from './vocabulario/ingles';
+import { inglesAnimales, inglesColores, inglesNumeros, inglesPalabras } from './vocabulario/ingles';
 import { abecedario, nombresLetra, numerosEnPalabras } from './vocabulario/letras';
 import { CATEGORIAS, tablaObjetos } from './vocabulario/objetos';
 import { listaPalabras } from './vocabulario/palabras';

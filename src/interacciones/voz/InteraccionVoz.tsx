@@ -42,7 +42,13 @@ export function InteraccionVoz({ q, hecho, efectos }: PropsInteraccion<PreguntaV
   const [intentos, setIntentos] = useState(0);
   const [falloServicio, setFalloServicio] = useState(false);
   // Read synchronously: a touch can land before React re-renders.
-  const estado = useRef({ mostrada: true, terminada: false, oyendo: false, intentos: 0, errores: 0 });
+  const estado = useRef({
+    mostrada: true,
+    terminada: false,
+    oyendo: false,
+    intentos: 0,
+    errores: 0,
+  });
 
   useEffect(() => {
     const e = estado.current;
@@ -162,7 +168,9 @@ export function InteraccionVoz({ q, hecho, efectos }: PropsInteraccion<PreguntaV
             disabled={!listo || escucha === 'oyendo' || terminada}
             onClick={() => void intentar()}
           >
-            <span aria-hidden="true">{escucha === 'bien' ? '🌟' : escucha === 'mal' ? '💪' : '🎤'}</span>
+            <span aria-hidden="true">
+              {escucha === 'bien' ? '🌟' : escucha === 'mal' ? '💪' : '🎤'}
+            </span>
           </button>
         )}
         <p

@@ -30,7 +30,9 @@ function conLimite<T>(promesa: Promise<T>, siNo: T): Promise<T> {
   let reloj: ReturnType<typeof setTimeout> | undefined;
   return Promise.race([
     promesa,
-    new Promise<T>((resolver) => (reloj = setTimeout(() => resolver(siNo), LIMITE_COMPROBACION_MS))),
+    new Promise<T>(
+      (resolver) => (reloj = setTimeout(() => resolver(siNo), LIMITE_COMPROBACION_MS)),
+    ),
   ]).finally(() => clearTimeout(reloj));
 }
 

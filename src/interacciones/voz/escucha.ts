@@ -9,8 +9,7 @@ const MAX_RESULTADOS = 5;
 
 /** What one listening gave: the heard alternatives (none for silence), or a failure that is not the child's. */
 export type Escuchado =
-  | { readonly textos: readonly string[] }
-  | { readonly error: 'permiso' | 'servicio' };
+  { readonly textos: readonly string[] } | { readonly error: 'permiso' | 'servicio' };
 
 let cancelar: (() => void) | undefined;
 
@@ -64,8 +63,7 @@ export function escuchar(lang: string, limite = LIMITE_ESCUCHA_MS): Promise<Escu
           alResultado: (textos) => {
             if (!hecho) recogidos = textos.slice(0, MAX_RESULTADOS);
           },
-          alError: (error) =>
-            responder(error === 'silencio' ? { textos: recogidos } : { error }),
+          alError: (error) => responder(error === 'silencio' ? { textos: recogidos } : { error }),
           alFin: () => responder({ textos: recogidos }),
         },
       );
