@@ -26,15 +26,17 @@ function recordar(d: Disponibilidad): void {
   for (const fn of [...oyentes]) fn(d);
 }
 
-function conLimite<T>(promesa: Promise<T>, siNo: T): Promise<T> {
+function conLimite<T, U>(promesa: Promise<T>, siNo: U): Promise<T | U> {
   let reloj: ReturnType<typeof setTimeout> | undefined;
   return Promise.race([
     promesa,
-    new Promise<T>(
+    new Promise<U>(
       (resolver) => (reloj = setTimeout(() => resolver(siNo), LIMITE_COMPROBACION_MS)),
     ),
   ]).finally(() => clearTimeout(reloj));
 }
+
+const SIN_RESPUESTA = Symbol('sin respuesta');
 
 async function consultar(): Promise<Disponibilidad> {
   const r = reconocedorVoz();
@@ -50,18 +52,23 @@ async function consultar(): Promise<Disponibilidad> {
  */
 export function comprobarVoz(): Promise<Disponibilidad> {
   if (recordada) return Promise.resolve(recordada);
-  enCurso ??= consultar().then(
+  const consulta = (enCurso ??= consultar().then(
     (d) => {
-      enCurso = undefined;
+      if (enCurso === consulta) enCurso = undefined;
       recordar(d);
       return d;
     },
     () => {
-      enCurso = undefined;
+      if (enCurso === consulta) enCurso = undefined;
       return 'sinReconocedor' as const;
     },
-  );
-  return conLimite(enCurso, 'sinReconocedor');
+  ));
+  return conLimite(consulta, SIN_RESPUESTA).then((d) => {
+    if (d !== SIN_RESPUESTA) return d;
+    // A query left hanging is not asked to answer the next question: that one asks anew.
+    if (enCurso === consulta) enCurso = undefined;
+    return 'sinReconocedor';
+  });
 }
 
 async function revisarPermiso(): Promise<void> {
