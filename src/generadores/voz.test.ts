@@ -112,7 +112,13 @@ function condiciones(gen: Clave, p: Params, q: PreguntaVoz): Record<string, bool
         'en inglés británico': q.lang === 'en-GB',
         'repite: la oye; si no, la dice': repite
           ? q.voz === x && q.enunciado === 'Escucha y repite en inglés'
-          : q.voz === undefined,
+          : q.voz === undefined &&
+            q.enunciado ===
+              (fuente === 'numeros'
+                ? 'Say the number in English'
+                : fuente === 'colores'
+                  ? 'Say the colour in English'
+                  : 'Dilo en inglés'),
         'decirla pasa': dice(q, x) && q.refuerzo === x,
       };
     }

@@ -73,7 +73,8 @@ const reconocedorNativo: ReconocedorVoz = {
     const sr = await cargarComplemento();
     const estado = (await sr.checkPermissions()).speechRecognition;
     if (estado === 'granted') return true;
-    if (!pedir || estado === 'denied') return false;
+    // A refusal for good is answered by the system at once, without a dialog.
+    if (!pedir) return false;
     return (await sr.requestPermissions()).speechRecognition === 'granted';
   },
   escuchar: (opciones, oyente) => {
