@@ -6,6 +6,7 @@ import { juegosDeFranja } from '../src/catalogo/index';
 import type { Juego } from '../src/nucleo/tipos';
 import {
   arrancarServidor,
+  capturar,
   construirApp,
   lanzarChromium,
   nuevoContexto,
@@ -65,6 +66,8 @@ describe('los juegos de voz', () => {
     const pagina = await abrirComoHijo(familia, instalarReconocedorDePrueba);
     const juego = juegoDe('vozNumero', 'Di del 1 al 5');
     await fichaDeJuego(pagina, juego).click();
+    await pagina.locator('[data-listo="true"]').getByRole('button', { name: 'Hablar' }).waitFor();
+    await capturar(pagina, 'voz-1-pregunta');
 
     const dichos: string[] = [];
     let primera = true;
@@ -89,6 +92,7 @@ describe('los juegos de voz', () => {
     const juego = juegoDe('vozLetra', 'Di las vocales');
     await fichaDeJuego(pagina, juego).click();
     await pagina.getByText('Este móvil no puede reconocer la voz.').waitFor();
+    await capturar(pagina, 'voz-2-sin-reconocedor');
     await jugarPartidaVoz(pagina, () => {
       throw new Error('sin reconocedor no hay micrófono que tocar');
     });

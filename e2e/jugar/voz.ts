@@ -86,7 +86,9 @@ export async function jugarPartidaVoz(
   queDecir: (pantalla: PantallaVoz) => string,
 ): Promise<void> {
   const area = pagina.locator('[data-listo="true"]');
-  const microfono = area.getByRole('button', { name: 'Hablar' }).and(pagina.locator(':enabled'));
+  const microfono = area
+    .getByRole('button', { name: 'Hablar' })
+    .and(pagina.locator(':not([aria-disabled="true"])'));
   const yaLoDije = area.getByRole('button', { name: 'Ya lo he dicho yo 🙋' });
   const otraVez = pagina.getByRole('button', { name: '🔁 Otra vez' });
   for (let toques = 0; toques < 100; toques++) {

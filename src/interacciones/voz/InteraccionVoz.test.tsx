@@ -107,7 +107,9 @@ describe('Decirlo en voz alta', () => {
     expect(voz.cortes()).toBe(cortesAntes + 1);
     expect(estado()).toBe('🎧 Te escucho…');
     expect(screen.getByRole('button', { name: 'Escuchar' })).toHaveProperty('disabled', true);
-    expect(screen.getByRole('button', { name: 'Hablar' })).toHaveProperty('disabled', true);
+    expect(screen.getByRole('button', { name: 'Hablar' }).getAttribute('aria-disabled')).toBe(
+      'true',
+    );
     await pasar(300);
     expect(efectos.fallo).toHaveBeenCalledTimes(1);
     expect(estado()).toBe('Casi… ¡toca el micrófono e inténtalo otra vez!');
@@ -240,8 +242,11 @@ describe('Decirlo en voz alta', () => {
 
   it('el micrófono no se puede tocar antes de que acabe el enunciado', async () => {
     const { registro } = reconocedorFalso([{ oye: ['gato'] }]);
-    await mostrar(GATO, false);
-    expect(screen.getByRole('button', { name: 'Hablar' })).toHaveProperty('disabled', true);
+    const { hablar } = await mostrar(GATO, false);
+    expect(screen.getByRole('button', { name: 'Hablar' }).getAttribute('aria-disabled')).toBe(
+      'true',
+    );
+    await hablar();
     expect(registro.escuchas).toBe(0);
   });
 

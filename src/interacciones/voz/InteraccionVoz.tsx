@@ -165,7 +165,8 @@ export function InteraccionVoz({ q, hecho, efectos }: PropsInteraccion<PreguntaV
               escucha === 'bien' ? estilos.bien : ''
             }`}
             aria-label="Hablar"
-            disabled={!listo || escucha === 'oyendo' || terminada}
+            // Not `disabled`: that would throw keyboard focus off the button while it listens.
+            aria-disabled={!listo || escucha === 'oyendo' || terminada}
             onClick={() => void intentar()}
           >
             <span aria-hidden="true">
