@@ -28,7 +28,6 @@ import { clasifica, cosaImagen, cosaNombre, distinto, intruso } from './objetos'
 import {
   aritmetica,
   compara,
-  // numbers and calculation
   cuentaGrupo,
   decimales,
   fraccion,
@@ -43,6 +42,7 @@ import {
   serieNum,
   sumaDibujo,
 } from './numeros';
+import { vozAnimal, vozFrase, vozIngles, vozLeer, vozLetra, vozNumero, vozRepite } from './voz';
 
 /**
  * The generator table: catalogue key → generator. One literal object, so that
@@ -92,6 +92,14 @@ export const Generadores = {
   escribePalabra,
   dictado,
   numeroEnLetras,
+  // spoken answers
+  vozAnimal,
+  vozLetra,
+  vozNumero,
+  vozLeer,
+  vozIngles,
+  vozFrase,
+  vozRepite,
 } satisfies Partial<Record<ClaveGenerador, Generador>>;
 
 const tabla: Partial<Record<ClaveGenerador, Generador>> = Generadores;

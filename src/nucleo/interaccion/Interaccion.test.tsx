@@ -28,6 +28,11 @@ describe('El reparto de preguntas por tipo', () => {
     expect(screen.getByRole('button', { name: control })).toBeTruthy();
   });
 
+  it('la actividad de voz llega en su propio trozo y se muestra al cargarse', async () => {
+    mostrar({ tipo: 'voz', enunciado: 'Di la letra que ves', esperadas: ['a'], modo: 'palabra' });
+    expect(await screen.findByRole('heading', { name: 'Di la letra que ves' })).toBeTruthy();
+  });
+
   it('un tipo cuya actividad aún no existe lo dice en lugar de fallar', () => {
     mostrar({ tipo: 'sudoku', enunciado: 'Completa el sudoku', tam: 4, huecos: 6 });
     expect(screen.getByRole('note').textContent).toContain('todavía no está disponible');

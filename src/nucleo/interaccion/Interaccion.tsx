@@ -4,6 +4,11 @@ import { InteraccionEleccion } from '../eleccion/InteraccionEleccion';
 import { InteraccionTeclear } from '../teclear/InteraccionTeclear';
 import { InteraccionOrdenar } from '../../interacciones/ordenar/InteraccionOrdenar';
 import { Pendiente } from './Pendiente';
+import { perezoso } from '../flujo/perezoso';
+
+const InteraccionVoz = perezoso(() =>
+  import('../../interacciones/voz/InteraccionVoz').then((m) => m.InteraccionVoz),
+);
 
 function sinCaso(q: never): null {
   // A kind outside the twelve (data from an older or newer build) shows nothing.
@@ -39,9 +44,10 @@ function Tipo(props: PropsInteraccion) {
     case 'secuencia':
     case 'sopa':
     case 'ahorcado':
-    case 'voz':
     case 'sudoku':
       return <Pendiente tipo={q.tipo} enunciado={q.enunciado} />;
+    case 'voz':
+      return <InteraccionVoz {...props} q={q} />;
     default:
       return sinCaso(q);
   }
