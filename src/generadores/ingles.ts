@@ -34,6 +34,7 @@ import {
   inglesVerbos,
   type PalabraIngles,
 } from './vocabulario/ingles';
+import { eleccionFija, fondoFijo } from './eleccionFija';
 
 /** The English voice; a question without it is heard in Spanish. */
 export const INGLES = 'en-GB';
@@ -75,18 +76,12 @@ export const enAnimal: Generador = (azar, params, rondas) => {
 /** Touch the colour named in English. */
 export const enColor: Generador = (azar, params, rondas) => {
   const filas = primeras(inglesColores, params, 'usar', 8);
-  const muestras = filas.map((r) => color(r.hex));
+  const muestras = fondoFijo(filas.map((r) => color(r.hex)));
   const opc = numParam(params, 'opc', 3);
   return generarRondas(rondas, () => {
-    const r = azar.pick(filas);
-    const enunciado = `Touch ${r.en}`;
-    return armarEleccion(
-      azar,
-      { enunciado, voz: enunciado, lang: INGLES },
-      color(r.hex),
-      muestras,
-      opc,
-    );
+    const i = azar.int(0, filas.length - 1);
+    const enunciado = `Touch ${filas[i]!.en}`;
+    return eleccionFija(azar, { enunciado, voz: enunciado, lang: INGLES }, muestras, i, opc);
   });
 };
 
@@ -261,14 +256,21 @@ const TAMBIEN_CABEN: Readonly<Record<string, readonly string[]>> = {
   'She ___ my sister': ['has'],
   'You ___ my friend': ['have'],
 };
+// One pool per sentence: its word first, then the forms that may be offered against it.
+const FORMAS_DE_HUECO = inglesHuecos.map(([frase, palabra]) =>
+  fondoFijo([
+    palabra,
+    ...inglesFormasVerbo.filter((f) => f !== palabra && !(TAMBIEN_CABEN[frase] ?? []).includes(f)),
+  ]),
+);
 
 /** The verb form that fills the blank of a sentence. */
 export const enFrase: Generador = (azar, params, rondas) => {
   const opc = numParam(params, 'opc', 3);
   return generarRondas(rondas, () => {
-    const [frase, palabra] = azar.pick(inglesHuecos);
-    const caben = TAMBIEN_CABEN[frase] ?? [];
-    return armarEleccion(
+    const i = azar.int(0, inglesHuecos.length - 1);
+    const [frase, palabra] = inglesHuecos[i]!;
+    return eleccionFija(
       azar,
       {
         enunciado: frase,
@@ -276,8 +278,8 @@ export const enFrase: Generador = (azar, params, rondas) => {
         lang: INGLES,
         refuerzo: frase.replace('___', palabra),
       },
-      palabra,
-      inglesFormasVerbo.filter((f) => !caben.includes(f)),
+      FORMAS_DE_HUECO[i]!,
+      0,
       opc,
     );
   });

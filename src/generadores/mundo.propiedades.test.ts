@@ -320,7 +320,7 @@ function condicionesEleccion(caso: Caso, q: PreguntaEleccion): Record<string, bo
       };
     }
     case 'patron': {
-      const items = (q.vis as { items: (string | null)[] }).items;
+      const items = (q.vis as unknown as { items: (string | null)[] }).items;
       const fila = items.slice(0, -1);
       const largo = typeof p.largo === 'number' ? p.largo : 2;
       const per = periodo(fila);

@@ -35,6 +35,7 @@ import {
   tablaPlanetas,
   type Pais,
 } from './vocabulario/mundo';
+import { eleccionFija, fondoFijo } from './eleccionFija';
 
 export const SIN_LADOS = 'no hay figuras que preguntar';
 
@@ -53,12 +54,12 @@ const esPlural = (nombre: string) => {
 /** Touch the named colour. */
 export const colorToca: Generador = (azar, params, rondas) => {
   const colores = primeras(tablaColores, params, 4);
-  const muestras = colores.map((c) => color(c.hex));
+  const muestras = fondoFijo(colores.map((c) => color(c.hex)));
   const opc = numParam(params, 'opc', 3);
   return generarRondas(rondas, () => {
-    const c = azar.pick(colores);
-    const enunciado = `Toca el color ${c.n}`;
-    return armarEleccion(azar, { enunciado, voz: enunciado }, color(c.hex), muestras, opc);
+    const i = azar.int(0, colores.length - 1);
+    const enunciado = `Toca el color ${colores[i]!.n}`;
+    return eleccionFija(azar, { enunciado, voz: enunciado }, muestras, i, opc);
   });
 };
 
@@ -288,11 +289,9 @@ const EMOJI_CONTENEDOR: Readonly<Record<string, string>> = {
   Verde: '🟩',
   Marrón: '🟫',
 };
-const CONTENEDORES: readonly ValorVisual[] = tablaContenedores.map((c) => ({
-  t: 'etq',
-  e: EMOJI_CONTENEDOR[c.cont] ?? '🗑️',
-  x: c.cont,
-}));
+const CONTENEDORES = fondoFijo<ValorVisual>(
+  tablaContenedores.map((c) => ({ t: 'etq', e: EMOJI_CONTENEDOR[c.cont] ?? '🗑️', x: c.cont })),
+);
 
 /**
  * A phrase with its article, which goes by its first word: "la botella de
@@ -303,40 +302,37 @@ export function conArticulo(frase: string): string {
   return `${articulo(primera)} ${frase}`;
 }
 
+// Each piece of waste with its container and its question, built once: the
+// oldest band's game asks more rounds than there are pieces, and then every
+// attempt of the first pass comes through here.
+const RESIDUOS = tablaContenedores.map((c) =>
+  c.cosas.map((cosa) => ({
+    enunciado: `¿En qué contenedor va ${conArticulo(cosa.n)}?`,
+    vis: cosa.e,
+  })),
+);
+
 /** Which container a piece of waste goes in; all four are offered. */
 export const reciclaje: Generador = (azar, _params, rondas) =>
   generarRondas(rondas, () => {
-    const i = azar.int(0, tablaContenedores.length - 1);
-    const cosa = azar.pick(tablaContenedores[i]!.cosas);
-    return armarEleccion(
-      azar,
-      { enunciado: `¿En qué contenedor va ${conArticulo(cosa.n)}?`, vis: cosa.e },
-      CONTENEDORES[i]!,
-      CONTENEDORES,
-      4,
-    );
+    const i = azar.int(0, RESIDUOS.length - 1);
+    return eleccionFija(azar, azar.pick(RESIDUOS[i]!), CONTENEDORES, i, 4);
   });
 
-const EMOJI_CUERPO = tablaCuerpo.map((p) => p.e);
 // We eat with the mouth and the tongue, and taste with both: offering one
 // against the other's question would mark a right answer wrong.
-const TAMBIEN_VALE: Readonly<Record<string, readonly string[]>> = {
-  '👄': ['👅'],
-  '👅': ['👄'],
-};
+const TAMBIEN_VALE: Readonly<Record<string, string>> = { '👄': '👅', '👅': '👄' };
+const EMOJI_CUERPO = fondoFijo(
+  tablaCuerpo.map((p) => p.e),
+  (a, b) => TAMBIEN_VALE[a] === b,
+);
 
 /** What we see, hear, smell… with. */
 export const cuerpo: Generador = (azar, _params, rondas) =>
   generarRondas(rondas, () => {
-    const p = azar.pick(tablaCuerpo);
-    const fuera = TAMBIEN_VALE[p.e] ?? [];
-    return armarEleccion(
-      azar,
-      { enunciado: p.uso, voz: p.uso },
-      p.e,
-      EMOJI_CUERPO.filter((e) => !fuera.includes(e)),
-      3,
-    );
+    const i = azar.int(0, tablaCuerpo.length - 1);
+    const { uso } = tablaCuerpo[i]!;
+    return eleccionFija(azar, { enunciado: uso, voz: uso }, EMOJI_CUERPO, i, 3);
   });
 
 // Country names that take an article in Spanish: "la capital del Reino Unido".
