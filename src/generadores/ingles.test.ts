@@ -5,6 +5,7 @@ import { crearAzar } from '../nucleo/azar';
 import { listaHabla } from '../nucleo/juego/listaHabla';
 import type { Params, Pregunta } from '../nucleo/tipos';
 import { Generadores } from './index';
+import { SIN_PALABRAS } from './ingles';
 import type { ClaveGenerador } from './claves';
 import { CATALOGO } from '../catalogo';
 
@@ -72,5 +73,15 @@ describe('lo que se oye de cada pregunta en inglés', () => {
       }
     }
     expect(mal).toEqual([]);
+  });
+});
+
+describe('fuera de los límites del catálogo', () => {
+  it.each<[keyof typeof Generadores, Params, string]>([
+    ['enEscribe', { min: 11 }, SIN_PALABRAS],
+    ['enOrdena', { min: 4, max: 3 }, SIN_PALABRAS],
+    ['enNumero', { min: 13, max: 20 }, 'no hay números que preguntar'],
+  ])('%s %j falla con «%s»', (gen, params, mensaje) => {
+    expect(() => Generadores[gen](crearAzar(1), params, 3)).toThrow(mensaje);
   });
 });

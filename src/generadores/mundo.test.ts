@@ -1,7 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { crearAzar } from '../nucleo/azar';
 import type { Params, PreguntaEleccion } from '../nucleo/tipos';
-import { capital, colorCosa, planeta, reciclaje, reloj, tamanio } from './mundo';
+import {
+  SIN_LADOS,
+  capital,
+  colorCosa,
+  ordenLista,
+  planeta,
+  poligono,
+  reciclaje,
+  reloj,
+  tamanio,
+} from './mundo';
+import { diasSemana } from './vocabulario/mundo';
 import type { Generador } from '../nucleo/generacion';
 
 /** Every heading a generator gives over many games. */
@@ -62,4 +73,13 @@ it('tamanio: cuatro variantes por dibujo (grande o pequeño, primero o segundo)'
   }
   expect([...variantes.keys()].sort()).toEqual(['🌳', '🍎', '🐘', '🐱', '🐶', '🚗'].sort());
   for (const v of variantes.values()) expect(v.size).toBe(4);
+});
+
+describe('fuera de los límites del catálogo', () => {
+  it('poligono sin un número de lados que tenga nombre falla con un mensaje claro', () => {
+    expect(() => poligono(crearAzar(1), { lados: [2, 12] }, 4)).toThrow(SIN_LADOS);
+  });
+  it('ordenLista con más días de los que tiene la semana ordena la semana entera', () => {
+    expect(ordenLista(crearAzar(1), { cuantos: 9 }, 1)[0]).toMatchObject({ items: diasSemana });
+  });
 });

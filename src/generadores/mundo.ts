@@ -297,7 +297,7 @@ const CONTENEDORES = fondoFijo<ValorVisual>(
  * A phrase with its article, which goes by its first word: "la botella de
  * plástico", "el resto de manzana" (the noun that agrees comes first).
  */
-export function conArticulo(frase: string): string {
+function conArticulo(frase: string): string {
   const primera = frase.split(' ')[0]!;
   return `${articulo(primera)} ${frase}`;
 }
@@ -342,7 +342,7 @@ const ARTICULO_PAIS: Readonly<Record<string, string>> = {
 };
 
 /** "de Francia", "del Reino Unido", "de los Países Bajos". */
-export function dePais(p: Pais): string {
+function dePais(p: Pais): string {
   const art = ARTICULO_PAIS[p.n];
   if (art === 'el') return `del ${p.n}`;
   return art ? `de ${art} ${p.n}` : `de ${p.n}`;
