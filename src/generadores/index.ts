@@ -43,6 +43,42 @@ import {
   sumaDibujo,
 } from './numeros';
 import { vozAnimal, vozFrase, vozIngles, vozLeer, vozLetra, vozNumero, vozRepite } from './voz';
+import {
+  calendario,
+  capital,
+  colorCosa,
+  colorNombre,
+  colorToca,
+  cuerpo,
+  estacionMes,
+  formaColor,
+  formaNombre,
+  formaToca,
+  ordenLista,
+  ordenNumeros,
+  patron,
+  planeta,
+  poligono,
+  reciclaje,
+  reloj,
+  tamanio,
+} from './mundo';
+import {
+  enAnimal,
+  enColor,
+  enDia,
+  enEscribe,
+  enFrase,
+  enMixto,
+  enNumero,
+  enOpuesto,
+  enOrdena,
+  enPalabra,
+  enParejas,
+  enRelacionar,
+  enTraduce,
+  enVerbo,
+} from './ingles';
 
 /**
  * The generator table: catalogue key → generator. One literal object, so that
@@ -100,6 +136,40 @@ export const Generadores = {
   vozIngles,
   vozFrase,
   vozRepite,
+  // colours, shapes, the world and order
+  colorToca,
+  colorCosa,
+  colorNombre,
+  formaToca,
+  formaNombre,
+  formaColor,
+  tamanio,
+  poligono,
+  reloj,
+  calendario,
+  estacionMes,
+  reciclaje,
+  cuerpo,
+  capital,
+  planeta,
+  patron,
+  ordenNumeros,
+  ordenLista,
+  // English
+  enAnimal,
+  enColor,
+  enNumero,
+  enPalabra,
+  enTraduce,
+  enVerbo,
+  enOpuesto,
+  enMixto,
+  enDia,
+  enFrase,
+  enEscribe,
+  enOrdena,
+  enRelacionar,
+  enParejas,
 } satisfies Partial<Record<ClaveGenerador, Generador>>;
 
 const tabla: Partial<Record<ClaveGenerador, Generador>> = Generadores;
