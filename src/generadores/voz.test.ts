@@ -228,7 +228,7 @@ describe('los casos que es fácil equivocar', () => {
     });
   });
 
-  it('vozIngles pide también «bicycle», «tortoise» o «home» para sus dibujos', () => {
+  it('vozIngles admite también «bicycle», «tortoise», «backpack» o «home» para sus dibujos', () => {
     const vistas = new Map<string, readonly string[]>();
     for (let s = 0; s < 400; s++) {
       for (const q of Generadores.vozIngles(crearAzar(s), {}, 6) as PreguntaVoz[])
@@ -236,7 +236,7 @@ describe('los casos que es fácil equivocar', () => {
     }
     expect(vistas.get('bike')).toEqual(['bike', 'bicycle']);
     expect(vistas.get('turtle')).toEqual(['turtle', 'tortoise']);
-    expect(vistas.get('bag')).toEqual(['bag', 'backpack', 'schoolbag']);
+    expect(vistas.get('schoolbag')).toEqual(['schoolbag', 'backpack']);
     expect(vistas.get('house')).toEqual(['house', 'home']);
     expect(vistas.get('ball')).toEqual(['ball', 'football']);
   });

@@ -137,7 +137,7 @@ export const SINONIMOS_INGLES: Readonly<Record<string, readonly string[]>> = {
   bike: ['bicycle'],
   ball: ['football'],
   turtle: ['tortoise'],
-  bag: ['backpack', 'schoolbag'],
+  schoolbag: ['backpack'],
   house: ['home'],
 };
 
