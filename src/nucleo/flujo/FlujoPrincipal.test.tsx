@@ -39,8 +39,7 @@ beforeAll(async () => {
     import('../menu/MenuHijo'),
     import('../juego/PantallaJuego'),
     import('../resultado/PantallaResultado'),
-    import('../../familia/MarcadorPuerta'),
-    import('../../familia/MarcadorPanel'),
+    import('../../familia/padres/zona'),
   ]);
 });
 

@@ -1,0 +1,259 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { juegoPorId, juegosDeFranja } from '../../../catalogo/index';
+import { HABILIDADES } from '../../../nucleo/tablas';
+import { ErrorApi, llamarApi, ruta } from '../../api';
+import type { EventoPartida, Hijo, Resumen } from '../../tipos';
+import { GraficaEvolucion } from './GraficaEvolucion';
+import { cuando, diferencia } from './textos';
+import css from './estadisticas.module.css';
+
+export interface PropsEstadisticasHijo {
+  hijo: Hijo;
+  /** The panel's live notice: a game of this child reloads the figures. */
+  aviso: EventoPartida | null;
+}
+
+const PERIODOS = [7, 30, 90] as const;
+
+export function EstadisticasHijo({ hijo, aviso }: PropsEstadisticasHijo) {
+  const [dias, setDias] = useState<number>(30);
+  // The summary with the child and period it answers: one of another child or
+  // period is not shown, so a change of either shows "Cargando…" at once.
+  const [cargado, setCargado] = useState<{ clave: string; resumen: Resumen } | null>(null);
+  const [error, setError] = useState('');
+  const clave = `${hijo.id}\n${dias}`;
+  const resumen = cargado?.clave === clave ? cargado.resumen : null;
+  // Only the newest request may fill the view: replies are not cancelled, and a
+  // late one for another child or period must not overwrite what is shown.
+  const ultima = useRef(0);
+
+  const cargar = useCallback((id: string, n: number) => {
+    const mia = ++ultima.current;
+    llamarApi<Resumen>('GET', `${ruta`/hijos/${id}/resumen`}?dias=${n}`).then(
+      (r) => {
+        if (mia !== ultima.current) return;
+        setCargado({ clave: `${id}\n${n}`, resumen: r });
+        setError('');
+      },
+      (e: unknown) => {
+        if (mia !== ultima.current) return;
+        setError(e instanceof ErrorApi ? e.message : 'No se ha podido cargar');
+      },
+    );
+  }, []);
+
+  useEffect(() => cargar(hijo.id, dias), [cargar, hijo.id, dias]);
+
+  // A game of this child reloads the figures; the ones shown stay until the reply.
+  const avisoVisto = useRef(aviso);
+  useEffect(() => {
+    if (aviso === avisoVisto.current) return;
+    avisoVisto.current = aviso;
+    if (aviso && aviso.hijoId === hijo.id) cargar(hijo.id, dias);
+  }, [aviso, cargar, hijo.id, dias]);
+
+  if (error) {
+    return (
+      <div className={css.errorCaja} role="alert">
+        <p className={css.errorTexto}>{error}</p>
+        <button
+          type="button"
+          className={css.reintentar}
+          onClick={() => {
+            setError('');
+            setCargado(null);
+            cargar(hijo.id, dias);
+          }}
+        >
+          Reintentar
+        </button>
+      </div>
+    );
+  }
+  if (!resumen) return <p className={css.suave}>Cargando…</p>;
+
+  return (
+    <div className={css.vista}>
+      <div className={css.periodos} role="group" aria-label="Periodo">
+        {PERIODOS.map((n) => (
+          <button
+            key={n}
+            type="button"
+            className={n === dias ? `${css.chip} ${css.elegido}` : css.chip}
+            aria-pressed={n === dias}
+            onClick={() => setDias(n)}
+          >
+            {n} días
+          </button>
+        ))}
+      </div>
+      {resumen.totales.partidas === 0 ? (
+        <p className={css.tarjeta}>
+          {hijo.nombre} todavía no ha jugado ninguna partida. En cuanto juegue, aquí verás cómo
+          evoluciona.
+        </p>
+      ) : (
+        <Cuerpo hijo={hijo} resumen={resumen} dias={dias} />
+      )}
+    </div>
+  );
+}
+
+function Cuerpo({ hijo, resumen, dias }: { hijo: Hijo; resumen: Resumen; dias: number }) {
+  const t = resumen.totales;
+  const d =
+    t.mediaPeriodo !== null && t.mediaPrevia !== null
+      ? diferencia(t.mediaPeriodo, t.mediaPrevia)
+      : null;
+  const habRecomendada = resumen.recomendacion ? HABILIDADES[resumen.recomendacion] : undefined;
+  const recomendados = habRecomendada
+    ? juegosDeFranja(hijo.franja)
+        .filter((j) => j.habilidad === resumen.recomendacion)
+        .slice(0, 3)
+    : [];
+  return (
+    <>
+      <div className={css.cifras}>
+        <Cifra
+          valor={t.mediaPeriodo === null ? '–' : String(t.mediaPeriodo)}
+          texto="puntuación media"
+        />
+        <Cifra valor={String(t.partidasPeriodo)} texto={`partidas (${dias} d)`} />
+        <Cifra valor={`⭐ ${t.estrellas}`} texto="estrellas en total" />
+      </div>
+      {d !== null &&
+        (d >= 0 ? (
+          <p className={`${css.cambio} ${css.sube}`}>
+            📈 Sube {d} puntos respecto a los {dias} días anteriores.
+          </p>
+        ) : (
+          <p className={`${css.cambio} ${css.baja}`}>
+            📉 Baja {-d} puntos respecto a los {dias} días anteriores.
+          </p>
+        ))}
+      <section className={css.tarjeta}>
+        <h3 className={css.cabecera}>Evolución</h3>
+        <GraficaEvolucion datos={resumen.evolucion} />
+        <p className={css.leyenda}>
+          Línea: puntuación media del día · Barras: partidas jugadas ·{' '}
+          {t.minutos < 1 ? 'menos de 1 min' : `${t.minutos} min`} jugados en total
+        </p>
+      </section>
+      <section className={css.tarjeta}>
+        <h3 className={css.cabecera}>Por habilidades</h3>
+        <ul className={css.habilidades}>
+          {resumen.porHabilidad.map((h) => {
+            const info = HABILIDADES[h.habilidad];
+            if (!info) return null;
+            return (
+              <li key={h.habilidad} className={css.habilidad}>
+                <span className={css.habEmoji} aria-hidden="true">
+                  {info.emoji}
+                </span>
+                <div className={css.habCuerpo}>
+                  <div>
+                    <b>{info.nombre}</b>{' '}
+                    <span className={css.suave}>
+                      · {h.partidas} partida{h.partidas === 1 ? '' : 's'}
+                    </span>
+                  </div>
+                  <div className={css.barra} aria-hidden="true">
+                    <div
+                      className={css.relleno}
+                      style={{ width: `${h.media}%`, background: info.color }}
+                    />
+                  </div>
+                </div>
+                <span className={css.habMedia}>
+                  <b>{h.media}</b>
+                  {h.tendencia !== null && h.tendencia > 0 && (
+                    <span className={css.sube}>
+                      {' '}
+                      <span aria-label="sube">▲</span>
+                    </span>
+                  )}
+                  {h.tendencia !== null && h.tendencia < 0 && (
+                    <span className={css.baja}>
+                      {' '}
+                      <span aria-label="baja">▼</span>
+                    </span>
+                  )}
+                </span>
+              </li>
+            );
+          })}
+        </ul>
+      </section>
+      {habRecomendada && (
+        <section className={css.tarjeta}>
+          <h3 className={css.cabecera}>💡 Para reforzar</h3>
+          <p className={css.texto}>
+            A {hijo.nombre} le vendría bien practicar <b>{habRecomendada.nombre.toLowerCase()}</b>.
+            Juegos recomendados: {recomendados.map((j) => `${j.emoji} ${j.titulo}`).join(', ')}.
+          </p>
+        </section>
+      )}
+      {resumen.juegosAMejorar.length > 0 && (
+        <section className={css.tarjeta}>
+          <h3 className={css.cabecera}>Juegos que más le cuestan</h3>
+          <ul className={css.mejorar}>
+            {resumen.juegosAMejorar.map((m) => {
+              const j = juegoPorId(m.juegoId);
+              return (
+                <li key={m.juegoId} className={css.fila}>
+                  <span>{j ? `${j.emoji} ${j.titulo}` : ''}</span>
+                  <span>{m.media} pts</span>
+                </li>
+              );
+            })}
+          </ul>
+        </section>
+      )}
+      <section className={css.tarjeta}>
+        <h3 className={css.cabecera}>Últimas partidas</h3>
+        <table className={css.tabla}>
+          <thead>
+            <tr>
+              <th scope="col">Juego</th>
+              <th scope="col">Pts</th>
+              <th scope="col">
+                <span aria-label="Estrellas">⭐</span>
+              </th>
+              <th scope="col">
+                <span aria-label="Aciertos / fallos">✓/✗</span>
+              </th>
+              <th scope="col">Cuándo</th>
+            </tr>
+          </thead>
+          <tbody>
+            {resumen.ultimas.map((u) => {
+              const j = juegoPorId(u.juegoId);
+              return (
+                <tr key={u.id}>
+                  <td>{j ? `${j.emoji} ${j.titulo}` : u.juegoId}</td>
+                  <td>
+                    <b>{u.puntos}</b>
+                  </td>
+                  <td>{u.estrellas}</td>
+                  <td>
+                    {u.aciertos}/{u.fallos}
+                  </td>
+                  <td>{cuando(u.jugadaEn)}</td>
+                </tr>
+              );
+            })}
+          </tbody>
+        </table>
+      </section>
+    </>
+  );
+}
+
+function Cifra({ valor, texto }: { valor: string; texto: string }) {
+  return (
+    <div className={css.cifra}>
+      <span className={css.valor}>{valor}</span>
+      <span className={css.etiqueta}>{texto}</span>
+    </div>
+  );
+}
