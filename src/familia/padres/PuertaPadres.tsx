@@ -39,7 +39,12 @@ export function PuertaPadres({ onPasar, onAtras, aleatorio = Math.random }: Prop
   useEffect(() => {
     if (!bloqueado) return;
     const reloj = setInterval(() => setEspera(segundosQueFaltan()), 1000);
-    return () => clearInterval(reloj);
+    // The keys come back at the lock's very end, not at the next tick after it.
+    const fin = setTimeout(() => setEspera(0), Math.max(0, bloqueoHasta() - Date.now()));
+    return () => {
+      clearInterval(reloj);
+      clearTimeout(fin);
+    };
   }, [bloqueado]);
 
   function pulsar(tecla: (typeof TECLAS)[number]) {
