@@ -39,7 +39,10 @@ afterAll(async () => {
 });
 
 /** A phone already signed in to `familia`, on the who-plays screen. */
-async function telefono(familia: Familia, tam = MOVIL): Promise<Page> {
+async function telefono(
+  familia: Familia,
+  tam: { width: number; height: number } = MOVIL,
+): Promise<Page> {
   const contexto = await nuevoContexto(navegador, tam);
   contextos.push(contexto);
   await contexto.addInitScript((token) => {

@@ -93,13 +93,22 @@ export function EstadisticasHijo({ hijo, aviso }: PropsEstadisticasHijo) {
           evoluciona.
         </p>
       ) : (
-        <Cuerpo hijo={hijo} resumen={resumen} dias={dias} />
+        <CuerpoResumen hijo={hijo} resumen={resumen} dias={dias} />
       )}
     </div>
   );
 }
 
-function Cuerpo({ hijo, resumen, dias }: { hijo: Hijo; resumen: Resumen; dias: number }) {
+/** The figures of a child's summary with games, below the period chips. */
+export function CuerpoResumen({
+  hijo,
+  resumen,
+  dias,
+}: {
+  hijo: Hijo;
+  resumen: Resumen;
+  dias: number;
+}) {
   const t = resumen.totales;
   const d =
     t.mediaPeriodo !== null && t.mediaPrevia !== null
@@ -139,7 +148,7 @@ function Cuerpo({ hijo, resumen, dias }: { hijo: Hijo; resumen: Resumen; dias: n
           {t.minutos < 1 ? 'menos de 1 min' : `${t.minutos} min`} jugados en total
         </p>
       </section>
-      <section className={css.tarjeta}>
+      <section className={`${css.tarjeta} ${css.diferida}`}>
         <h3 className={css.cabecera}>Por habilidades</h3>
         <ul className={css.habilidades}>
           {resumen.porHabilidad.map((h) => {
@@ -185,7 +194,7 @@ function Cuerpo({ hijo, resumen, dias }: { hijo: Hijo; resumen: Resumen; dias: n
         </ul>
       </section>
       {habRecomendada && (
-        <section className={css.tarjeta}>
+        <section className={`${css.tarjeta} ${css.diferida}`}>
           <h3 className={css.cabecera}>💡 Para reforzar</h3>
           <p className={css.texto}>
             A {hijo.nombre} le vendría bien practicar <b>{habRecomendada.nombre.toLowerCase()}</b>.
@@ -194,7 +203,7 @@ function Cuerpo({ hijo, resumen, dias }: { hijo: Hijo; resumen: Resumen; dias: n
         </section>
       )}
       {resumen.juegosAMejorar.length > 0 && (
-        <section className={css.tarjeta}>
+        <section className={`${css.tarjeta} ${css.diferida}`}>
           <h3 className={css.cabecera}>Juegos que más le cuestan</h3>
           <ul className={css.mejorar}>
             {resumen.juegosAMejorar.map((m) => {
@@ -209,7 +218,7 @@ function Cuerpo({ hijo, resumen, dias }: { hijo: Hijo; resumen: Resumen; dias: n
           </ul>
         </section>
       )}
-      <section className={css.tarjeta}>
+      <section className={`${css.tarjeta} ${css.diferida}`}>
         <h3 className={css.cabecera}>Últimas partidas</h3>
         <table className={css.tabla}>
           <thead>
