@@ -5,10 +5,8 @@ import { createRoot } from 'react-dom/client';
 import '../../src/nucleo/estilo/base.css';
 import { juegosDeFranja } from '../../src/catalogo/index';
 import { ponerBaseApi } from '../../src/familia/api';
-import {
-  CuerpoResumen,
-  EstadisticasHijo,
-} from '../../src/familia/padres/estadisticas/EstadisticasHijo';
+import { CuerpoResumen } from '../../src/familia/padres/estadisticas/CuerpoResumen';
+import { EstadisticasHijo } from '../../src/familia/padres/estadisticas/EstadisticasHijo';
 import type { Hijo, Resumen } from '../../src/familia/tipos';
 import { CLAVES_HABILIDAD } from '../../src/nucleo/tablas';
 
