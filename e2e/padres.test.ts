@@ -134,9 +134,11 @@ describe('la zona de padres', () => {
     const antes = await resumenDe(familia);
     expect(await cifras(padre)).toEqual(cifrasDe(antes));
     expect(await padre.getByRole('table').getByRole('row').count()).toBe(antes.ultimas.length + 1);
-    expect(
-      await padre.getByRole('img', { name: 'Evolución de la puntuación' }).locator('rect').count(),
-    ).toBe(antes.evolucion.filter((d) => d.partidas > 0).length);
+    const barras = await padre
+      .getByRole('img', { name: 'Evolución de la puntuación' })
+      .locator('[data-barras]')
+      .evaluate((p) => (p.getAttribute('d') ?? '').split('M').filter(Boolean).length);
+    expect(barras).toBe(antes.evolucion.filter((d) => d.partidas > 0).length);
     await foto('2-evolucion');
 
     // The child plays on another phone: the notice shows within a second of the save.

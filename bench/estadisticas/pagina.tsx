@@ -67,7 +67,8 @@ async function medir(): Promise<{ montaje: number; respuesta: number; maquetacio
   let enDom = 0;
   const listo = new Promise<number>((resolver) => {
     const mirar = () => {
-      if (!contenedor.querySelector('svg rect') || !contenedor.querySelector('tbody tr')) return;
+      if (!contenedor.querySelector('svg [data-barras]') || !contenedor.querySelector('tbody tr'))
+        return;
       observador.disconnect();
       enDom = performance.now();
       void contenedor.offsetHeight; // the layout is part of showing it

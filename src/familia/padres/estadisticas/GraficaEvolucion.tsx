@@ -1,5 +1,5 @@
 import type { DiaEvolucion } from '../../tipos';
-import { ALTO, ANCHO, geometria } from './grafica';
+import { ALTO, ANCHO, geometria, trazoBarras, trazoPuntos } from './grafica';
 
 const ACENTO = '#ff8a65';
 const SUAVE = '#8d7b6c';
@@ -13,6 +13,8 @@ export function GraficaEvolucion({ datos }: { datos: readonly DiaEvolucion[] }) 
       width="100%"
       role="img"
       aria-label="Evolución de la puntuación"
+      // The last day's point reaches past the box by half its outline.
+      overflow="visible"
       style={{ display: 'block', height: 'auto' }}
     >
       {g.rejilla.map(({ v, y }) => (
@@ -23,9 +25,7 @@ export function GraficaEvolucion({ datos }: { datos: readonly DiaEvolucion[] }) 
           </text>
         </g>
       ))}
-      {g.barras.map((b, i) => (
-        <rect key={i} x={b.x} y={b.y} width={b.ancho} height={b.alto} rx={2} fill="#ffcc80" />
-      ))}
+      {g.barras.length > 0 && <path data-barras="" d={trazoBarras(g.barras)} fill="#ffcc80" />}
       {g.puntos.length >= 2 && (
         <polyline
           points={g.puntos.map((p) => `${p.x},${p.y}`).join(' ')}
@@ -36,9 +36,15 @@ export function GraficaEvolucion({ datos }: { datos: readonly DiaEvolucion[] }) 
           strokeLinecap="round"
         />
       )}
-      {g.puntos.map((p, i) => (
-        <circle key={i} cx={p.x} cy={p.y} r={4} fill="#fff" stroke={ACENTO} strokeWidth={3} />
-      ))}
+      {g.puntos.length > 0 && (
+        <path
+          data-puntos=""
+          d={trazoPuntos(g.puntos)}
+          fill="#fff"
+          stroke={ACENTO}
+          strokeWidth={3}
+        />
+      )}
       {g.etiquetas.map((e) => (
         <text key={e.x} x={e.x} y={144} fontSize={9} textAnchor="middle" fill={SUAVE}>
           {e.texto}

@@ -70,3 +70,32 @@ export function geometria(datos: readonly DiaEvolucion[]): Geometria {
     etiquetas,
   };
 }
+
+// Three decimals are well below a pixel at any size the chart is drawn.
+const num = (x: number) => String(+x.toFixed(3));
+
+/**
+ * All bars as one path of rounded rectangles (corner radius 2, less on a bar
+ * too narrow or too low for it, as SVG does with a rect's rx). One element in
+ * place of up to 90 keeps a 90-day chart within a frame on a slow phone; the
+ * bars never overlap, so it draws the same.
+ */
+export function trazoBarras(barras: readonly Barra[]): string {
+  return barras
+    .map(({ x, y, ancho, alto }) => {
+      const r = Math.min(2, ancho / 2, alto / 2);
+      const a = (dx: number, dy: number) => `a${num(r)},${num(r)} 0 0 1 ${num(dx)},${num(dy)}`;
+      return (
+        `M${num(x + r)},${num(y)}h${num(ancho - 2 * r)}${a(r, r)}v${num(alto - 2 * r)}` +
+        `${a(-r, r)}h${num(2 * r - ancho)}${a(-r, -r)}v${num(2 * r - alto)}${a(r, -r)}z`
+      );
+    })
+    .join('');
+}
+
+/** All points as one path of circles of radius 4, for the same reason. */
+export function trazoPuntos(puntos: readonly { x: number; y: number }[]): string {
+  return puntos
+    .map(({ x, y }) => `M${num(x - 4)},${num(y)}a4,4 0 1 0 8,0a4,4 0 1 0 -8,0z`)
+    .join('');
+}
