@@ -178,11 +178,15 @@ describe('llamarApi', () => {
       expect(noAutorizado).toHaveBeenCalledTimes(1);
     });
 
-    it('en /auth/entrar da el texto del servidor sin cerrar la sesión', async () => {
+    it.each([
+      { metodo: 'POST', ruta: '/auth/entrar', mensaje: 'Contraseña incorrecta' },
+      { metodo: 'DELETE', ruta: '/cuenta', mensaje: 'La contraseña no es correcta' },
+    ] as const)('en $metodo $ruta da el texto del servidor sin cerrar la sesión', async (caso) => {
+      respuestas.set('/cuenta', { estado: 401, cuerpo: { error: 'La contraseña no es correcta' } });
       await ponerToken('t');
-      expect(await fallo(llamarApi('POST', '/auth/entrar', {}))).toEqual({
+      expect(await fallo(llamarApi(caso.metodo, caso.ruta, {}))).toEqual({
         estado: 401,
-        mensaje: 'Contraseña incorrecta',
+        mensaje: caso.mensaje,
       });
       expect(noAutorizado).not.toHaveBeenCalled();
     });

@@ -191,7 +191,9 @@ export async function llamarApi<T = Record<string, unknown>>(
     estado === 401 &&
     tokenEnviado !== null &&
     tokenEnviado === token &&
-    !rutaPedida.startsWith('/auth/')
+    !rutaPedida.startsWith('/auth/') &&
+    // A mistyped password when deleting the account must never sign out.
+    !(metodo === 'DELETE' && rutaPedida === '/cuenta')
   ) {
     try {
       alNoAutorizado();

@@ -9,6 +9,8 @@ import {
   escribirCola,
   guardarPartida,
   leerCola,
+  olvidarCola,
+  ponerCuentaCola,
   reiniciarCola,
 } from './cola';
 import {
@@ -275,5 +277,41 @@ describe('guardarPartida', () => {
     expect(await guardarPartida('h1', partida('k'))).toBe('si');
     porClave.set('k2', 'cortar');
     expect(await guardarPartida('h1', partida('k2'))).toBe('pendiente');
+  });
+});
+
+describe('cada partida en cola es de su cuenta', () => {
+  const de = (claveApp: string, cuenta?: string): EntradaCola =>
+    cuenta === undefined ? entrada(claveApp) : { ...entrada(claveApp), cuenta };
+
+  it('se marca con la cuenta que jugó, y solo el token de esa cuenta la envía', async () => {
+    porClave.set('ana1', 'cortar');
+    ponerCuentaCola('Ana@Ejemplo.es ');
+    expect(await guardarPartida('h1', partida('ana1'))).toBe('pendiente');
+    expect(await leerCola()).toEqual([de('ana1', 'ana@ejemplo.es')]);
+
+    // Another family signs in on the same phone: Ana's game waits, untouched.
+    porClave.delete('ana1');
+    await escribirCola([...(await leerCola()), de('vieja'), de('bea1', 'bea@ejemplo.es')]);
+    ponerCuentaCola('bea@ejemplo.es');
+    await ponerToken('token-de-bea');
+    await enviarCola();
+    expect(enviadas()).toEqual(['ana1', 'vieja', 'bea1']);
+    expect(await leerCola()).toEqual([de('ana1', 'ana@ejemplo.es')]);
+
+    ponerCuentaCola('ana@ejemplo.es');
+    await ponerToken('token-de-ana');
+    await enviarCola();
+    expect(enviadas()).toEqual(['ana1', 'vieja', 'bea1', 'ana1']);
+    expect(await leerCola()).toEqual([]);
+  });
+
+  it('olvidar quita las de nadie y, al borrar una cuenta, las suyas; las de otras cuentas quedan', async () => {
+    const todas = [de('a', 'ana@ejemplo.es'), de('x'), de('b', 'bea@ejemplo.es')];
+    await escribirCola(todas);
+    await olvidarCola();
+    expect(claves(await leerCola())).toEqual(['a', 'b']);
+    await olvidarCola('ANA@ejemplo.es');
+    expect(claves(await leerCola())).toEqual(['b']);
   });
 });

@@ -21,6 +21,23 @@ function enSerie<T>(paso: () => Promise<T>): Promise<T> {
 }
 
 let enviando = false;
+// The signed-in account, as queue entries are tagged: null when none is known.
+let cuentaActual: string | null = null;
+
+/** Normalises an e-mail as the server compares them, so one account has one tag. */
+export function claveCuenta(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+/** Sets whose games are queued and flushed from now on (null: nobody is signed in). */
+export function ponerCuentaCola(email: string | null): void {
+  cuentaActual = email === null ? null : claveCuenta(email);
+}
+
+// Entries of older builds carry no account and go out with whichever token is held.
+function esDeLaCuenta(entrada: EntradaCola, cuenta: string | null): boolean {
+  return entrada.cuenta === undefined || entrada.cuenta === cuenta;
+}
 // Games being sent right now, by `claveDe`: a flush leaves them to whoever is
 // sending them, so one game is never posted twice at the same time.
 const enVuelo = new Set<string>();
@@ -85,8 +102,10 @@ export async function enviarCola(): Promise<void> {
   const tokenInicial = tokenActual();
   if (enviando || tokenInicial === null) return;
   enviando = true;
+  const cuenta = cuentaActual;
   try {
-    const entradas = await leerCola();
+    // Another account's games wait for it: its server would refuse them with this token.
+    const entradas = (await leerCola()).filter((e) => esDeLaCuenta(e, cuenta));
     for (const entrada of entradas) {
       // A sign-out or another sign-in ends this run; the new session flushes on its own.
       if (tokenActual() !== tokenInicial) break;
@@ -117,7 +136,8 @@ export async function enviarCola(): Promise<void> {
  * Never fails.
  */
 export async function guardarPartida(hijoId: string, partida: Partida): Promise<ResultadoGuardado> {
-  const entrada: EntradaCola = { hijoId, partida };
+  const entrada: EntradaCola =
+    cuentaActual === null ? { hijoId, partida } : { hijoId, partida, cuenta: cuentaActual };
   const clave = claveDe(entrada);
   enVuelo.add(clave);
   let resultado: ResultadoGuardado;
@@ -141,9 +161,25 @@ export async function guardarPartida(hijoId: string, partida: Partida): Promise<
   return resultado;
 }
 
+/**
+ * Takes out of the stored queue what may no longer be sent: the entries
+ * without an account (they would go out with the next account's token) and,
+ * when `email` is given, every entry of that account (it was deleted). Other
+ * accounts' entries stay. Never fails.
+ */
+export function olvidarCola(email?: string): Promise<void> {
+  const borrada = email === undefined ? undefined : claveCuenta(email);
+  return enSerie(async () => {
+    const lista = await leer();
+    const resto = lista.filter((e) => e.cuenta !== undefined && e.cuenta !== borrada);
+    if (resto.length !== lista.length) await escribir(resto);
+  }).catch(() => undefined);
+}
+
 /** Forgets the flush mark and the games in flight, as a restart of the app does (tests call it). */
 export function reiniciarCola(): void {
   cadena = Promise.resolve();
   enviando = false;
   enVuelo.clear();
+  cuentaActual = null;
 }

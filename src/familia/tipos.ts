@@ -19,6 +19,11 @@ export interface Hijo {
 export interface EntradaCola {
   readonly hijoId: string;
   readonly partida: Partida;
+  /**
+   * The account that played it (the parent's e-mail in lower case): only that
+   * account's token may send it. Absent in entries written by older builds.
+   */
+  readonly cuenta?: string;
 }
 
 /** What comes with the live event "partida:nueva". The server may add fields. */

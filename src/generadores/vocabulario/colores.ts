@@ -16,7 +16,11 @@ export const tablaColores: readonly Color[] = [
   { n: 'marrón', hex: '#6d4c41' },
 ];
 
-/** A thing whose colour everyone knows: name, emoji, colour name of `tablaColores`. */
+/**
+ * A thing whose colour everyone knows: name, emoji, colour name of
+ * `tablaColores`. The picture must show that colour and only that one: a
+ * watermelon slice is mostly red while its rind is green, so it is not here.
+ */
 export type CosaDeColor = readonly [nombre: string, emoji: string, color: string];
 
 export const tablaColorCosas: readonly CosaDeColor[] = [
@@ -24,9 +28,8 @@ export const tablaColorCosas: readonly CosaDeColor[] = [
   ['fresa', '🍓', 'rojo'],
   ['manzana', '🍎', 'rojo'],
   ['naranja', '🍊', 'naranja'],
-  ['hoja', '🍀', 'verde'],
-  ['cielo', '🌊', 'azul'],
-  ['sandía', '🍉', 'verde'],
+  ['hoja', '🍃', 'verde'],
+  ['mar', '🌊', 'azul'],
   ['uvas', '🍇', 'morado'],
   ['sol', '☀️', 'amarillo'],
   ['rana', '🐸', 'verde'],

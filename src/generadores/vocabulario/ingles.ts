@@ -47,18 +47,21 @@ export const inglesFrutas: readonly PalabraIngles[] = [
   { en: 'lemon', es: 'limón', e: '🍋' },
 ];
 
-/** Everyday things in English. */
+/**
+ * Everyday things in English. Each word and its translation name the same
+ * thing both ways: a "bag" is not always a "mochila", a "zapatilla" is a trainer.
+ */
 export const inglesCosas: readonly PalabraIngles[] = [
   { en: 'book', es: 'libro', e: '📚' },
   { en: 'pencil', es: 'lápiz', e: '✏️' },
-  { en: 'bag', es: 'mochila', e: '🎒' },
+  { en: 'schoolbag', es: 'mochila', e: '🎒' },
   { en: 'car', es: 'coche', e: '🚗' },
   { en: 'bus', es: 'autobús', e: '🚌' },
   { en: 'train', es: 'tren', e: '🚆' },
   { en: 'bike', es: 'bicicleta', e: '🚲' },
   { en: 'ball', es: 'pelota', e: '⚽' },
   { en: 'hat', es: 'sombrero', e: '👒' },
-  { en: 'shoe', es: 'zapatilla', e: '👟' },
+  { en: 'trainer', es: 'zapatilla', e: '👟' },
   { en: 'sun', es: 'sol', e: '☀️' },
   { en: 'moon', es: 'luna', e: '🌙' },
   { en: 'star', es: 'estrella', e: '⭐' },

@@ -155,6 +155,14 @@ describe('resto de tablas', () => {
     expect(tablaFormas.map((f) => f.f)).toHaveLength(8);
   });
 
+  it('cada cosa de color se ve de ese color y de ninguno de los otros', () => {
+    const cosas = tablaColorCosas.map(([n, e, c]) => `${n} ${e} ${c}`);
+    expect(cosas).toEqual(expect.arrayContaining(['mar 🌊 azul', 'hoja 🍃 verde']));
+    // A wave is the sea, not the sky; a clover is not a leaf; a watermelon slice is red.
+    for (const mala of ['cielo', '🍀', 'sandía'])
+      expect(cosas.filter((c) => c.includes(mala))).toEqual([]);
+  });
+
   it('inglés: 24 + 10 + 24 palabras en minúsculas a-z, sin repetir palabra, traducción ni emoji', () => {
     expect([inglesAnimales.length, inglesFrutas.length, inglesCosas.length]).toEqual([24, 10, 24]);
     expect(inglesPalabras).toHaveLength(58);
@@ -163,6 +171,9 @@ describe('resto de tablas', () => {
       expect(repetidos(inglesPalabras.map((p) => p[campo]))).toEqual([]);
     }
     expect(inglesNumeros.at(-1)).toBe('twelve');
+    // Each word means its translation both ways: a bag is not always a schoolbag.
+    const de = (es: string) => inglesPalabras.find((p) => p.es === es)?.en;
+    expect([de('mochila'), de('zapatilla')]).toEqual(['schoolbag', 'trainer']);
     expect(numerosEnPalabras.at(-1)).toBe('veinte');
   });
 

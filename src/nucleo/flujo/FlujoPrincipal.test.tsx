@@ -39,8 +39,7 @@ beforeAll(async () => {
     import('../menu/MenuHijo'),
     import('../juego/PantallaJuego'),
     import('../resultado/PantallaResultado'),
-    import('../../familia/MarcadorPuerta'),
-    import('../../familia/MarcadorPanel'),
+    import('../../familia/padres/zona'),
   ]);
 });
 
@@ -83,15 +82,22 @@ describe('al abrir la app', () => {
   });
 
   it('con la sesión guardada va a quién juega, abre el canal en vivo y envía la cola', async () => {
-    guardado({ token: 'tok', cola: JSON.stringify([{ hijoId: 'h1', partida: PARTIDA }]) });
+    // This account's game and one of an older build (no account) go with this
+    // token; another family's waits for it.
+    const propia = { hijoId: 'h1', partida: { ...PARTIDA, claveApp: 'mia' }, cuenta: PADRE.email };
+    const ajena = { hijoId: 'h9', partida: { ...PARTIDA, claveApp: 'otra' }, cuenta: 'otra@x.es' };
+    const cola = [{ hijoId: 'h1', partida: PARTIDA }, propia, ajena];
+    guardado({ token: 'tok', cola: JSON.stringify(cola) });
     const servidor = fetchFalso(cuentaActiva());
     render(<App />);
     expect((await titulo()).textContent).toBe('¿Quién juega hoy?');
     expect(conectarVivo).toHaveBeenCalledWith('tok');
-    await waitFor(() => expect(prefs.datos.get('cola')).toBe('[]'));
+    await waitFor(() => expect(prefs.datos.get('cola')).toBe(JSON.stringify([ajena])));
     expect(servidor.a('POST /hijos/h1/partidas').map((l) => [l.cuerpo, l.autorizacion])).toEqual([
       [PARTIDA, 'Bearer tok'],
+      [propia.partida, 'Bearer tok'],
     ]);
+    expect(servidor.llamadas.filter((l) => l.ruta.includes('h9'))).toEqual([]);
     // The confirmed account is remembered for a start without network.
     await waitFor(() =>
       expect(JSON.parse(prefs.datos.get('cuenta') ?? '{}')).toEqual({

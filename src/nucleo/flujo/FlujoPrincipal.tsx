@@ -9,7 +9,7 @@ import {
   cargarToken,
   tokenActual,
 } from '../../familia/api';
-import { enviarCola, leerCola } from '../../familia/cola';
+import { enviarCola, leerCola, ponerCuentaCola } from '../../familia/cola';
 import { conectarVivo, desconectarVivo } from '../../familia/vivo';
 import type { Hijo, Padre } from '../../familia/tipos';
 import { callar, ponerVoz } from '../../interacciones/habla/habla';
@@ -42,11 +42,9 @@ const PantallaResultado = perezoso(() =>
   import('../resultado/PantallaResultado').then((m) => m.PantallaResultado),
 );
 const PuertaPadres = perezoso(() =>
-  import('../../familia/MarcadorPuerta').then((m) => m.MarcadorPuerta),
+  import('../../familia/padres/zona').then((m) => m.PuertaPadres),
 );
-const PanelPadres = perezoso(() =>
-  import('../../familia/MarcadorPanel').then((m) => m.MarcadorPanel),
-);
+const PanelPadres = perezoso(() => import('../../familia/padres/zona').then((m) => m.PanelPadres));
 
 /** How often an account shown without the server's confirmation is asked for again. */
 const REINTENTO_MS = 20_000;
@@ -107,6 +105,7 @@ export function FlujoPrincipal() {
     sesion.current += 1;
     eleccion.current += 1;
     desconectarVivo();
+    ponerCuentaCola(null);
     void borrarCuenta();
     setPadre(null);
     setHijos([]);
@@ -128,6 +127,7 @@ export function FlujoPrincipal() {
     setPadre(cuenta.padre);
     setHijos(cuenta.hijos);
     setSinConexion(false);
+    ponerCuentaCola(cuenta.padre.email);
     conectarVivo(token);
     void enviarCola();
   }
@@ -140,6 +140,7 @@ export function FlujoPrincipal() {
       setEstado({ t: 'quien' });
     } else if (inicio.cuenta) {
       // The child can play; its games are queued until the server answers again.
+      ponerCuentaCola(inicio.cuenta.padre.email);
       setPadre(inicio.cuenta.padre);
       setHijos(inicio.cuenta.hijos);
       setSinConexion(true);
@@ -250,6 +251,7 @@ export function FlujoPrincipal() {
   async function entrar(nuevo: Padre) {
     const antes = sesion.current;
     setPadre(nuevo);
+    ponerCuentaCola(nuevo.email);
     const token = tokenActual();
     if (token != null) conectarVivo(token);
     try {

@@ -2,16 +2,28 @@ import { hablar } from '../../interacciones/habla/habla';
 import { useListo } from '../juego/listo';
 import estilos from './Interaccion.module.css';
 
-/** The round 🔊 button that says a question's prompt again. */
-export function BotonEscuchar({ texto, lang }: { texto: string; lang?: string }) {
+/**
+ * The round 🔊 button that says a question's prompt again; `desactivado` while
+ * the app must not speak (it is listening to the child).
+ */
+export function BotonEscuchar({
+  texto,
+  lang,
+  desactivado = false,
+}: {
+  texto: string;
+  lang?: string;
+  desactivado?: boolean;
+}) {
   const listo = useListo();
   return (
     <button
       type="button"
       className={estilos.escuchar}
       aria-label="Escuchar"
+      disabled={desactivado}
       onClick={() => {
-        if (listo) hablar(texto, lang);
+        if (listo && !desactivado) hablar(texto, lang);
       }}
     >
       🔊

@@ -22,9 +22,15 @@ describe('El reparto de preguntas por tipo', () => {
       q: { tipo: 'teclear', enunciado: 'Escribe', respuesta: '7', teclado: 'numeros' },
       control: 'Comprobar',
     },
+    { q: { tipo: 'ordenar', enunciado: 'Ordena', items: ['A', 'B'] }, control: 'B' },
   ])('muestra la actividad de tipo $q.tipo', ({ q, control }) => {
     mostrar(q);
     expect(screen.getByRole('button', { name: control })).toBeTruthy();
+  });
+
+  it('la actividad de voz llega en su propio trozo y se muestra al cargarse', async () => {
+    mostrar({ tipo: 'voz', enunciado: 'Di la letra que ves', esperadas: ['a'], modo: 'palabra' });
+    expect(await screen.findByRole('heading', { name: 'Di la letra que ves' })).toBeTruthy();
   });
 
   it('un tipo cuya actividad aún no existe lo dice en lugar de fallar', () => {

@@ -2,7 +2,13 @@ import { Suspense } from 'react';
 import type { PropsInteraccion } from './contrato';
 import { InteraccionEleccion } from '../eleccion/InteraccionEleccion';
 import { InteraccionTeclear } from '../teclear/InteraccionTeclear';
+import { InteraccionOrdenar } from '../../interacciones/ordenar/InteraccionOrdenar';
 import { Pendiente } from './Pendiente';
+import { perezoso } from '../flujo/perezoso';
+
+const InteraccionVoz = perezoso(() =>
+  import('../../interacciones/voz/InteraccionVoz').then((m) => m.InteraccionVoz),
+);
 
 function sinCaso(q: never): null {
   // A kind outside the twelve (data from an older or newer build) shows nothing.
@@ -30,6 +36,7 @@ function Tipo(props: PropsInteraccion) {
     case 'teclear':
       return <InteraccionTeclear {...props} q={q} />;
     case 'ordenar':
+      return <InteraccionOrdenar {...props} q={q} />;
     case 'relacionar':
     case 'parejas':
     case 'trazar':
@@ -37,9 +44,10 @@ function Tipo(props: PropsInteraccion) {
     case 'secuencia':
     case 'sopa':
     case 'ahorcado':
-    case 'voz':
     case 'sudoku':
       return <Pendiente tipo={q.tipo} enunciado={q.enunciado} />;
+    case 'voz':
+      return <InteraccionVoz {...props} q={q} />;
     default:
       return sinCaso(q);
   }

@@ -15,7 +15,9 @@ function figura(f: string, c: string): ReactElement | null {
     case 'triangulo':
       return <polygon points="50,8 94,88 6,88" {...p} />;
     case 'rombo':
-      return <polygon points="50,6 94,50 50,94 6,50" {...p} />;
+      // Taller than wide: with equal diagonals a rhombus is a square turned
+      // on its corner, and a child could rightly call it a square.
+      return <polygon points="50,4 82,50 50,96 18,50" {...p} />;
     case 'ovalo':
       return <ellipse cx={50} cy={50} rx={44} ry={30} {...p} />;
     case 'estrella':

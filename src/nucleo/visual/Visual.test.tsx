@@ -74,6 +74,24 @@ describe('dibujos', () => {
     dibuja({ t: 'forma', f: 'hexagono', c: '#e53935' });
     expect(screen.getByRole('img').children).toHaveLength(0);
   });
+  it('el rombo tiene las diagonales desiguales: no es un cuadrado girado', () => {
+    dibuja({ t: 'forma', f: 'rombo', c: '#e53935' });
+    const puntos = screen
+      .getByRole('img', { name: 'rombo' })
+      .querySelector('polygon')!
+      .getAttribute('points')!
+      .split(' ')
+      .map((p) => p.split(',').map(Number) as [number, number]);
+    expect(puntos).toHaveLength(4);
+    const [a, b, c, d] = puntos as [number, number][];
+    const largo = (p: [number, number], q: [number, number]) =>
+      Math.hypot(p[0] - q[0], p[1] - q[1]);
+    const [d1, d2] = [largo(a!, c!), largo(b!, d!)];
+    // Four equal sides (a rhombus) whose diagonals differ by more than a fifth.
+    const lados = [largo(a!, b!), largo(b!, c!), largo(c!, d!), largo(d!, a!)];
+    expect(Math.max(...lados) - Math.min(...lados)).toBeLessThan(0.01);
+    expect(Math.max(d1, d2) / Math.min(d1, d2)).toBeGreaterThan(1.2);
+  });
   it('la forma y el color se nombran para el lector', () => {
     dibuja({ t: 'forma', f: 'corazon', c: '#e53935' });
     dibuja({ t: 'color', c: '#1E88E5' });

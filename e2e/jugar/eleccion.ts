@@ -1,0 +1,60 @@
+// A child playing choice questions who knows the answer: reads the question,
+// works out with `elegir` the text of the option to touch, and touches it.
+// A child who knows the answers of a choice game: for each question it reads
+// the screen, works out the answer and touches the option that shows it.
+import type { Locator, Page } from 'playwright-core';
+import {
+  areaLista,
+  botonOtraVez,
+  esperarAcierto,
+  esperarPregunta,
+  esperarSiguiente,
+  leerPregunta,
+  numeroDePregunta,
+  preguntaLista,
+} from './pregunta';
+
+export type Elegir = (pregunta: { enunciado: string; dibujo: string }) => string;
+
+/** Plays the open choice game to its result screen; returns how many questions it answered. */
+export async function jugarEleccion(pagina: Page, elegir: Elegir): Promise<number> {
+  const opciones = preguntaLista(pagina).locator('[data-columnas] button');
+  for (let respondidas = 0; respondidas < 50; respondidas++) {
+    await opciones.first().or(botonOtraVez(pagina)).first().waitFor();
+    if (await botonOtraVez(pagina).isVisible()) return respondidas;
+    const antes = await numeroDePregunta(pagina);
+    const texto = elegir(await leerPregunta(pagina));
+    await opciones.filter({ hasText: new RegExp(`^\\s*${escapar(texto)}\\s*$`) }).click();
+    await esperarSiguiente(pagina, antes);
+  }
+  throw new Error('La partida no terminó');
+}
+
+function escapar(texto: string): string {
+  return texto.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** What the child works the answer out from: the heading and the question area. */
+export interface EnPantalla {
+  readonly enunciado: string;
+  readonly area: Locator;
+}
+
+/**
+ * Plays the open choice game to its result. Each answer must be right at the
+ * first touch: the praise must follow it, or the game fails.
+ * @returns how many questions were answered.
+ */
+export async function jugarEleccionSabiendo(
+  pagina: Page,
+  responder: (p: EnPantalla) => Promise<string>,
+): Promise<number> {
+  for (let k = 1; ; k++) {
+    if (!(await esperarPregunta(pagina, k))) return k - 1;
+    const area = areaLista(pagina);
+    const enunciado = (await area.getByRole('heading').textContent()) ?? '';
+    const respuesta = await responder({ enunciado, area });
+    await area.getByRole('button', { name: respuesta, exact: true }).click();
+    await esperarAcierto(pagina);
+  }
+}

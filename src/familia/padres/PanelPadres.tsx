@@ -1,0 +1,115 @@
+import { useEffect, useRef, useState } from 'react';
+import { juegoPorId } from '../../catalogo/index';
+import { oyentesVivo } from '../vivo';
+import type { EventoPartida, Hijo, Padre } from '../tipos';
+import { AjustesCuenta } from './AjustesCuenta';
+import { BarraPadres } from './BarraPadres';
+import { EstadisticasHijo } from './estadisticas/EstadisticasHijo';
+import { GestionHijos } from './GestionHijos';
+import css from './padres.module.css';
+
+export interface PropsPanelPadres {
+  padre: Padre;
+  hijos: readonly Hijo[];
+  onCambioHijos: () => void;
+  onAtras: () => void;
+  onSalirCuenta: () => void;
+}
+
+/** How long the notice of a game just played stays up. */
+export const AVISO_MS = 12_000;
+
+type Pestana = 'resumen' | 'ninos' | 'cuenta';
+const PESTANAS: readonly { id: Pestana; texto: string }[] = [
+  { id: 'resumen', texto: '📊 Evolución' },
+  { id: 'ninos', texto: '👧 Niños' },
+  { id: 'cuenta', texto: '⚙️ Cuenta' },
+];
+
+export function PanelPadres({
+  padre,
+  hijos,
+  onCambioHijos,
+  onAtras,
+  onSalirCuenta,
+}: PropsPanelPadres) {
+  const [pestana, setPestana] = useState<Pestana>('resumen');
+  const [elegidoId, setElegidoId] = useState<string | null>(hijos[0]?.id ?? null);
+  const [aviso, setAviso] = useState<EventoPartida | null>(null);
+  const reloj = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    const oyente = (e: EventoPartida) => {
+      setAviso(e);
+      clearTimeout(reloj.current);
+      reloj.current = setTimeout(() => setAviso(null), AVISO_MS);
+    };
+    oyentesVivo.add(oyente);
+    return () => {
+      oyentesVivo.delete(oyente);
+      clearTimeout(reloj.current);
+    };
+  }, []);
+
+  const mostrado = hijos.find((h) => h.id === elegidoId) ?? hijos[0];
+
+  return (
+    <main className={`columna ${css.pantalla}`}>
+      <BarraPadres onAtras={onAtras} />
+      <div className={css.pestanas} role="tablist" aria-label="Secciones">
+        {PESTANAS.map((p) => (
+          <button
+            key={p.id}
+            type="button"
+            role="tab"
+            id={`pestana-${p.id}`}
+            aria-selected={p.id === pestana}
+            aria-controls="cuerpo-padres"
+            className={css.pestana}
+            onClick={() => setPestana(p.id)}
+          >
+            {p.texto}
+          </button>
+        ))}
+      </div>
+      {pestana === 'resumen' && aviso && (
+        <p className={css.aviso} role="status">
+          🎉 <b>{aviso.nombre}</b> acaba de jugar a «{juegoPorId(aviso.juegoId)?.titulo ?? ''}»:{' '}
+          {aviso.puntos} puntos
+        </p>
+      )}
+      <div
+        id="cuerpo-padres"
+        role="tabpanel"
+        aria-labelledby={`pestana-${pestana}`}
+        className={css.cuerpo}
+      >
+        {pestana === 'resumen' &&
+          (mostrado ? (
+            <>
+              {hijos.length > 1 && (
+                <div className={css.chips} role="group" aria-label="Niños">
+                  {hijos.map((h) => (
+                    <button
+                      key={h.id}
+                      type="button"
+                      className={css.chip}
+                      aria-pressed={h.id === mostrado.id}
+                      onClick={() => setElegidoId(h.id)}
+                    >
+                      {h.avatar} {h.nombre}
+                    </button>
+                  ))}
+                </div>
+              )}
+              <EstadisticasHijo hijo={mostrado} aviso={aviso} />
+            </>
+          ) : (
+            <p className={css.suave}>Añade primero a un niño o niña en la pestaña «Niños».</p>
+          ))}
+        {pestana === 'ninos' && <GestionHijos hijos={hijos} onCambio={onCambioHijos} />}
+        {pestana === 'cuenta' && <AjustesCuenta padre={padre} onSalir={onSalirCuenta} />}
+      </div>
+    </main>
+  );
+}
