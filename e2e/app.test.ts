@@ -145,9 +145,18 @@ describe.each([
       { juegoId: juego.id, veces: 1, mejorEstrellas: estrellas },
     ]);
 
+    // A reload comes back to the same child's home, with its stars.
     await pagina.reload();
+    await pagina.getByText('¡Hola, Leo!').waitFor();
+    expect(await fichaDeJuego(pagina, juego).getByRole('img').getAttribute('aria-label')).toBe(
+      estrellas === 1 ? '1 estrella' : `${estrellas} estrellas`,
+    );
+    await pagina.goBack();
     await pagina.getByRole('heading', { name: '¿Quién juega hoy?' }).waitFor();
     await foto('6-quien');
+    // From who plays, a reload stays there.
+    await pagina.reload();
+    await pagina.getByRole('heading', { name: '¿Quién juega hoy?' }).waitFor();
 
     await pagina.getByRole('button', { name: 'Leo, 4 años' }).click();
     await pagina.getByText('¡Hola, Leo!').waitFor();

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { App } from '../App';
 import { fetchFalso, type Manejador } from './pruebas/fetchFalso';
 import { preferenciasEnMemoria, usarPreferencias } from '../../plataforma/preferencias';
+import { memoriaDeSesionDePrueba, usarMemoriaDeSesion } from '../../plataforma/sesion';
 import { cicloDePrueba, usarCiclo, type CicloDePrueba } from '../../plataforma/ciclo';
 import { reiniciarCola } from '../../familia/cola';
 import { conectarVivo, desconectarVivo } from '../../familia/vivo';
@@ -53,6 +54,7 @@ beforeEach(() => {
   vi.mocked(desconectarVivo).mockClear();
   ciclo = cicloDePrueba();
   usarCiclo(ciclo);
+  usarMemoriaDeSesion(memoriaDeSesionDePrueba());
 });
 afterEach(() => vi.unstubAllGlobals());
 
@@ -195,7 +197,8 @@ describe('al abrir la app sin servidor', () => {
     expect(conRed.a('GET /hijos/h1/progreso')).toHaveLength(1);
     unmount();
 
-    // Started again without the server: the stars remembered and the queued game's.
+    // Started again (not reloaded) without the server: the stars remembered and the queued game's.
+    usarMemoriaDeSesion(memoriaDeSesionDePrueba());
     prefs.datos.set(
       'cola',
       JSON.stringify([{ hijoId: 'h1', partida: { ...PARTIDA, juegoId: 'e4_5-02', puntos: 70 } }]),
@@ -283,6 +286,24 @@ describe('de una pantalla a otra', () => {
     ciclo.pulsarAtras();
     expect(ciclo.minimizaciones).toBe(1);
     screen.getByRole('heading', { name: '¿Quién juega hoy?' });
+  });
+
+  it('al recargar vuelve al inicio del niño que jugaba; desde quién juega, a quién juega', async () => {
+    guardado({ token: 'tok' });
+    fetchFalso(cuentaActiva());
+    const primera = render(<App />);
+    await userEvent.setup().click(await screen.findByRole('button', { name: 'Leo, 4 años' }));
+    await screen.findByText('¡Hola, Leo!');
+    primera.unmount();
+
+    const segunda = render(<App />);
+    await screen.findByText('¡Hola, Leo!');
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Cambiar de jugador' }));
+    expect((await titulo()).textContent).toBe('¿Quién juega hoy?');
+    segunda.unmount();
+
+    render(<App />);
+    expect((await titulo()).textContent).toBe('¿Quién juega hoy?');
   });
 
   it('la zona de padres vuelve con su botón y con el botón atrás, y el foco sigue a cada pantalla', async () => {

@@ -15,6 +15,7 @@ import type { Hijo, Padre } from '../../familia/tipos';
 import { callar, ponerVoz } from '../../interacciones/habla/habla';
 import { ponerSonido } from '../../interacciones/sonido/sonidos';
 import { ciclo } from '../../plataforma/ciclo';
+import { memoriaDeSesion } from '../../plataforma/sesion';
 import { Fondo } from '../Fondo';
 import { mezclarProgreso, progresoDeCola, terminarPartida } from '../puntuacion';
 import type { Juego, Progreso, TotalesJuego } from '../tipos';
@@ -45,6 +46,9 @@ const PuertaPadres = perezoso(() =>
   import('../../familia/padres/zona').then((m) => m.PuertaPadres),
 );
 const PanelPadres = perezoso(() => import('../../familia/padres/zona').then((m) => m.PanelPadres));
+
+/** The child chosen in this run, kept across a reload of the page. */
+const CLAVE_ELEGIDO = 'elegido';
 
 /** How often an account shown without the server's confirmation is asked for again. */
 const REINTENTO_MS = 20_000;
@@ -137,14 +141,14 @@ export function FlujoPrincipal() {
       setEstado({ t: 'acceso' });
     } else if (inicio.t === 'cuenta') {
       ponerCuenta(inicio.cuenta, inicio.token);
-      setEstado({ t: 'quien' });
+      volverAlElegido(inicio.cuenta.hijos);
     } else if (inicio.cuenta) {
       // The child can play; its games are queued until the server answers again.
       ponerCuentaCola(inicio.cuenta.padre.email);
       setPadre(inicio.cuenta.padre);
       setHijos(inicio.cuenta.hijos);
       setSinConexion(true);
-      setEstado({ t: 'quien' });
+      volverAlElegido(inicio.cuenta.hijos);
     } else {
       setEstado({ t: 'sinServidor' });
     }
@@ -213,7 +217,11 @@ export function FlujoPrincipal() {
   }, [padre, hijos, sinConexion]);
 
   const vista = vistaDe(estado, padre != null, hijos, elegidoId);
-  useEffect(() => ponerPantallaActual(vista.v), [vista.v]);
+  useEffect(() => {
+    ponerPantallaActual(vista.v);
+    // Back at who plays (or signed out), a reload no longer returns to a child.
+    if (vista.v === 'quien' || vista.v === 'acceso') memoriaDeSesion().borrar(CLAVE_ELEGIDO);
+  }, [vista.v]);
   useEffect(() => {
     if (vista.v === 'quien') MenuHijo.precargar();
     if (vista.v === 'menu') {
@@ -233,7 +241,16 @@ export function FlujoPrincipal() {
     llevarFocoAlTitulo();
   }, [vista.v]);
 
+  /** After a reload, the home of the child who was playing; else who plays. */
+  function volverAlElegido(lista: readonly Hijo[]) {
+    const id = memoriaDeSesion().leer(CLAVE_ELEGIDO);
+    const hijo = lista.find((h) => h.id === id);
+    if (hijo) elegir(hijo);
+    else setEstado({ t: 'quien' });
+  }
+
   function elegir(hijo: Hijo) {
+    memoriaDeSesion().escribir(CLAVE_ELEGIDO, hijo.id);
     setElegidoId(hijo.id);
     setProgreso([]);
     setEstado({ t: 'menu' });
