@@ -97,12 +97,35 @@ export function ponerAlNoAutorizado(fn: () => void): void {
   alNoAutorizado = fn;
 }
 
+// Whether the last request had a reply: the app says "Sin conexión" while not.
+let alcanzable = true;
+const oyentesAlcance = new Set<(si: boolean) => void>();
+
+function ponerAlcance(si: boolean): void {
+  if (si === alcanzable) return;
+  alcanzable = si;
+  for (const fn of [...oyentesAlcance]) fn(si);
+}
+
+/** Whether the family server answered the last request (any reply counts). */
+export function servidorAlcanzable(): boolean {
+  return alcanzable;
+}
+
+/** Told each time the server stops or starts answering; returns the way to stop listening. */
+export function alCambiarAlcance(fn: (si: boolean) => void): () => void {
+  oyentesAlcance.add(fn);
+  return () => void oyentesAlcance.delete(fn);
+}
+
 /** Puts the module back as it is at start (tests call it between cases). */
 export function reiniciarApi(): void {
   base = undefined;
   limiteEspera = LIMITE_ESPERA_MS;
   token = null;
   alNoAutorizado = () => {};
+  alcanzable = true;
+  oyentesAlcance.clear();
 }
 
 /**
@@ -174,12 +197,15 @@ export async function llamarApi<T = Record<string, unknown>>(
     estado = respuesta.status;
     texto = await respuesta.text();
   } catch {
+    ponerAlcance(false);
     throw new ErrorApi(SIN_CONEXION, 0);
   } finally {
     clearTimeout(reloj);
   }
 
   const registro = leerCuerpo(texto);
+  // A gateway's error page or a cut body is no reply of the family server.
+  ponerAlcance(registro !== undefined && estado !== 502 && estado !== 503 && estado !== 504);
   if (estado >= 200 && estado <= 299) {
     if (registro === undefined) throw new ErrorApi(SIN_CONEXION, 0);
     return registro as T;

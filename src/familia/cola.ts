@@ -98,6 +98,12 @@ function quitar(clave: string): Promise<void> {
  * one that was delivered or refused; games with a temporary failure stay. Does
  * nothing while another flush runs or when no token is held. Never fails.
  */
+/** How many games of the signed-in account wait in the queue for the server. */
+export async function pendientesDeLaCuenta(): Promise<number> {
+  const cuenta = cuentaActual;
+  return (await leerCola()).filter((e) => esDeLaCuenta(e, cuenta)).length;
+}
+
 export async function enviarCola(): Promise<void> {
   const tokenInicial = tokenActual();
   if (enviando || tokenInicial === null) return;

@@ -12,6 +12,10 @@ export interface CicloApp {
   alActivarse(fn: () => void): () => void;
   /** The device reports that it is back online. */
   alVolverConexion(fn: () => void): () => void;
+  /** The device reports that it has lost its network. */
+  alPerderConexion(fn: () => void): () => void;
+  /** Whether the device says it has a network now. */
+  enLinea(): boolean;
   /** The installed package's build number; 0 when missing, not a number or unreadable. */
   numeroCompilacion(): Promise<number>;
 }
@@ -28,6 +32,13 @@ function alVolverConexionNavegador(fn: () => void): () => void {
   return () => window.removeEventListener('online', fn);
 }
 
+function alPerderConexionNavegador(fn: () => void): () => void {
+  window.addEventListener('offline', fn);
+  return () => window.removeEventListener('offline', fn);
+}
+
+const enLineaNavegador = () => typeof navigator === 'undefined' || navigator.onLine !== false;
+
 const cicloNativo: CicloApp = {
   alAtras: (fn) => escucharNativo(() => App.addListener('backButton', () => fn())),
   minimizar: () => {
@@ -39,8 +50,10 @@ const cicloNativo: CicloApp = {
         if (isActive) fn();
       }),
     ),
-  // The phone's web view follows the network state, so the page's own event serves here too.
+  // The phone's web view follows the network state, so the page's own events serve here too.
   alVolverConexion: alVolverConexionNavegador,
+  alPerderConexion: alPerderConexionNavegador,
+  enLinea: enLineaNavegador,
   numeroCompilacion: async () => {
     try {
       const n = Number((await App.getInfo()).build);
@@ -94,6 +107,8 @@ const cicloNavegador: CicloApp = {
     return () => document.removeEventListener('visibilitychange', alCambiar);
   },
   alVolverConexion: alVolverConexionNavegador,
+  alPerderConexion: alPerderConexionNavegador,
+  enLinea: enLineaNavegador,
   numeroCompilacion: async () => 0,
 };
 
@@ -115,6 +130,7 @@ export function usarCiclo(otro: CicloApp): CicloApp {
 export interface CicloDePrueba extends CicloApp {
   pulsarAtras(): void;
   volverConexion(): void;
+  perderConexion(): void;
   activar(): void;
   readonly minimizaciones: number;
 }
@@ -122,7 +138,9 @@ export interface CicloDePrueba extends CicloApp {
 export function cicloDePrueba(compilacion = 0): CicloDePrueba {
   const atras = new Set<() => void>();
   const conexion = new Set<() => void>();
+  const perdida = new Set<() => void>();
   const activo = new Set<() => void>();
+  let enLinea = true;
   const escuchar = (conjunto: Set<() => void>) => (fn: () => void) => {
     conjunto.add(fn);
     return () => void conjunto.delete(fn);
@@ -131,11 +149,20 @@ export function cicloDePrueba(compilacion = 0): CicloDePrueba {
   return {
     alAtras: escuchar(atras),
     alVolverConexion: escuchar(conexion),
+    alPerderConexion: escuchar(perdida),
+    enLinea: () => enLinea,
     alActivarse: escuchar(activo),
     minimizar: () => void minimizaciones++,
     numeroCompilacion: async () => compilacion,
     pulsarAtras: () => [...atras].forEach((fn) => fn()),
-    volverConexion: () => [...conexion].forEach((fn) => fn()),
+    volverConexion: () => {
+      enLinea = true;
+      [...conexion].forEach((fn) => fn());
+    },
+    perderConexion: () => {
+      enLinea = false;
+      [...perdida].forEach((fn) => fn());
+    },
     activar: () => [...activo].forEach((fn) => fn()),
     get minimizaciones() {
       return minimizaciones;

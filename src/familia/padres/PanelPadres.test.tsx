@@ -7,7 +7,7 @@ import { vozDePrueba } from '../../nucleo/juego/vozDePrueba';
 import { fetchFalso, pendiente, type Respuesta } from '../../nucleo/flujo/pruebas/fetchFalso';
 import { preferenciasEnMemoria, usarPreferencias } from '../../plataforma/preferencias';
 import { ponerToken, tokenActual } from '../api';
-import { reiniciarCola } from '../cola';
+import { ponerCuentaCola, reiniciarCola } from '../cola';
 import { oyentesVivo } from '../vivo';
 import type { EventoPartida, Hijo, Resumen } from '../tipos';
 import { AVISO_MS, PanelPadres } from './PanelPadres';
@@ -159,6 +159,35 @@ describe('el aviso en vivo', () => {
     expect(oyentesVivo.size).toBe(1);
     cerrar();
     expect(oyentesVivo.size).toBe(0);
+  });
+});
+
+describe('las partidas sin guardar', () => {
+  it('dice cuántas partidas de esta cuenta esperan conexión en este aparato', async () => {
+    const partida = { juegoId: 'e4_5-01', puntos: 80, estrellas: 2, duracionSeg: 30 };
+    prefs.datos.set(
+      'cola',
+      JSON.stringify([
+        { hijoId: 'h1', cuenta: 'marta@ejemplo.es', partida: { ...partida, claveApp: 'a' } },
+        { hijoId: 'h1', partida: { ...partida, claveApp: 'b' } },
+        { hijoId: 'h7', cuenta: 'otra@ejemplo.es', partida: { ...partida, claveApp: 'c' } },
+      ]),
+    );
+    ponerCuentaCola(PADRE.email);
+    abrir([hijo(1)]);
+    expect(
+      await screen.findByText(
+        '📡 2 partidas jugadas en este aparato esperan conexión para guardarse.',
+      ),
+    ).toBeTruthy();
+  });
+
+  it('sin partidas pendientes no dice nada', async () => {
+    ponerCuentaCola(PADRE.email);
+    abrir([hijo(1)]);
+    await screen.findByRole('tab', { name: '📊 Evolución' });
+    await act(async () => {});
+    expect(screen.queryByText(/esperan? conexión/)).toBeNull();
   });
 });
 

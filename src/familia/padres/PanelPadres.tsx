@@ -4,6 +4,7 @@ import { oyentesVivo } from '../vivo';
 import type { EventoPartida, Hijo, Padre } from '../tipos';
 import { AjustesCuenta } from './AjustesCuenta';
 import { BarraPadres } from './BarraPadres';
+import { pendientesDeLaCuenta } from '../cola';
 import { EstadisticasHijo } from './estadisticas/EstadisticasHijo';
 import { GestionHijos } from './GestionHijos';
 import css from './padres.module.css';
@@ -56,6 +57,7 @@ export function PanelPadres({
   return (
     <main className={`columna ${css.pantalla}`}>
       <BarraPadres onAtras={onAtras} />
+      <Pendientes />
       <div className={css.pestanas} role="tablist" aria-label="Secciones">
         {PESTANAS.map((p) => (
           <button
@@ -111,5 +113,34 @@ export function PanelPadres({
         {pestana === 'cuenta' && <AjustesCuenta padre={padre} onSalir={onSalirCuenta} />}
       </div>
     </main>
+  );
+}
+
+/** The games played on this device that have not reached the server yet. */
+function Pendientes() {
+  const [n, setN] = useState(0);
+  useEffect(() => {
+    let vigente = true;
+    const contar = () =>
+      void pendientesDeLaCuenta().then(
+        (cuantas) => vigente && setN(cuantas),
+        () => undefined,
+      );
+    contar();
+    // The queue empties on its own when the connection comes back.
+    const reloj = setInterval(contar, 5000);
+    return () => {
+      vigente = false;
+      clearInterval(reloj);
+    };
+  }, []);
+  if (n === 0) return null;
+  return (
+    <p className={css.pendientes}>
+      📡{' '}
+      {n === 1
+        ? '1 partida jugada en este aparato espera conexión para guardarse.'
+        : `${n} partidas jugadas en este aparato esperan conexión para guardarse.`}
+    </p>
   );
 }

@@ -233,6 +233,40 @@ describe('al abrir la app sin servidor', () => {
     }
   });
 
+  it('con la cuenta confirmada, dice «Sin conexión» mientras el aparato no tiene red o el servidor no contesta', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      guardado({ token: 'tok' });
+      let contesta = true;
+      const rutas = cuentaActiva();
+      fetchFalso({
+        ...Object.fromEntries(
+          Object.entries(rutas).map(([k, m]) => [k, (c: unknown) => (contesta ? m(c) : 'sinRed')]),
+        ),
+        'GET /hijos/h1/progreso': () => (contesta ? [200, { progreso: [] }] : 'sinRed'),
+      });
+      render(<App />);
+      expect((await titulo()).textContent).toBe('¿Quién juega hoy?');
+      expect(screen.queryByRole('status')).toBeNull();
+
+      ciclo.perderConexion();
+      expect((await screen.findByRole('status')).textContent).toContain('📡 Sin conexión');
+      ciclo.volverConexion();
+      await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
+
+      // The network is up, but the server gives no reply to the home's request.
+      contesta = false;
+      await userEvent.setup().click(screen.getByRole('button', { name: 'Leo, 4 años' }));
+      await screen.findByText('¡Hola, Leo!');
+      expect((await screen.findByRole('status')).textContent).toContain('📡 Sin conexión');
+      contesta = true;
+      vi.advanceTimersByTime(20_000);
+      await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('sin cuenta recordada ofrece reintentar', async () => {
     guardado({ token: 'tok' });
     let hayRed = false;

@@ -8,6 +8,8 @@ import {
   ponerToken,
   cargarToken,
   tokenActual,
+  servidorAlcanzable,
+  alCambiarAlcance,
 } from '../../familia/api';
 import { enviarCola, leerCola, ponerCuentaCola } from '../../familia/cola';
 import { conectarVivo, desconectarVivo } from '../../familia/vivo';
@@ -95,6 +97,9 @@ export function FlujoPrincipal() {
   const [progreso, setProgreso] = useState<readonly Progreso[]>([]);
   // True while the account shown is the remembered one, not yet confirmed by the server.
   const [sinConexion, setSinConexion] = useState(false);
+  // What the device and the last request say, whatever the account.
+  const [sinRed, setSinRed] = useState(() => !ciclo().enLinea());
+  const [alcanzable, setAlcanzable] = useState(servidorAlcanzable);
   const [reintentando, setReintentando] = useState(false);
   // Two wake-ups in a row (back online, then active) must not load the account twice at once.
   const reintentoEnCurso = useRef(false);
@@ -163,7 +168,11 @@ export function FlujoPrincipal() {
   async function reintentar() {
     const token = tokenActual();
     if (reintentoEnCurso.current || token == null) return;
-    if (!sinConexion && estado.t !== 'sinServidor') return;
+    if (!sinConexion && estado.t !== 'sinServidor') {
+      // Confirmed, but the server stopped answering: any reply says it is back.
+      if (!servidorAlcanzable()) await llamarApi('GET', '/yo').catch(() => undefined);
+      return;
+    }
     reintentoEnCurso.current = true;
     setReintentando(true);
     const r = await pedirCuenta();
@@ -190,21 +199,27 @@ export function FlujoPrincipal() {
     });
     const dejarAtras = ciclo().alAtras(() => alAtras());
     const dejarConexion = ciclo().alVolverConexion(() => {
+      setSinRed(false);
       void enviarCola();
       alReintentar();
     });
+    const dejarPerdida = ciclo().alPerderConexion(() => setSinRed(true));
+    const dejarAlcance = alCambiarAlcance((si) => setAlcanzable(si));
     const dejarActivo = ciclo().alActivarse(() => alReintentar());
     return () => {
       vivo = false;
       dejarAtras();
       dejarConexion();
+      dejarPerdida();
+      dejarAlcance();
       dejarActivo();
     };
   }, []);
 
   // A server that went away and came back, on a network that never dropped,
-  // fires no event: while the account is unconfirmed, ask again now and then.
-  const esperandoServidor = sinConexion || estado.t === 'sinServidor';
+  // fires no event: while the account is unconfirmed or the server silent,
+  // ask again now and then.
+  const esperandoServidor = sinConexion || !alcanzable || estado.t === 'sinServidor';
   useEffect(() => {
     if (!esperandoServidor) return;
     const reloj = setInterval(() => alReintentar(), REINTENTO_MS);
@@ -418,7 +433,7 @@ export function FlujoPrincipal() {
       >
         <Suspense fallback={<PantallaCarga />}>{pantalla}</Suspense>
       </LimiteCarga>
-      {sinConexion && vista.v !== 'jugar' && (
+      {(sinConexion || sinRed || !alcanzable) && vista.v !== 'jugar' && vista.v !== 'acceso' && (
         <p className={css.aviso} role="status">
           📡 Sin conexión
         </p>
