@@ -114,6 +114,9 @@ function EnJuego({ juego, preguntas, inicio, color, onFin, onSalir }: PropsEnJue
   const totales = useRef({ rondas: 0, aciertos: 0, fallos: 0 });
   const rachaActual = useRef(0);
   const reportada = useRef(-1);
+  // Set once the child has confirmed leaving or the totals have gone out: a
+  // report that lands after that (a timer already running) counts nothing.
+  const cerrada = useRef(false);
   const ultimaCelebracion = useRef(0);
   const alFin = useRef(onFin);
   useEffect(() => {
@@ -141,7 +144,13 @@ function EnJuego({ juego, preguntas, inicio, color, onFin, onSalir }: PropsEnJue
   }, [indice, preguntas]);
 
   // Closed by the shell (a sign-out, a failed screen) mid-prompt: the prompt must not go on over the next screen.
-  useEffect(() => () => callar(), []);
+  useEffect(
+    () => () => {
+      cerrada.current = true;
+      callar();
+    },
+    [],
+  );
 
   const [efectos] = useState<Efectos>(() => ({
     acierto: () => {
@@ -160,7 +169,7 @@ function EnJuego({ juego, preguntas, inicio, color, onFin, onSalir }: PropsEnJue
   const hecho = useCallback(
     (r: ResultadoRonda) => {
       // A second report of the same question is a bug of its interaction; it must not count twice.
-      if (reportada.current >= indice) return;
+      if (cerrada.current || reportada.current >= indice) return;
       reportada.current = indice;
       rachaActual.current = r.fallos === 0 ? rachaActual.current + 1 : 0;
       setCombo(rachaActual.current);
@@ -171,6 +180,7 @@ function EnJuego({ juego, preguntas, inicio, color, onFin, onSalir }: PropsEnJue
         fallos: t.fallos + r.fallos,
       };
       if (indice === preguntas.length - 1) {
+        cerrada.current = true;
         callar();
         alFin.current({ ...totales.current, duracionMs: Date.now() - inicio });
       } else {
@@ -257,6 +267,7 @@ function EnJuego({ juego, preguntas, inicio, color, onFin, onSalir }: PropsEnJue
           no="Seguir jugando"
           peligro
           onSi={() => {
+            cerrada.current = true;
             callar();
             onSalir();
           }}
