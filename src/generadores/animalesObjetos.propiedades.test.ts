@@ -22,8 +22,21 @@ import {
 import { esCategoria, tablaNombresCategoria, tablaObjetos } from './vocabulario/objetos';
 import { animalesDe, objetosDe, unicosPorNombre } from './vocabulario/seleccion';
 
-type Clave = keyof typeof Generadores;
-const CLAVES = Object.keys(Generadores) as Clave[];
+// The animal and object families' keys: the table also holds other families'.
+const CLAVES = [
+  'animalImagen',
+  'animalSonido',
+  'animalNombre',
+  'animalHabitat',
+  'animalClase',
+  'animalDieta',
+  'cosaImagen',
+  'cosaNombre',
+  'clasifica',
+  'intruso',
+  'distinto',
+] as const satisfies readonly (keyof typeof Generadores)[];
+type Clave = (typeof CLAVES)[number];
 const SEMILLAS = 200;
 
 interface Caso {

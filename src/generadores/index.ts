@@ -9,6 +9,16 @@ import {
 } from './animales';
 import type { ClaveGenerador } from './claves';
 import { clasifica, cosaImagen, cosaNombre, distinto, intruso } from './objetos';
+import {
+  ahorcado,
+  encuentra,
+  parejas,
+  relacionar,
+  simon,
+  sopa,
+  sudoku,
+  trazar,
+} from './tablero';
 
 /**
  * The generator table: catalogue key → generator. One literal object, so that
@@ -27,6 +37,15 @@ export const Generadores = {
   clasifica,
   intruso,
   distinto,
+  // board games
+  relacionar,
+  parejas,
+  trazar,
+  encuentra,
+  simon,
+  sopa,
+  ahorcado,
+  sudoku,
 } satisfies Partial<Record<ClaveGenerador, Generador>>;
 
 const tabla: Partial<Record<ClaveGenerador, Generador>> = Generadores;

@@ -28,7 +28,7 @@ describe('El reparto de preguntas por tipo', () => {
   });
 
   it('un tipo cuya actividad aún no existe lo dice en lugar de fallar', () => {
-    mostrar({ tipo: 'sudoku', enunciado: 'Completa el sudoku', tam: 4, huecos: 6 });
+    mostrar({ tipo: 'voz', enunciado: 'Di el nombre', esperadas: ['gato'], modo: 'palabra' });
     expect(screen.getByRole('note').textContent).toContain('todavía no está disponible');
   });
 
