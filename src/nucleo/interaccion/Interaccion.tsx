@@ -3,6 +3,8 @@ import type { PropsInteraccion } from './contrato';
 import { InteraccionEleccion } from '../eleccion/InteraccionEleccion';
 import { InteraccionTeclear } from '../teclear/InteraccionTeclear';
 import { Pendiente } from './Pendiente';
+import { InteraccionParejas } from '../../interacciones/parejas/InteraccionParejas';
+import { InteraccionRelacionar } from '../../interacciones/relacionar/InteraccionRelacionar';
 
 function sinCaso(q: never): null {
   // A kind outside the twelve (data from an older or newer build) shows nothing.
@@ -29,9 +31,11 @@ function Tipo(props: PropsInteraccion) {
       return <InteraccionEleccion {...props} q={q} />;
     case 'teclear':
       return <InteraccionTeclear {...props} q={q} />;
-    case 'ordenar':
     case 'relacionar':
+      return <InteraccionRelacionar {...props} q={q} />;
     case 'parejas':
+      return <InteraccionParejas {...props} q={q} />;
+    case 'ordenar':
     case 'trazar':
     case 'encontrar':
     case 'secuencia':
