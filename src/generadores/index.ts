@@ -9,16 +9,7 @@ import {
 } from './animales';
 import type { ClaveGenerador } from './claves';
 import { clasifica, cosaImagen, cosaNombre, distinto, intruso } from './objetos';
-import {
-  ahorcado,
-  encuentra,
-  parejas,
-  relacionar,
-  simon,
-  sopa,
-  sudoku,
-  trazar,
-} from './tablero';
+import { ahorcado, encuentra, parejas, relacionar, simon, sopa, sudoku, trazar } from './tablero';
 
 /**
  * The generator table: catalogue key → generator. One literal object, so that

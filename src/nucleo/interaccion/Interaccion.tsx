@@ -3,6 +3,8 @@ import type { PropsInteraccion } from './contrato';
 import { InteraccionEleccion } from '../eleccion/InteraccionEleccion';
 import { InteraccionTeclear } from '../teclear/InteraccionTeclear';
 import { Pendiente } from './Pendiente';
+import { InteraccionAhorcado } from '../../interacciones/ahorcado/InteraccionAhorcado';
+import { InteraccionSecuencia } from '../../interacciones/secuencia/InteraccionSecuencia';
 import { InteraccionParejas } from '../../interacciones/parejas/InteraccionParejas';
 import { InteraccionRelacionar } from '../../interacciones/relacionar/InteraccionRelacionar';
 
@@ -35,12 +37,14 @@ function Tipo(props: PropsInteraccion) {
       return <InteraccionRelacionar {...props} q={q} />;
     case 'parejas':
       return <InteraccionParejas {...props} q={q} />;
+    case 'secuencia':
+      return <InteraccionSecuencia {...props} q={q} />;
+    case 'ahorcado':
+      return <InteraccionAhorcado {...props} q={q} />;
     case 'ordenar':
     case 'trazar':
     case 'encontrar':
-    case 'secuencia':
     case 'sopa':
-    case 'ahorcado':
     case 'voz':
     case 'sudoku':
       return <Pendiente tipo={q.tipo} enunciado={q.enunciado} />;
