@@ -5,8 +5,13 @@ import { InteraccionTeclear } from '../teclear/InteraccionTeclear';
 import { Pendiente } from './Pendiente';
 import { InteraccionAhorcado } from '../../interacciones/ahorcado/InteraccionAhorcado';
 import { InteraccionSecuencia } from '../../interacciones/secuencia/InteraccionSecuencia';
+import { perezoso } from '../flujo/perezoso';
 import { InteraccionParejas } from '../../interacciones/parejas/InteraccionParejas';
 import { InteraccionRelacionar } from '../../interacciones/relacionar/InteraccionRelacionar';
+
+const InteraccionSudoku = perezoso(() =>
+  import('../../interacciones/sudoku/InteraccionSudoku').then((m) => m.InteraccionSudoku),
+);
 
 function sinCaso(q: never): null {
   // A kind outside the twelve (data from an older or newer build) shows nothing.
@@ -41,12 +46,13 @@ function Tipo(props: PropsInteraccion) {
       return <InteraccionSecuencia {...props} q={q} />;
     case 'ahorcado':
       return <InteraccionAhorcado {...props} q={q} />;
+    case 'sudoku':
+      return <InteraccionSudoku {...props} q={q} />;
     case 'ordenar':
     case 'trazar':
     case 'encontrar':
     case 'sopa':
     case 'voz':
-    case 'sudoku':
       return <Pendiente tipo={q.tipo} enunciado={q.enunciado} />;
     default:
       return sinCaso(q);
