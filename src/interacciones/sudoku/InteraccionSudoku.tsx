@@ -95,6 +95,7 @@ export function InteraccionSudoku({ q, hecho, efectos }: PropsInteraccion<Pregun
                 key={`${f},${c}`}
                 type="button"
                 className={clase}
+                style={{ gridRow: f + (f >= 2 ? 2 : 1), gridColumn: c + (c >= 2 ? 2 : 1) }}
                 aria-label={`Fila ${f + 1}, columna ${c + 1}: ${v === 0 ? 'vacía' : v}`}
                 aria-pressed={elegida}
                 aria-disabled={v !== 0}

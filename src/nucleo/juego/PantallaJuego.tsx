@@ -183,13 +183,15 @@ function EnJuego({ juego, preguntas, inicio, color, onFin, onSalir }: PropsEnJue
   }, [indice, preguntas]);
 
   // Closed by the shell (a sign-out, a failed screen) mid-prompt: the prompt must not go on over the next screen.
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    // Effects can be torn down and set up again while the screen stays (strict
+    // mode in development): the flag follows the set-up, not the first cleanup.
+    cerrada.current = false;
+    return () => {
       cerrada.current = true;
       callar();
-    },
-    [],
-  );
+    };
+  }, []);
 
   const [efectos] = useState<Efectos>(() => ({
     acierto: () => {
