@@ -60,8 +60,6 @@ describe('Juegos de tablero jugados hasta el resultado', () => {
     const juego = juegoPorId(id)!;
     const familia = await crearFamilia(servidor.api, edad);
     const pagina = await abrirComoHijo(familia, edad);
-    pagina.on('console', (m) => console.log('CONSOLA', m.text()));
-    pagina.on('pageerror', (e) => console.log('ERROR', e.message));
     await fichaDeJuego(pagina, juego).click();
     await jugar(pagina);
     await capturar(pagina, `tablero-${id}`);
