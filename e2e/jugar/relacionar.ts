@@ -15,7 +15,9 @@ export async function jugarRelacionar(pagina: Page): Promise<void> {
       .getByRole('group', { name: 'Columna derecha' })
       .getByRole('button');
     const textos = async (l: typeof izquierda) =>
-      l.evaluateAll((bs) => bs.map((b) => (b.textContent ?? '').includes('(unido)')));
+      l.evaluateAll((bs) =>
+        bs.map((b) => (b.getAttribute('aria-label') ?? '').endsWith('(unido)')),
+      );
     const [izq, der] = [await textos(izquierda), await textos(derecha)];
     const i = izq.indexOf(false);
     if (i < 0) {
@@ -26,7 +28,7 @@ export async function jugarRelacionar(pagina: Page): Promise<void> {
       if (der[j]) continue;
       await izquierda.nth(i).click();
       await derecha.nth(j).click();
-      const unida = (await izquierda.nth(i).textContent())?.includes(UNIDO.trim());
+      const unida = (await izquierda.nth(i).getAttribute('aria-label'))?.endsWith(UNIDO);
       if (unida) break;
       // A wrong attempt flashes and blocks every touch for 450 ms.
       await pagina.waitForTimeout(500);

@@ -72,7 +72,7 @@ describe('Las cartas de memoria en pantalla', () => {
       await tocar(b);
       await pasar(450);
     }
-    expect(carta(2).getAttribute('aria-label')).toBe('Carta 2: 3 (pareja hallada)');
+    expect(carta(2).getAttribute('aria-label')).toBe('Carta 2: 3 🔵 (pareja hallada)');
     expect(screen.getByText('3 de 3')).toBeTruthy();
     expect(efectos.acierto).toHaveBeenCalledTimes(3);
     await pasar(799);

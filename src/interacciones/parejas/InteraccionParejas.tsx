@@ -6,7 +6,8 @@ import { useListo } from '../../nucleo/juego/listo';
 import { crearAzar } from '../../nucleo/azar';
 import { Visual } from '../../nucleo/visual/Visual';
 import { tono } from '../sonido/sonidos';
-import { INICIO_PAREJAS, barajar, describir, resolver, terminada, voltear } from './parejas';
+import { INICIO_PAREJAS, barajar, resolver, terminada, voltear } from './parejas';
+import { describir } from '../comun/describir';
 import comun from '../../nucleo/interaccion/Interaccion.module.css';
 import estilos from './Parejas.module.css';
 

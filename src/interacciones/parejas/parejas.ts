@@ -1,7 +1,6 @@
 // Rules of the memory cards: turn two, keep them up when they are of one pair.
 import type { Azar } from '../../nucleo/azar';
 import type { Par, ValorVisual } from '../../nucleo/tipos';
-import { tablaColores, tablaFormas } from '../../generadores/vocabulario/colores';
 
 export interface Carta {
   /** The pair it belongs to: two cards match by their pair, not by their pictures. */
@@ -76,23 +75,4 @@ export function resolver(e: EstadoParejas, mazo: readonly Carta[]): EstadoPareja
 
 export function terminada(e: EstadoParejas, mazo: readonly Carta[]): boolean {
   return e.emparejadas.length * 2 === mazo.length;
-}
-
-/** What a card shows, in words, for its accessible name. */
-export function describir(v: ValorVisual): string {
-  if (typeof v === 'string' || typeof v === 'number') return String(v);
-  switch (v.t) {
-    case 'grupo':
-      return String(v.n);
-    case 'color':
-      return `color ${tablaColores.find((c) => c.hex.toLowerCase() === v.c.toLowerCase())?.n ?? ''}`.trim();
-    case 'forma':
-      return tablaFormas.find((f) => f.f === v.f)?.n ?? 'forma';
-    case 'pj':
-      return v.id;
-    case 'etq':
-      return [v.e, v.x].filter(Boolean).join(' ');
-    default:
-      return 'dibujo';
-  }
 }

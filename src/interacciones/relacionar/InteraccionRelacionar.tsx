@@ -7,6 +7,7 @@ import { useListo } from '../../nucleo/juego/listo';
 import { crearAzar } from '../../nucleo/azar';
 import { Visual } from '../../nucleo/visual/Visual';
 import { animalDeVis, sonarAnimal } from '../sonido/sonidos';
+import { describir } from '../comun/describir';
 import { INICIO_RELACIONAR, admite, finFallo, tocar, type Lado } from './relacionar';
 import comun from '../../nucleo/interaccion/Interaccion.module.css';
 import estilos from './Relacionar.module.css';
@@ -74,13 +75,13 @@ export function InteraccionRelacionar({ q, hecho, efectos }: PropsInteraccion<Pr
         key={pos}
         type="button"
         className={clase}
+        aria-label={`${describir(vis)}${unido ? ' (unido)' : ''}`}
         aria-pressed={elegido}
         aria-disabled={unido}
         data-estado={unido ? 'unido' : malo ? 'malo' : elegido ? 'elegido' : undefined}
         onClick={() => pulsar(lado, pos, vis)}
       >
         <Visual v={vis} contexto="carta" />
-        {unido && <span className="solo-lector"> (unido)</span>}
       </button>
     );
   };
