@@ -1,6 +1,8 @@
 // A child who plays memory cards by what the cards say: it remembers every
 // face it has seen, turns a known partner when it has one (two equal
-// pictures) and otherwise tries the pairs it has not tried yet.
+// pictures) and otherwise tries the pairs it has not tried yet. With pairs
+// of unlike pictures (a flag and its capital) that trying takes a second per
+// miss: fine for a few pairs, slow for ten.
 import type { Page } from 'playwright-core';
 import { areaLista, esperarTurno, nombres } from './comun';
 

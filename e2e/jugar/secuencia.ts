@@ -9,16 +9,21 @@ declare global {
   }
 }
 
+/**
+ * Plays the open colour-sequence game to its end. Call it right after the
+ * game's tile is touched: it starts listening before the first pad lights.
+ */
 export async function jugarSecuencia(pagina: Page): Promise<void> {
-  if (await esperarTurno(pagina)) return;
   await pagina.evaluate(() => {
-    const region = document.querySelector('[data-listo="true"] [aria-live="assertive"]')!;
     window.luces = [];
+    let antes = '';
     new MutationObserver(() => {
-      const t = region.textContent ?? '';
-      if (t) window.luces!.push(t);
-    }).observe(region, { childList: true, characterData: true, subtree: true });
+      const t = document.querySelector('[data-listo] [aria-live="assertive"]')?.textContent ?? '';
+      if (t && t !== antes) window.luces!.push(t);
+      antes = t;
+    }).observe(document.body, { childList: true, characterData: true, subtree: true });
   });
+  if (await esperarTurno(pagina)) return;
   const estado = areaLista(pagina).getByRole('status');
   const fin = otraVez(pagina);
   for (let nivel = 0; nivel < 50; nivel++) {
