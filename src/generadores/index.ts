@@ -79,6 +79,7 @@ import {
   enTraduce,
   enVerbo,
 } from './ingles';
+import { ahorcado, encuentra, parejas, relacionar, simon, sopa, sudoku, trazar } from './tablero';
 
 /**
  * The generator table: catalogue key → generator. One literal object, so that
@@ -170,6 +171,15 @@ export const Generadores = {
   enOrdena,
   enRelacionar,
   enParejas,
+  // board games
+  relacionar,
+  parejas,
+  trazar,
+  encuentra,
+  simon,
+  sopa,
+  ahorcado,
+  sudoku,
 } satisfies Partial<Record<ClaveGenerador, Generador>>;
 
 const tabla: Partial<Record<ClaveGenerador, Generador>> = Generadores;

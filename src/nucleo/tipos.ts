@@ -202,11 +202,23 @@ export interface PreguntaSecuencia extends PreguntaBase {
   readonly desde: number;
   readonly hasta: number;
 }
+/** A word hidden in the word search and the cells it runs over, first letter to last, as [row, column]. */
+export interface PalabraColocada {
+  readonly palabra: string;
+  readonly celdas: readonly (readonly [number, number])[];
+}
 export interface PreguntaSopa extends PreguntaBase {
   readonly tipo: 'sopa';
   readonly tam: number;
   readonly palabras: readonly string[];
   readonly diagonales: boolean;
+  /**
+   * The board, built with the game's questions so that a board that cannot
+   * be built fails the game before it starts: `tam` rows of `tam` capitals,
+   * and where each word lies.
+   */
+  readonly rejilla?: readonly string[];
+  readonly colocadas?: readonly PalabraColocada[];
 }
 export interface PreguntaAhorcado extends PreguntaBase {
   readonly tipo: 'ahorcado';
@@ -224,6 +236,13 @@ export interface PreguntaSudoku extends PreguntaBase {
   readonly tipo: 'sudoku';
   readonly tam: 4;
   readonly huecos: number;
+  /**
+   * The puzzle, built with the game's questions so that one that cannot be
+   * built fails the game before it starts: four rows of four digits 1 to 4,
+   * and the same grid with the `huecos` cells to fill set to 0.
+   */
+  readonly solucion: readonly (readonly number[])[];
+  readonly inicial: readonly (readonly number[])[];
 }
 
 /**

@@ -23,9 +23,44 @@ describe('El reparto de preguntas por tipo', () => {
       control: 'Comprobar',
     },
     { q: { tipo: 'ordenar', enunciado: 'Ordena', items: ['A', 'B'] }, control: 'B' },
-  ])('muestra la actividad de tipo $q.tipo', ({ q, control }) => {
+    { q: { tipo: 'relacionar', enunciado: 'Une', pares: [['A', 'a']] }, control: 'a' },
+    {
+      q: { tipo: 'parejas', enunciado: 'Parejas', pares: [['🐶', '🐶']], columnas: 2 },
+      control: 'Carta 1: boca abajo',
+    },
+    {
+      q: { tipo: 'secuencia', enunciado: 'Repite', colores: ['#e53935'], desde: 1, hasta: 2 },
+      control: 'Color 1',
+    },
+    {
+      q: { tipo: 'ahorcado', enunciado: 'Adivina', palabra: 'sol', pista: 'Es algo' },
+      control: 'Ñ',
+    },
+    {
+      q: {
+        tipo: 'sudoku',
+        enunciado: 'Rellena',
+        tam: 4,
+        huecos: 1,
+        solucion: [
+          [1, 2, 3, 4],
+          [3, 4, 1, 2],
+          [2, 1, 4, 3],
+          [4, 3, 2, 1],
+        ],
+        inicial: [
+          [0, 2, 3, 4],
+          [3, 4, 1, 2],
+          [2, 1, 4, 3],
+          [4, 3, 2, 1],
+        ],
+      },
+      control: 'Fila 1, columna 1: vacía',
+    },
+  ])('muestra la actividad de tipo $q.tipo', async ({ q, control }) => {
     mostrar(q);
-    expect(screen.getByRole('button', { name: control })).toBeTruthy();
+    // The heavier kinds arrive in a chunk of their own.
+    expect(await screen.findByRole('button', { name: control })).toBeTruthy();
   });
 
   it('la actividad de voz llega en su propio trozo y se muestra al cargarse', async () => {
@@ -34,7 +69,7 @@ describe('El reparto de preguntas por tipo', () => {
   });
 
   it('un tipo cuya actividad aún no existe lo dice en lugar de fallar', () => {
-    mostrar({ tipo: 'sudoku', enunciado: 'Completa el sudoku', tam: 4, huecos: 6 });
+    mostrar({ tipo: 'trazar', enunciado: 'Dibuja con el dedo la A', glifo: 'A' });
     expect(screen.getByRole('note').textContent).toContain('todavía no está disponible');
   });
 

@@ -4,8 +4,15 @@ import { InteraccionEleccion } from '../eleccion/InteraccionEleccion';
 import { InteraccionTeclear } from '../teclear/InteraccionTeclear';
 import { InteraccionOrdenar } from '../../interacciones/ordenar/InteraccionOrdenar';
 import { Pendiente } from './Pendiente';
+import { InteraccionAhorcado } from '../../interacciones/ahorcado/InteraccionAhorcado';
+import { InteraccionSecuencia } from '../../interacciones/secuencia/InteraccionSecuencia';
 import { perezoso } from '../flujo/perezoso';
+import { InteraccionParejas } from '../../interacciones/parejas/InteraccionParejas';
+import { InteraccionRelacionar } from '../../interacciones/relacionar/InteraccionRelacionar';
 
+const InteraccionSudoku = perezoso(() =>
+  import('../../interacciones/sudoku/InteraccionSudoku').then((m) => m.InteraccionSudoku),
+);
 const InteraccionVoz = perezoso(() =>
   import('../../interacciones/voz/InteraccionVoz').then((m) => m.InteraccionVoz),
 );
@@ -38,13 +45,18 @@ function Tipo(props: PropsInteraccion) {
     case 'ordenar':
       return <InteraccionOrdenar {...props} q={q} />;
     case 'relacionar':
+      return <InteraccionRelacionar {...props} q={q} />;
     case 'parejas':
+      return <InteraccionParejas {...props} q={q} />;
+    case 'secuencia':
+      return <InteraccionSecuencia {...props} q={q} />;
+    case 'ahorcado':
+      return <InteraccionAhorcado {...props} q={q} />;
+    case 'sudoku':
+      return <InteraccionSudoku {...props} q={q} />;
     case 'trazar':
     case 'encontrar':
-    case 'secuencia':
     case 'sopa':
-    case 'ahorcado':
-    case 'sudoku':
       return <Pendiente tipo={q.tipo} enunciado={q.enunciado} />;
     case 'voz':
       return <InteraccionVoz {...props} q={q} />;

@@ -1,9 +1,18 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import {
+  Component,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import type { Efectos, Juego, Pregunta, ResultadoRonda, TotalesJuego } from '../tipos';
 import { TIPOS_PREGUNTA } from '../tipos';
 import { franjaPorId } from '../tablas';
 import { crearAzar } from '../azar';
 import { generadorDe } from '../../generadores/index';
+import { ErrorGeneracion } from '../generacion';
 import { callar, hablarLista } from '../../interacciones/habla/habla';
 import { sonarAnimal, tono } from '../../interacciones/sonido/sonidos';
 import { DialogoConfirmar } from '../dialogos/DialogoConfirmar';
@@ -59,27 +68,8 @@ export function PantallaJuego({
   const [preguntas] = useState(() => preparar(juego, generar));
   const [inicio] = useState(() => Date.now());
   const color = franjaPorId(juego.franja)?.color ?? '#ff8a65';
-  const estilo = { '--acento': color } as CSSProperties;
 
-  if (!preguntas) {
-    return (
-      <div className={estilos.pantalla} style={estilo}>
-        <Fondo franja={juego.franja} color={color} />
-        <div className={`${estilos.sinJuego} columna`} role="alert">
-          <div className={estilos.tarjetaError}>
-            <p className={estilos.iconoError} aria-hidden="true">
-              😕
-            </p>
-            <h1 className={estilos.tituloError}>No se ha podido preparar este juego</h1>
-            <p>Prueba con otro juego o vuelve a intentarlo más tarde.</p>
-            <button type="button" className={estilos.volver} onClick={onSalir}>
-              Volver al inicio
-            </button>
-          </div>
-        </div>
-      </div>
-    );
-  }
+  if (!preguntas) return <SinJuego juego={juego} color={color} onSalir={onSalir} />;
   return (
     <EnJuego
       juego={juego}
@@ -90,6 +80,54 @@ export function PantallaJuego({
       onSalir={onSalir}
     />
   );
+}
+
+/** The failure screen: the game cannot be played; its way home saves nothing. */
+function SinJuego({ juego, color, onSalir }: { juego: Juego; color: string; onSalir: () => void }) {
+  return (
+    <div className={estilos.pantalla} style={{ '--acento': color } as CSSProperties}>
+      <Fondo franja={juego.franja} color={color} />
+      <div className={`${estilos.sinJuego} columna`} role="alert">
+        <div className={estilos.tarjetaError}>
+          <p className={estilos.iconoError} aria-hidden="true">
+            😕
+          </p>
+          <h1 className={estilos.tituloError}>No se ha podido preparar este juego</h1>
+          <p>Prueba con otro juego o vuelve a intentarlo más tarde.</p>
+          <button type="button" className={estilos.volver} onClick={onSalir}>
+            Volver al inicio
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Catches a question that cannot be built while it is shown (a board its
+ * builder could not make) and hands it to `onFallo`. Anything else goes on
+ * up, where a chunk that failed to load is offered again.
+ */
+class LimiteTablero extends Component<
+  { onFallo: () => void; children: ReactNode },
+  { error: unknown }
+> {
+  override state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  override componentDidCatch(error: unknown) {
+    if (error instanceof ErrorGeneracion) this.props.onFallo();
+  }
+
+  override render() {
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    if (error instanceof ErrorGeneracion) return null;
+    throw error;
+  }
 }
 
 interface PropsEnJuego {
@@ -110,10 +148,14 @@ function EnJuego({ juego, preguntas, inicio, color, onFin, onSalir }: PropsEnJue
   const [disparo, setDisparo] = useState(0);
   const [celebracion, setCelebracion] = useState<{ id: number; emoji: string } | null>(null);
   const [saliendo, setSaliendo] = useState(false);
+  const [roto, setRoto] = useState(false);
   const programar = useTemporizadores();
   const totales = useRef({ rondas: 0, aciertos: 0, fallos: 0 });
   const rachaActual = useRef(0);
   const reportada = useRef(-1);
+  // Set once the child has confirmed leaving or the totals have gone out: a
+  // report that lands after that (a timer already running) counts nothing.
+  const cerrada = useRef(false);
   const ultimaCelebracion = useRef(0);
   const alFin = useRef(onFin);
   useEffect(() => {
@@ -141,7 +183,15 @@ function EnJuego({ juego, preguntas, inicio, color, onFin, onSalir }: PropsEnJue
   }, [indice, preguntas]);
 
   // Closed by the shell (a sign-out, a failed screen) mid-prompt: the prompt must not go on over the next screen.
-  useEffect(() => () => callar(), []);
+  useEffect(() => {
+    // Effects can be torn down and set up again while the screen stays (strict
+    // mode in development): the flag follows the set-up, not the first cleanup.
+    cerrada.current = false;
+    return () => {
+      cerrada.current = true;
+      callar();
+    };
+  }, []);
 
   const [efectos] = useState<Efectos>(() => ({
     acierto: () => {
@@ -160,7 +210,7 @@ function EnJuego({ juego, preguntas, inicio, color, onFin, onSalir }: PropsEnJue
   const hecho = useCallback(
     (r: ResultadoRonda) => {
       // A second report of the same question is a bug of its interaction; it must not count twice.
-      if (reportada.current >= indice) return;
+      if (cerrada.current || reportada.current >= indice) return;
       reportada.current = indice;
       rachaActual.current = r.fallos === 0 ? rachaActual.current + 1 : 0;
       setCombo(rachaActual.current);
@@ -171,6 +221,7 @@ function EnJuego({ juego, preguntas, inicio, color, onFin, onSalir }: PropsEnJue
         fallos: t.fallos + r.fallos,
       };
       if (indice === preguntas.length - 1) {
+        cerrada.current = true;
         callar();
         alFin.current({ ...totales.current, duracionMs: Date.now() - inicio });
       } else {
@@ -182,6 +233,7 @@ function EnJuego({ juego, preguntas, inicio, color, onFin, onSalir }: PropsEnJue
 
   const q = preguntas[indice]!;
   const n = preguntas.length;
+  if (roto) return <SinJuego juego={juego} color={color} onSalir={onSalir} />;
   return (
     <div className={estilos.pantalla} style={{ '--acento': color } as CSSProperties}>
       <Fondo franja={juego.franja} color={color} />
@@ -236,7 +288,21 @@ function EnJuego({ juego, preguntas, inicio, color, onFin, onSalir }: PropsEnJue
           }}
         >
           <ProveedorListo value={listo}>
-            <Interaccion key={indice} q={q} franja={juego.franja} hecho={hecho} efectos={efectos} />
+            <LimiteTablero
+              onFallo={() => {
+                cerrada.current = true;
+                callar();
+                setRoto(true);
+              }}
+            >
+              <Interaccion
+                key={indice}
+                q={q}
+                franja={juego.franja}
+                hecho={hecho}
+                efectos={efectos}
+              />
+            </LimiteTablero>
           </ProveedorListo>
         </div>
       </div>
@@ -257,6 +323,7 @@ function EnJuego({ juego, preguntas, inicio, color, onFin, onSalir }: PropsEnJue
           no="Seguir jugando"
           peligro
           onSi={() => {
+            cerrada.current = true;
             callar();
             onSalir();
           }}

@@ -1,0 +1,47 @@
+// A child who watches the pads light up, as the screen reader reads them
+// ("Color 2"), and repeats them when the screen says "¡Ahora tú!".
+import type { Page } from 'playwright-core';
+import { areaLista, esperarTurno, otraVez } from './comun';
+
+declare global {
+  interface Window {
+    luces?: string[];
+  }
+}
+
+/**
+ * Plays the open colour-sequence game to its end. Call it right after the
+ * game's tile is touched: it starts listening before the first pad lights.
+ */
+export async function jugarSecuencia(pagina: Page): Promise<void> {
+  await pagina.evaluate(() => {
+    window.luces = [];
+    let antes = '';
+    new MutationObserver(() => {
+      const t = document.querySelector('[data-listo] [aria-live="assertive"]')?.textContent ?? '';
+      if (t && t !== antes) window.luces!.push(t);
+      antes = t;
+    }).observe(document.body, { childList: true, characterData: true, subtree: true });
+  });
+  if (await esperarTurno(pagina)) return;
+  const estado = areaLista(pagina).getByRole('status');
+  const fin = otraVez(pagina);
+  for (let nivel = 0; nivel < 50; nivel++) {
+    await estado
+      .filter({ hasText: /¡Ahora tú!|¡Genial!/ })
+      .or(fin)
+      .first()
+      .waitFor({ timeout: 30_000 });
+    if (await fin.isVisible()) return;
+    if (/¡Genial!/.test((await estado.textContent()) ?? '')) {
+      await fin.waitFor({ timeout: 10_000 });
+      return;
+    }
+    const luces = await pagina.evaluate(() => window.luces!.splice(0));
+    for (const color of luces) {
+      await areaLista(pagina).getByRole('button', { name: color, exact: true }).click();
+    }
+    await estado.filter({ hasNotText: '¡Ahora tú!' }).or(fin).first().waitFor({ timeout: 5000 });
+  }
+  throw new Error('La partida de colores no terminó');
+}

@@ -1,0 +1,137 @@
+import { useEffect, useRef, useState } from 'react';
+import type { PreguntaAhorcado } from '../../nucleo/tipos';
+import type { PropsInteraccion } from '../../nucleo/interaccion/contrato';
+import { useTemporizadores } from '../../nucleo/interaccion/useTemporizadores';
+import { useListo } from '../../nucleo/juego/listo';
+import { normaliza } from '../../nucleo/generacion';
+import { ALFABETO } from '../../nucleo/teclear/alfabeto';
+import { Visual } from '../../nucleo/visual/Visual';
+import { tono } from '../sonido/sonidos';
+import { INICIO_AHORCADO, VIDAS, letrasDe, probar, resuelta } from './ahorcado';
+import comun from '../../nucleo/interaccion/Interaccion.module.css';
+import estilos from './Ahorcado.module.css';
+
+const ESPERA_RESUELTA_MS = 1200;
+// The revealed word stays up long enough for the child to read it.
+const ESPERA_PERDIDA_MS = 2200;
+
+/** Guess the hidden word letter by letter, with six hearts for wrong letters. */
+export function InteraccionAhorcado({ q, hecho, efectos }: PropsInteraccion<PreguntaAhorcado>) {
+  const listo = useListo();
+  const programar = useTemporizadores();
+  const [estado, setEstado] = useState(INICIO_AHORCADO);
+  const [aviso, setAviso] = useState('');
+  const actual = useRef(estado);
+
+  const pulsar = (a: string) => {
+    if (!listo) return;
+    const paso = probar(actual.current, q.palabra, a);
+    if (!paso.veredicto) return;
+    tono(520, 0.06, 0, 'sine', 0.08);
+    actual.current = paso.estado;
+    setEstado(paso.estado);
+    switch (paso.veredicto) {
+      case 'esta':
+        setAviso(`La ${a} está.`);
+        break;
+      case 'noEsta':
+        setAviso(`La ${a} no está.`);
+        efectos.fallo();
+        break;
+      case 'resuelta':
+        setAviso('¡Muy bien!');
+        efectos.acierto();
+        programar(
+          () => hecho({ rondas: 1, aciertos: 1, fallos: paso.estado.fallos }),
+          ESPERA_RESUELTA_MS,
+        );
+        break;
+      case 'perdida':
+        setAviso(`Era ${q.palabra}.`);
+        efectos.fallo();
+        programar(() => hecho({ rondas: 1, aciertos: 1, fallos: VIDAS }), ESPERA_PERDIDA_MS);
+        break;
+    }
+  };
+
+  // A hardware keyboard types too.
+  const alPulsarRef = useRef(pulsar);
+  useEffect(() => {
+    alPulsarRef.current = pulsar;
+  });
+  useEffect(() => {
+    const alPulsar = (ev: KeyboardEvent) => {
+      if (ev.ctrlKey || ev.metaKey || ev.altKey || ev.key.length !== 1) return;
+      const destino = ev.target instanceof Element ? ev.target : null;
+      if (destino?.closest('input, textarea, [role="dialog"]')) return;
+      const letra = normaliza(ev.key).toUpperCase();
+      if (!ALFABETO.includes(letra)) return;
+      ev.preventDefault();
+      alPulsarRef.current(letra);
+    };
+    document.addEventListener('keydown', alPulsar);
+    return () => document.removeEventListener('keydown', alPulsar);
+  }, []);
+
+  const letras = letrasDe(q.palabra);
+  const perdida = estado.fallos >= VIDAS;
+  const todas = perdida || resuelta(estado, q.palabra);
+  const vidas = VIDAS - estado.fallos;
+  return (
+    <div className={estilos.ahorcado}>
+      <h2 className={`${comun.enunciado} ${estilos.pista}`}>{q.pista}</h2>
+      {q.vis !== undefined && (
+        <div className={estilos.dibujo} data-atenuable>
+          <Visual v={q.vis} />
+        </div>
+      )}
+      <p
+        className={estilos.vidas}
+        role="img"
+        aria-label={`${vidas} ${vidas === 1 ? 'vida' : 'vidas'}`}
+      >
+        {'❤️'.repeat(vidas)}
+        {'🖤'.repeat(estado.fallos)}
+      </p>
+      <div className={estilos.casillas} role="group" aria-label="Palabra">
+        {letras.map((l, i) => {
+          const vista = estado.probadas.includes(l);
+          const mostrada = vista || todas;
+          return (
+            <span
+              key={i}
+              className={`${estilos.casilla} ${perdida && !vista ? estilos.falta : ''}`}
+              role="img"
+              aria-label={mostrada ? l : 'hueco'}
+            >
+              {mostrada ? l : ''}
+            </span>
+          );
+        })}
+      </div>
+      <p className="solo-lector" role="status">
+        {aviso}
+      </p>
+      <div className={estilos.teclado} data-atenuable>
+        {ALFABETO.map((l) => {
+          const probada = estado.probadas.includes(l);
+          const esta = letras.includes(l);
+          const clase = `${estilos.tecla} ${probada ? (esta ? estilos.esta : estilos.noEsta) : ''}`;
+          return (
+            <button
+              key={l}
+              type="button"
+              className={clase}
+              // Not `disabled`: keyboard focus stays on the keyboard.
+              aria-disabled={probada || estado.terminada}
+              aria-label={probada ? `${l}: ${esta ? 'está' : 'no está'}` : l}
+              onClick={() => pulsar(l)}
+            >
+              {l}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
