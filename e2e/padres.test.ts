@@ -17,6 +17,7 @@ import {
   fichaDeJuego,
   jugarPartida,
   juegoDeEleccion,
+  pasarPuerta,
   pedirApi,
   rellenarHijo,
   type Familia,
@@ -79,18 +80,6 @@ async function jugarPorApi(familia: Familia): Promise<void> {
     );
     expect(r.estado).toBe(201);
   }
-}
-
-/** Reads the gate's question as a parent does and types the product on its keypad. */
-async function pasarPuerta(pagina: Page): Promise<void> {
-  await pagina.getByRole('button', { name: '🔒 Zona de padres' }).click();
-  const texto = await pagina.getByText(/^\d+ × \d+ = \?$/).textContent();
-  const [a, b] = texto!.match(/\d+/g)!.map(Number);
-  const teclado = pagina.getByRole('group', { name: 'Teclado numérico' });
-  for (const d of String(a! * b!)) {
-    await teclado.getByRole('button', { name: d, exact: true }).click();
-  }
-  await pagina.getByRole('tab', { name: '📊 Evolución' }).waitFor();
 }
 
 const resumenDe = async (familia: Familia, dias = 30) =>

@@ -138,3 +138,15 @@ export async function progresoEnServidor(api: string, token: string, hijoId: str
   }>(api, 'GET', `/hijos/${hijoId}/progreso`, undefined, token);
   return r.datos.progreso ?? [];
 }
+
+/** Reads the gate's question as a parent does and types the product on its keypad. */
+export async function pasarPuerta(pagina: Page): Promise<void> {
+  await pagina.getByRole('button', { name: '🔒 Zona de padres' }).click();
+  const texto = await pagina.getByText(/^\d+ × \d+ = \?$/).textContent();
+  const [a, b] = texto!.match(/\d+/g)!.map(Number);
+  const teclado = pagina.getByRole('group', { name: 'Teclado numérico' });
+  for (const d of String(a! * b!)) {
+    await teclado.getByRole('button', { name: d, exact: true }).click();
+  }
+  await pagina.getByRole('tab', { name: '📊 Evolución' }).waitFor();
+}
