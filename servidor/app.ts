@@ -1,12 +1,14 @@
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { createClient } from 'redis';
 import { juegoPorId } from '../src/catalogo/index';
 import { abrirBd } from './bd/conexion';
 import type { Configuracion } from './config';
 import type { Contexto } from './contexto';
 import { crearEscritorPartidas } from './escritorPartidas';
 import { ErrorHttp, MENSAJE_NO_ENCONTRADO, manejarError } from './errores';
+import { almacenRedis } from './limites';
 import { rutasCuentas } from './rutas/cuentas';
 import { rutasHijos } from './rutas/hijos';
 import { crearMemoriaSesiones, exigirSesion, padreDeSesion } from './sesion';
@@ -36,6 +38,14 @@ export const LIMITE_CUERPO = 1_048_576;
  * const app = await construirServidor({ config });
  * await app.listen({ port: config.puerto, host: config.host });
  */
+function confianzaProxy(
+  valor: Configuracion['trustProxy'],
+): boolean | string[] | ((direccion: string, salto: number) => boolean) {
+  if (valor === false) return false;
+  if (typeof valor === 'number') return (_direccion, salto) => salto < valor;
+  return [...valor];
+}
+
 export async function construirServidor(opciones: OpcionesServidor): Promise<FastifyInstance> {
   const { config } = opciones;
   const reloj = opciones.reloj ?? (() => new Date());
@@ -53,6 +63,9 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
             ...(opciones.destinoRegistro ? { stream: opciones.destinoRegistro } : {}),
           },
     bodyLimit: LIMITE_CUERPO,
+    // Off unless a reverse proxy is configured: otherwise any client could
+    // pick its own address for the rate limits in X-Forwarded-For.
+    trustProxy: confianzaProxy(config.trustProxy),
     // Strict bodies: an unknown field or a number sent as text is an error, not something to fix up.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
   });
@@ -80,8 +93,18 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
     allowedHeaders: ['Content-Type', 'Authorization'],
     maxAge: 600,
   });
+  // With Redis, every process counts in the same keys.
+  let redisLimites: ReturnType<typeof createClient> | null = null;
+  if (config.redisUrl !== null) {
+    redisLimites = createClient({ url: config.redisUrl });
+    redisLimites.on('error', (error: unknown) => app.log.error({ err: error }, 'límites en Redis'));
+    await redisLimites.connect();
+  }
   await app.register(rateLimit, {
     global: false,
+    ...(redisLimites !== null
+      ? { redis: almacenRedis(redisLimites), nameSpace: 'brotalia-limite-' }
+      : {}),
     errorResponseBuilder: (_req, contexto) =>
       new ErrorHttp(
         429,
@@ -104,6 +127,7 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
     });
   } catch (error) {
     await db.destroy();
+    await redisLimites?.close().catch(() => undefined);
     throw error;
   }
   app.decorate('bd', db);
@@ -141,6 +165,7 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
   });
   app.addHook('onClose', async () => {
     await vivo.cerrar();
+    await redisLimites?.close().catch(() => undefined);
     await db.destroy();
   });
   return app;

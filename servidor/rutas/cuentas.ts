@@ -12,6 +12,7 @@ import {
   nuevoId,
   nuevoToken,
 } from '../seguridad';
+import { contador, demasiados, direccionDe, tope } from '../limites';
 import { caducidadDesde, padreDe } from '../sesion';
 
 interface CuerpoRegistro {
@@ -75,15 +76,56 @@ export function normalizarEmail(texto: string): string {
   return texto.trim().toLowerCase();
 }
 
+// Wrong passwords one account takes freely, from wherever they come, in a
+// quarter of an hour; after that each further try must wait twice as long as
+// the one before, up to half a minute. A stranger can slow the owner down by
+// those seconds, never lock them out, and a guesser with any number of
+// addresses gets a few tries a minute.
+const FALLOS_LIBRES = 5;
+const VENTANA_FALLOS_MS = 15 * 60_000;
+const ESPERA_MAXIMA_MS = 30_000;
+
+function esperaTrasFallos(fallos: number): number {
+  return Math.min(ESPERA_MAXIMA_MS, 1000 * 2 ** Math.max(0, fallos - FALLOS_LIBRES));
+}
+
+const emailDe = (req: FastifyRequest) =>
+  normalizarEmail((req.body as { email?: string } | undefined)?.email ?? '');
+
 export async function rutasCuentas(app: FastifyInstance, ctx: Contexto): Promise<void> {
   const limite = (clave: (req: FastifyRequest) => string) => ({
     max: ctx.config.intentosPorMinuto,
     timeWindow: 60_000,
     // After validation and the session hook, so the key can use the body or the account.
     hook: 'preHandler' as const,
-    keyGenerator: (req: FastifyRequest) => `${req.ip}|${clave(req)}`,
+    keyGenerator: (req: FastifyRequest) => `${direccionDe(req)}|${clave(req)}`,
   });
-  const porEmail = limite((req) => normalizarEmail((req.body as { email?: string }).email ?? ''));
+  const porEmail = limite(emailDe);
+  // One address trying many e-mails: each costs a password hash.
+  const porDireccion = tope(
+    app,
+    'direccion',
+    direccionDe,
+    3 * ctx.config.intentosPorMinuto,
+    60_000,
+    'Demasiados intentos desde esta conexión.',
+  );
+  const fallosDeCuenta = contador(app, 'fallos', emailDe, VENTANA_FALLOS_MS);
+  const esperas = new WeakMap<FastifyRequest, number>();
+  const turnoDeCuenta = contador(
+    app,
+    'espera',
+    emailDe,
+    (req) => esperas.get(req) ?? ESPERA_MAXIMA_MS,
+  );
+  /** Refuses a sign-in that comes before the account's current wait is over. */
+  async function esperarTurno(req: FastifyRequest): Promise<void> {
+    const fallos = await fallosDeCuenta.leer(req);
+    if (fallos < FALLOS_LIBRES) return;
+    esperas.set(req, esperaTrasFallos(fallos));
+    const { cuenta, quedaMs } = await turnoDeCuenta.sumar(req);
+    if (cuenta > 1) throw demasiados(quedaMs, 'Demasiados intentos fallidos con esta cuenta.');
+  }
 
   async function abrirSesion(padreId: string): Promise<string> {
     const token = nuevoToken();
@@ -94,7 +136,11 @@ export async function rutasCuentas(app: FastifyInstance, ctx: Contexto): Promise
 
   app.post<{ Body: CuerpoRegistro }>(
     '/auth/registro',
-    { schema: esquemaRegistro, config: { publica: true, rateLimit: porEmail } },
+    {
+      schema: esquemaRegistro,
+      config: { publica: true, rateLimit: porEmail },
+      preHandler: porDireccion,
+    },
     async (req, reply) => {
       const nombre = req.body.nombre.trim();
       const correo = normalizarEmail(req.body.email);
@@ -126,11 +172,17 @@ export async function rutasCuentas(app: FastifyInstance, ctx: Contexto): Promise
 
   app.post<{ Body: CuerpoEntrar }>(
     '/auth/entrar',
-    { schema: esquemaEntrar, config: { publica: true, rateLimit: porEmail } },
+    {
+      schema: esquemaEntrar,
+      config: { publica: true, rateLimit: porEmail },
+      preHandler: porDireccion,
+    },
     async (req) => {
+      await esperarTurno(req);
       const fila = await padrePorEmail(ctx.db, normalizarEmail(req.body.email));
       if (fila === undefined) await gastarComoUnaComprobacion(req.body.password);
       if (fila === undefined || !(await claveCorrecta(req.body.password, fila.clave))) {
+        await fallosDeCuenta.sumar(req);
         throw new ErrorHttp(401, 'El correo o la contraseña no son correctos.');
       }
       const padre: Padre = { nombre: fila.nombre, email: fila.email };
