@@ -9,6 +9,7 @@ import type { Contexto } from './contexto';
 import { crearEscritorPartidas } from './escritorPartidas';
 import { ErrorHttp, MENSAJE_NO_ENCONTRADO, manejarError } from './errores';
 import { almacenRedis } from './limites';
+import { crearRevocaciones, type Revocaciones } from './revocaciones';
 import { rutasCuentas } from './rutas/cuentas';
 import { rutasHijos } from './rutas/hijos';
 import { crearMemoriaSesiones, exigirSesion, padreDeSesion } from './sesion';
@@ -117,7 +118,14 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
   const db = await abrirBd(config);
   const base = { db, config, ahora: () => reloj().getTime(), sesiones: crearMemoriaSesiones() };
   let vivo: Vivo;
+  let revocaciones: Revocaciones;
   try {
+    revocaciones = await crearRevocaciones(
+      config.redisUrl,
+      (r) =>
+        'sesion' in r ? base.sesiones.olvidar(r.sesion) : base.sesiones.olvidarPadre(r.padre),
+      (error) => app.log.error({ err: error }, 'revocaciones'),
+    );
     vivo = await crearVivo(app.server, {
       path: `${config.basePath}/socket.io`,
       origenes: config.origenes,
@@ -135,6 +143,11 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
     ...base,
     vivo,
     partidas: crearEscritorPartidas(db),
+    revocar: (r) => {
+      revocaciones.publicar(r);
+      if ('sesion' in r) vivo.expulsarSesion(r.sesion);
+      else vivo.expulsar(r.padre);
+    },
     habilidadDe: (id) => juegoPorId(id)?.habilidad,
   };
 
@@ -165,6 +178,7 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
   });
   app.addHook('onClose', async () => {
     await vivo.cerrar();
+    await revocaciones.cerrar();
     await redisLimites?.close().catch(() => undefined);
     await db.destroy();
   });

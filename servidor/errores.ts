@@ -24,6 +24,7 @@ interface ErrorValidacion {
 const POR_CAMPO: Record<string, string> = {
   email: 'Escribe un correo electrónico válido.',
   password: 'La contraseña debe tener al menos 8 caracteres.',
+  nueva: 'La contraseña nueva debe tener al menos 8 caracteres.',
   nombre: 'El nombre debe tener entre 1 y 40 caracteres.',
   edad: 'La edad debe ser un número entero entre 2 y 12.',
   avatar: 'Elige un dibujo para el perfil.',

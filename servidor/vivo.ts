@@ -3,6 +3,7 @@ import { createAdapter } from '@socket.io/redis-adapter';
 import { createClient } from 'redis';
 import { Server } from 'socket.io';
 import type { EventoPartida } from '../src/familia/tipos';
+import { hashToken } from './seguridad';
 
 /** The live channel: one Socket.IO room per account. */
 export interface Vivo {
@@ -11,6 +12,8 @@ export interface Vivo {
   avisar(padreId: string, evento: EventoPartida): void;
   /** Closes every socket of the account (after it has been deleted), on every process. */
   expulsar(padreId: string): void;
+  /** Closes the sockets opened with this session (its token's hash), on every process. */
+  expulsarSesion(tokenHash: string): void;
   /** Disconnects the sockets of this process; the first step of a shutdown. */
   soltar(): void;
   cerrar(): Promise<void>;
@@ -26,6 +29,7 @@ export interface OpcionesVivo {
 }
 
 const sala = (padreId: string) => `padre:${padreId}`;
+const salaSesion = (tokenHash: string) => `sesion:${tokenHash}`;
 
 export async function crearVivo(http: ServidorHttp, o: OpcionesVivo): Promise<Vivo> {
   const io = new Server(http, {
@@ -62,6 +66,7 @@ export async function crearVivo(http: ServidorHttp, o: OpcionesVivo): Promise<Vi
           return;
         }
         socket.data.padreId = padreId;
+        socket.data.sesion = hashToken(token);
         next();
       },
       (error: unknown) => {
@@ -74,7 +79,7 @@ export async function crearVivo(http: ServidorHttp, o: OpcionesVivo): Promise<Vi
   // A socket only ever joins its own account's room; the channel takes no
   // events from the app, so there is nothing else to listen to.
   io.on('connection', (socket) => {
-    void socket.join(sala(String(socket.data.padreId)));
+    void socket.join([sala(String(socket.data.padreId)), salaSesion(String(socket.data.sesion))]);
   });
 
   return {
@@ -87,6 +92,9 @@ export async function crearVivo(http: ServidorHttp, o: OpcionesVivo): Promise<Vi
     },
     expulsar: (padreId) => {
       io.in(sala(padreId)).disconnectSockets(true);
+    },
+    expulsarSesion: (tokenHash) => {
+      io.in(salaSesion(tokenHash)).disconnectSockets(true);
     },
     soltar: () => {
       // `local`: with the Redis adapter a bare disconnectSockets would close

@@ -3,7 +3,16 @@ import type { Padre } from '../../src/familia/tipos';
 import type { Contexto } from '../contexto';
 import { esDuplicado } from '../bd/conexion';
 import { ErrorHttp } from '../errores';
-import { borrarCuenta, crearPadre, crearSesion, padrePorEmail, padrePorId } from '../repos/cuentas';
+import {
+  borrarCuenta,
+  borrarSesion,
+  borrarSesionesDe,
+  cambiarClave,
+  crearPadre,
+  crearSesion,
+  padrePorEmail,
+  padrePorId,
+} from '../repos/cuentas';
 import {
   claveCorrecta,
   gastarComoUnaComprobacion,
@@ -13,7 +22,7 @@ import {
   nuevoToken,
 } from '../seguridad';
 import { contador, demasiados, direccionDe, tope } from '../limites';
-import { caducidadDesde, padreDe } from '../sesion';
+import { caducidadDesde, padreDe, sesionDe } from '../sesion';
 
 interface CuerpoRegistro {
   nombre: string;
@@ -66,6 +75,18 @@ const esquemaBorrarCuenta = {
     additionalProperties: false,
     required: ['password'],
     properties: { password: { type: 'string', maxLength: 1024 } },
+  },
+} as const;
+
+const esquemaCambiarClave = {
+  body: {
+    type: 'object',
+    additionalProperties: false,
+    required: ['actual', 'nueva'],
+    properties: {
+      actual: { type: 'string', maxLength: 1024 },
+      nueva: { type: 'string', minLength: 8, maxLength: 1024 },
+    },
   },
 } as const;
 
@@ -130,7 +151,14 @@ export async function rutasCuentas(app: FastifyInstance, ctx: Contexto): Promise
   async function abrirSesion(padreId: string): Promise<string> {
     const token = nuevoToken();
     const ahora = ctx.ahora();
-    await crearSesion(ctx.db, padreId, hashToken(token), caducidadDesde(ctx, ahora), ahora);
+    const fuera = await crearSesion(
+      ctx.db,
+      padreId,
+      hashToken(token),
+      caducidadDesde(ctx, ahora),
+      ahora,
+    );
+    for (const sesion of fuera) ctx.revocar({ sesion });
     return token;
   }
 
@@ -212,8 +240,48 @@ export async function rutasCuentas(app: FastifyInstance, ctx: Contexto): Promise
         throw new ErrorHttp(403, 'La contraseña no es correcta.');
       }
       await borrarCuenta(ctx.db, id);
-      ctx.sesiones.olvidarPadre(id);
-      ctx.vivo.expulsar(id);
+      ctx.revocar({ padre: id });
+      return {};
+    },
+  );
+
+  // Sign-out: the app forgets its token whatever the answer, so this only
+  // has to make sure nobody else can use it.
+  app.post('/auth/salir', async (req) => {
+    const sesion = sesionDe(req);
+    await borrarSesion(ctx.db, sesion);
+    ctx.revocar({ sesion });
+    return {};
+  });
+
+  // A lost phone: every session of the account, this one included.
+  app.post('/auth/salir-todas', async (req) => {
+    const { id } = padreDe(req);
+    await borrarSesionesDe(ctx.db, id);
+    ctx.revocar({ padre: id });
+    return {};
+  });
+
+  app.post<{ Body: { actual: string; nueva: string } }>(
+    '/cuenta/clave',
+    {
+      schema: esquemaCambiarClave,
+      config: { rateLimit: limite((req) => padreDe(req).id) },
+    },
+    async (req) => {
+      const { id } = padreDe(req);
+      const fila = await padrePorId(ctx.db, id);
+      // 403 and not 401, as for deleting the account: a typo keeps the session.
+      if (fila === undefined || !(await claveCorrecta(req.body.actual, fila.clave))) {
+        throw new ErrorHttp(403, 'La contraseña actual no es correcta.');
+      }
+      const cerradas = await cambiarClave(
+        ctx.db,
+        id,
+        await hashClave(req.body.nueva),
+        sesionDe(req),
+      );
+      for (const sesion of cerradas) ctx.revocar({ sesion });
       return {};
     },
   );
