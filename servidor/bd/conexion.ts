@@ -1,7 +1,8 @@
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import {
+  sql,
   Kysely,
   PostgresDialect,
   SqliteDialect,
@@ -46,10 +47,31 @@ export async function abrirBd(opciones: {
   return db;
 }
 
+const enSqlite = new WeakSet<Bd>();
+
+/**
+ * After deleting a family's data: with secure_delete the freed pages are
+ * zeroed, but the log still holds the old pages until a checkpoint copies
+ * the zeroed ones over them and the log is cut to nothing.
+ */
+export async function purgarBorrado(db: Bd): Promise<void> {
+  if (enSqlite.has(db)) await sql`pragma wal_checkpoint(TRUNCATE)`.execute(db);
+}
+
 function sqlite(archivo: string): Bd {
-  mkdirSync(dirname(archivo), { recursive: true });
+  // Only the server's user reads the families' data: a private folder when
+  // it is made here, the file and its log and index readable by the owner
+  // only (SQLite gives the -wal and -shm files the database file's mode).
+  const carpeta = dirname(archivo);
+  if (!existsSync(carpeta)) mkdirSync(carpeta, { recursive: true, mode: 0o700 });
+  closeSync(openSync(archivo, 'a', 0o600));
+  for (const f of [archivo, `${archivo}-wal`, `${archivo}-shm`]) {
+    if (existsSync(f)) chmodSync(f, 0o600);
+  }
   const base = new Database(archivo);
   base.pragma('journal_mode = WAL');
+  // Deleted rows are overwritten, not just unlinked: "borrar" means gone from the file.
+  base.pragma('secure_delete = ON');
   // NORMAL is durable across application crashes in WAL mode; only a power cut
   // can lose the last commits, never corrupt the file.
   base.pragma('synchronous = NORMAL');
@@ -63,7 +85,7 @@ function sqlite(archivo: string): Bd {
   // memory map keep a family server's working set in memory.
   base.pragma('cache_size = -65536');
   base.pragma('mmap_size = 268435456');
-  return new Kysely<Esquema>({
+  const db = new Kysely<Esquema>({
     dialect: new SqliteDialect({
       database: conSentenciasGuardadas(base, () => {
         checkpoints.soltar();
@@ -71,6 +93,8 @@ function sqlite(archivo: string): Bd {
       }),
     }),
   });
+  enSqlite.add(db);
+  return db;
 }
 
 // Kysely prepares every query afresh; preparing costs about as much as running

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Padre } from '../../src/familia/tipos';
 import type { Contexto } from '../contexto';
-import { esDuplicado } from '../bd/conexion';
+import { esDuplicado, purgarBorrado } from '../bd/conexion';
 import { ErrorHttp } from '../errores';
 import {
   borrarCuenta,
@@ -241,6 +241,7 @@ export async function rutasCuentas(app: FastifyInstance, ctx: Contexto): Promise
       }
       await borrarCuenta(ctx.db, id);
       ctx.revocar({ padre: id });
+      await purgarBorrado(ctx.db);
       return {};
     },
   );

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { EventoPartida, Hijo } from '../../src/familia/tipos';
 import { estrellasDePuntos } from '../../src/nucleo/estrellas';
 import type { Partida } from '../../src/nucleo/tipos';
-import { esReferenciaRota } from '../bd/conexion';
+import { esReferenciaRota, purgarBorrado } from '../bd/conexion';
 import type { Contexto } from '../contexto';
 import { ErrorHttp } from '../errores';
 import { tramosDeDesfase } from '../fechas';
@@ -172,6 +172,7 @@ export async function rutasHijos(app: FastifyInstance, ctx: Contexto): Promise<v
   app.delete<{ Params: { id: string } }>('/hijos/:id', { schema: { params } }, async (req) => {
     if (!(await borrarHijo(ctx.db, padreDe(req).id, req.params.id)))
       throw new ErrorHttp(404, NO_EXISTE);
+    await purgarBorrado(ctx.db);
     return {};
   });
 
