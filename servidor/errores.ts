@@ -29,6 +29,7 @@ const POR_CAMPO: Record<string, string> = {
   edad: 'La edad debe ser un número entero entre 2 y 12.',
   avatar: 'Elige un dibujo para el perfil.',
   dias: 'El periodo debe ser de 7, 30 o 90 días.',
+  id: 'El identificador de la dirección no es válido.',
   puntos: 'Los puntos deben ser un número entero entre 0 y 100.',
   jugadaEn: 'La fecha de la partida no es válida.',
 };

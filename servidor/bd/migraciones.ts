@@ -80,6 +80,22 @@ const MIGRACIONES: Record<string, Migration> = {
         .execute();
     },
   },
+  // E-mails are now compared in NFC; an address stored in another form would
+  // no longer sign in. Where both forms exist (two accounts), the second
+  // keeps its spelling rather than break the unique index.
+  '0002_correos_nfc': {
+    async up(db: Kysely<unknown>) {
+      const bd = db as Kysely<{ padres: { id: string; email: string } }>;
+      const filas = await bd.selectFrom('padres').select(['id', 'email']).execute();
+      const usados = new Set(filas.map((f) => f.email));
+      for (const f of filas) {
+        const nfc = f.email.normalize('NFC');
+        if (nfc === f.email || usados.has(nfc)) continue;
+        await bd.updateTable('padres').set({ email: nfc }).where('id', '=', f.id).execute();
+        usados.add(nfc);
+      }
+    },
+  },
 };
 
 const proveedor: MigrationProvider = {

@@ -21,6 +21,15 @@ import {
   nuevoId,
   nuevoToken,
 } from '../seguridad';
+import { claveComun, MENSAJE_CLAVE_COMUN } from '../clavesComunes';
+import {
+  emailBuscable,
+  MENSAJE_CORREO,
+  MENSAJE_NOMBRE_RARO,
+  nombreLimpio,
+  normalizarEmail,
+  problemaDeEmail,
+} from '../textos';
 import { contador, demasiados, direccionDe, tope } from '../limites';
 import { caducidadDesde, padreDe, sesionDe } from '../sesion';
 
@@ -90,11 +99,10 @@ const esquemaCambiarClave = {
   },
 } as const;
 
-const FORMA_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export { normalizarEmail };
 
-/** E-mails are compared trimmed and in lower case. */
-export function normalizarEmail(texto: string): string {
-  return texto.trim().toLowerCase();
+function comprobarClaveNueva(clave: string): void {
+  if (claveComun(clave)) throw new ErrorHttp(422, MENSAJE_CLAVE_COMUN);
 }
 
 // Wrong passwords one account takes freely, from wherever they come, in a
@@ -172,11 +180,13 @@ export async function rutasCuentas(app: FastifyInstance, ctx: Contexto): Promise
     async (req, reply) => {
       const nombre = req.body.nombre.trim();
       const correo = normalizarEmail(req.body.email);
+      if (nombre !== '' && !nombreLimpio(nombre)) throw new ErrorHttp(400, MENSAJE_NOMBRE_RARO);
       if (nombre.length < 1 || nombre.length > 80) {
         throw new ErrorHttp(422, 'Escribe tu nombre (hasta 80 caracteres).');
       }
-      if (!FORMA_EMAIL.test(correo))
-        throw new ErrorHttp(422, 'Escribe un correo electrónico válido.');
+      const problema = problemaDeEmail(correo);
+      if (problema !== null) throw problema;
+      comprobarClaveNueva(req.body.password);
       const id = nuevoId();
       try {
         await crearPadre(
@@ -206,8 +216,10 @@ export async function rutasCuentas(app: FastifyInstance, ctx: Contexto): Promise
       preHandler: porDireccion,
     },
     async (req) => {
+      const correo = normalizarEmail(req.body.email);
+      if (!emailBuscable(correo)) throw new ErrorHttp(400, MENSAJE_CORREO);
       await esperarTurno(req);
-      const fila = await padrePorEmail(ctx.db, normalizarEmail(req.body.email));
+      const fila = await padrePorEmail(ctx.db, correo);
       if (fila === undefined) await gastarComoUnaComprobacion(req.body.password);
       if (fila === undefined || !(await claveCorrecta(req.body.password, fila.clave))) {
         await fallosDeCuenta.sumar(req);
@@ -276,6 +288,7 @@ export async function rutasCuentas(app: FastifyInstance, ctx: Contexto): Promise
       if (fila === undefined || !(await claveCorrecta(req.body.actual, fila.clave))) {
         throw new ErrorHttp(403, 'La contraseña actual no es correcta.');
       }
+      comprobarClaveNueva(req.body.nueva);
       const cerradas = await cambiarClave(
         ctx.db,
         id,

@@ -6,6 +6,7 @@ import { esReferenciaRota, purgarBorrado } from '../bd/conexion';
 import type { Contexto } from '../contexto';
 import { ErrorHttp } from '../errores';
 import { tramosDeDesfase } from '../fechas';
+import { MENSAJE_NOMBRE_RARO, nombreLimpio } from '../textos';
 import {
   borrarHijo,
   cambiarHijo,
@@ -27,12 +28,16 @@ import { calcularResumen, ULTIMAS, ventanaDe, type Periodo } from '../resumen';
 import { nuevoId, nuevoIdPartida } from '../seguridad';
 import { padreDe } from '../sesion';
 
+const PRIMERA_FECHA_MS = Date.UTC(2020, 0, 1);
+const DIA_MS = 86_400_000;
+
 const NO_EXISTE = 'Ese niño o esa niña no está en tu cuenta.';
 
 const params = {
   type: 'object',
   required: ['id'],
-  properties: { id: { type: 'string', minLength: 1, maxLength: 64 } },
+  // Ids are base64url; anything else (a NUL, a slash, a space) is no id.
+  properties: { id: { type: 'string', pattern: '^[A-Za-z0-9_-]{1,64}$' } },
 } as const;
 
 const camposHijo = {
@@ -93,6 +98,9 @@ export function esUnEmoji(texto: string): boolean {
 
 function comprobarDatos<T extends Partial<DatosHijo>>(datos: T): T {
   const nombre = datos.nombre?.trim();
+  if (nombre !== undefined && nombre !== '' && !nombreLimpio(nombre)) {
+    throw new ErrorHttp(400, MENSAJE_NOMBRE_RARO);
+  }
   if (nombre !== undefined && (nombre.length < 1 || nombre.length > 40)) {
     throw new ErrorHttp(422, 'El nombre debe tener entre 1 y 40 caracteres.');
   }
@@ -199,6 +207,13 @@ export async function rutasHijos(app: FastifyInstance, ctx: Contexto): Promise<v
       const instante = Date.parse(partida.jugadaEn);
       if (Number.isNaN(instante) || new Date(instante).toISOString() !== partida.jugadaEn) {
         throw new ErrorHttp(422, 'La fecha de la partida no es válida.');
+      }
+      // A phone with its clock far off must not put a game first in "últimas" for ever.
+      if (instante < PRIMERA_FECHA_MS || instante > ctx.ahora() + DIA_MS) {
+        throw new ErrorHttp(
+          422,
+          'La fecha de la partida no puede ser anterior a 2020 ni posterior a mañana. Revisa la fecha del teléfono.',
+        );
       }
       const hijoId = req.params.id;
       let guardada: PartidaGuardada | undefined;
