@@ -7,7 +7,13 @@ import { abrirBd } from './bd/conexion';
 import type { Configuracion } from './config';
 import type { Contexto } from './contexto';
 import { crearEscritorPartidas } from './escritorPartidas';
-import { ErrorHttp, MENSAJE_NO_ENCONTRADO, manejarError } from './errores';
+import {
+  ErrorHttp,
+  MENSAJE_NO_ENCONTRADO,
+  manejarError,
+  manejarErrorDeCliente,
+  textoDeEstado,
+} from './errores';
 import { almacenRedis } from './limites';
 import { crearRevocaciones, type Revocaciones } from './revocaciones';
 import { rutasCuentas } from './rutas/cuentas';
@@ -64,6 +70,10 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
             ...(opciones.destinoRegistro ? { stream: opciones.destinoRegistro } : {}),
           },
     bodyLimit: LIMITE_CUERPO,
+    // The router's own refusals (bad percent-encoding…) and the HTTP parser's
+    // get the same Spanish { error } as everything else, never the URL back.
+    frameworkErrors: (error, req, reply) => manejarError(error, req, reply),
+    clientErrorHandler: manejarErrorDeCliente,
     // Off unless a reverse proxy is configured: otherwise any client could
     // pick its own address for the rate limits in X-Forwarded-For.
     trustProxy: confianzaProxy(config.trustProxy),
@@ -75,6 +85,26 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
   app.setErrorHandler(manejarError);
   app.setNotFoundHandler(() => {
     throw new ErrorHttp(404, MENSAJE_NO_ENCONTRADO);
+  });
+
+  // Only JSON is parsed: a text/plain body is a 415, not a string to validate.
+  app.removeContentTypeParser('text/plain');
+
+  // Replies that plugins build themselves (the CORS preflight's refusal in
+  // plain text, for one) are turned into the one error shape; HTML pages for
+  // the browser stay as they are.
+  app.addHook('onSend', (_req, reply, cuerpo, hecho) => {
+    const tipo = String(reply.getHeader('content-type') ?? '');
+    if (
+      reply.statusCode >= 400 &&
+      !tipo.startsWith('application/json') &&
+      !tipo.startsWith('text/html')
+    ) {
+      reply.header('content-type', 'application/json; charset=utf-8');
+      hecho(null, JSON.stringify({ error: textoDeEstado(reply.statusCode) }));
+      return;
+    }
+    hecho(null, cuerpo);
   });
 
   // The app sends "Content-Type: application/json" on every request, bodiless

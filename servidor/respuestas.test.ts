@@ -1,0 +1,89 @@
+import { connect } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MOTORES } from './pruebas/motores';
+import { arrancarServidorDePrueba, type ServidorDePrueba } from './pruebas/servidorDePrueba';
+
+/** Sends bytes as they are, for what fetch refuses to send, and reads the whole reply. */
+function crudo(srv: ServidorDePrueba, texto: string): Promise<string> {
+  return new Promise((ok, mal) => {
+    const s = connect(Number(new URL(srv.url).port), '127.0.0.1');
+    let leido = '';
+    s.on('data', (d: Buffer) => (leido += d.toString()));
+    s.on('error', mal);
+    s.on('close', () => ok(leido));
+    s.write(texto);
+  });
+}
+
+describe.each(MOTORES)('Forma de los errores en $nombre', (motor) => {
+  let srv: ServidorDePrueba;
+  let borrarMotor: () => Promise<void>;
+
+  beforeAll(async () => {
+    const preparado = await motor.preparar();
+    borrarMotor = preparado.borrar;
+    srv = await arrancarServidorDePrueba(preparado.opciones);
+  });
+  afterAll(async () => {
+    await srv?.cerrar();
+    await borrarMotor?.();
+  });
+
+  it('responde cada error en español como { error }, sin repetir la dirección', async () => {
+    const json = { 'content-type': 'application/json' };
+    const registro = (cuerpo: unknown) => ({
+      method: 'POST',
+      headers: json,
+      body: JSON.stringify({ nombre: 'Ana', email: 'ana.x@example.com', ...(cuerpo as object) }),
+    });
+    const casos: [string, string, RequestInit, number, string | RegExp][] = [
+      ['porcentaje roto', '/api/hijos/%E0%A4%A', {}, 400, 'La dirección pedida no es válida.'],
+      ['porcentaje suelto', '/%zz', {}, 400, 'La dirección pedida no es válida.'],
+      ['OPTIONS sin más', '/api/hijos', { method: 'OPTIONS' }, 400, 'La petición no es válida.'],
+      [
+        'texto plano',
+        '/api/auth/entrar',
+        { method: 'POST', headers: { 'content-type': 'text/plain' }, body: 'hola' },
+        415,
+        'Los datos deben enviarse como JSON.',
+      ],
+      [
+        'contraseña larguísima',
+        '/api/auth/registro',
+        registro({ password: 'x'.repeat(1025) }),
+        400,
+        'La contraseña es demasiado larga: puede tener hasta 1024 caracteres.',
+      ],
+      [
+        'contraseña que no es texto',
+        '/api/auth/registro',
+        registro({ password: 12345678 }),
+        400,
+        'La contraseña debe ser un texto.',
+      ],
+      [
+        'nombre del padre larguísimo',
+        '/api/auth/registro',
+        registro({ nombre: 'a'.repeat(201), password: 'contraseña-larga' }),
+        400,
+        'Escribe tu nombre (hasta 80 caracteres).',
+      ],
+    ];
+    for (const [caso, ruta, init, estado, texto] of casos) {
+      const res = await fetch(srv.base + ruta, init);
+      const cuerpo = (await res.json()) as Record<string, unknown>;
+      expect({ caso, estado: res.status, claves: Object.keys(cuerpo) }).toEqual({
+        caso,
+        estado,
+        claves: ['error'],
+      });
+      expect(cuerpo.error, caso).toMatch(texto);
+      expect(JSON.stringify(cuerpo), caso).not.toContain('%');
+    }
+    const roto = await crudo(srv, 'ESTO NO ES HTTP\r\n\r\n');
+    expect(roto).toMatch(/^HTTP\/1\.1 400 /);
+    expect(JSON.parse(roto.slice(roto.indexOf('\r\n\r\n') + 4))).toEqual({
+      error: 'La petición no es válida.',
+    });
+  });
+});
