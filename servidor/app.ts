@@ -169,6 +169,7 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
     throw error;
   }
   app.decorate('bd', db);
+  app.decorate('vivo', vivo);
   const contexto: Contexto = {
     ...base,
     vivo,

@@ -26,6 +26,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** The server's database, for tests and maintenance scripts; routes use their `Contexto`. */
     readonly bd: Bd;
+    /** The live channel, for tests that count its connections. */
+    readonly vivo: Vivo;
   }
   interface FastifyRequest {
     /** The signed-in parent; set by the session hook on every route not marked `publica`. */

@@ -28,6 +28,9 @@ export interface OpcionesVivo {
   readonly alFallar: (error: unknown) => void;
 }
 
+/** Live sockets one account may hold on one process: a family's phones and tablets, with room to spare. */
+export const SOCKETS_POR_CUENTA = 10;
+
 const sala = (padreId: string) => `padre:${padreId}`;
 const salaSesion = (tokenHash: string) => `sesion:${tokenHash}`;
 
@@ -53,25 +56,45 @@ export async function crearVivo(http: ServidorHttp, o: OpcionesVivo): Promise<Vi
     io.adapter(createAdapter(pub, sub));
   }
 
+  const porCuenta = new Map<string, number>();
   io.use((socket, next) => {
+    // A refused socket's connection is closed straight after the refusal is
+    // sent, instead of lingering until the connect timeout. Socket.IO queues
+    // the refusal on the next tick; closing after it lets it go out first.
+    const rechazar = (motivo: string) => {
+      next(new Error(motivo));
+      setImmediate(() => socket.conn.close());
+    };
     const token: unknown = (socket.handshake.auth as Record<string, unknown> | undefined)?.token;
     if (typeof token !== 'string' || token === '') {
-      next(new Error('No autorizado'));
+      rechazar('No autorizado');
       return;
     }
     o.autenticar(token).then(
       (padreId) => {
         if (padreId === undefined) {
-          next(new Error('No autorizado'));
+          rechazar('No autorizado');
           return;
         }
+        // Counted here, not from the room, so that handshakes running at once count too.
+        const abiertos = porCuenta.get(padreId) ?? 0;
+        if (abiertos >= SOCKETS_POR_CUENTA) {
+          rechazar('Demasiadas conexiones');
+          return;
+        }
+        porCuenta.set(padreId, abiertos + 1);
+        socket.once('disconnect', () => {
+          const quedan = (porCuenta.get(padreId) ?? 1) - 1;
+          if (quedan <= 0) porCuenta.delete(padreId);
+          else porCuenta.set(padreId, quedan);
+        });
         socket.data.padreId = padreId;
         socket.data.sesion = hashToken(token);
         next();
       },
       (error: unknown) => {
         o.alFallar(error);
-        next(new Error('No disponible'));
+        rechazar('No disponible');
       },
     );
   });

@@ -49,6 +49,11 @@ export async function abrirBd(opciones: {
 
 const enSqlite = new WeakSet<Bd>();
 
+/** True for the embedded SQLite database (one connection: its transactions never overlap). */
+export function esSqlite(db: Bd): boolean {
+  return enSqlite.has(db);
+}
+
 /**
  * After deleting a family's data: with secure_delete the freed pages are
  * zeroed, but the log still holds the old pages until a checkpoint copies

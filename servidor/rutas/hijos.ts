@@ -6,6 +6,7 @@ import { esReferenciaRota, purgarBorrado } from '../bd/conexion';
 import type { Contexto } from '../contexto';
 import { ErrorHttp } from '../errores';
 import { tramosDeDesfase } from '../fechas';
+import { tope } from '../limites';
 import { MENSAJE_NOMBRE_RARO, nombreLimpio } from '../textos';
 import {
   borrarHijo,
@@ -13,6 +14,7 @@ import {
   crearHijo,
   hijoDe,
   listarHijos,
+  MAXIMO_HIJOS,
   type DatosHijo,
 } from '../repos/hijos';
 import {
@@ -111,6 +113,26 @@ function comprobarDatos<T extends Partial<DatosHijo>>(datos: T): T {
 }
 
 export async function rutasHijos(app: FastifyInstance, ctx: Contexto): Promise<void> {
+  // A child plays a game every few seconds at most, and a phone back online
+  // sends its queue in a burst; past these a 429, which the app takes as
+  // "later": the games stay queued and go with the next flush.
+  const porHijo = tope(
+    app,
+    'partidas-hijo',
+    (req) => `${padreDe(req).id}|${(req.params as { id: string }).id}`,
+    ctx.config.partidasPorMinuto,
+    60_000,
+    'Demasiadas partidas seguidas.',
+  );
+  const porCuenta = tope(
+    app,
+    'partidas-cuenta',
+    (req) => padreDe(req).id,
+    4 * ctx.config.partidasPorMinuto,
+    60_000,
+    'Demasiadas partidas seguidas.',
+  );
+
   async function hijoPropio(padreId: string, hijoId: string): Promise<Hijo> {
     const hijo = await hijoDe(ctx.db, padreId, hijoId);
     if (hijo === undefined) throw new ErrorHttp(404, NO_EXISTE);
@@ -147,6 +169,9 @@ export async function rutasHijos(app: FastifyInstance, ctx: Contexto): Promise<v
     async (req, reply) => {
       const datos = comprobarDatos(req.body);
       const hijo = await crearHijo(ctx.db, padreDe(req).id, nuevoId(), datos, ctx.ahora());
+      if (hijo === undefined) {
+        throw new ErrorHttp(409, `Una cuenta puede tener hasta ${MAXIMO_HIJOS} niños o niñas.`);
+      }
       return reply.code(201).send({ hijo });
     },
   );
@@ -196,7 +221,13 @@ export async function rutasHijos(app: FastifyInstance, ctx: Contexto): Promise<v
 
   app.post<{ Params: { id: string }; Body: Partida }>(
     '/hijos/:id/partidas',
-    { schema: { params, body: esquemaPartida } },
+    {
+      schema: { params, body: esquemaPartida },
+      preHandler: async (req) => {
+        await porCuenta(req);
+        await porHijo(req);
+      },
+    },
     async (req, reply) => {
       const padreId = padreDe(req).id;
       const partida = req.body;
