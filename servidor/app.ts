@@ -6,6 +6,7 @@ import { juegoPorId } from '../src/catalogo/index';
 import { abrirBd } from './bd/conexion';
 import type { Configuracion } from './config';
 import type { Contexto } from './contexto';
+import { cabecerasDeSeguridad } from './cabeceras';
 import { crearEscritorPartidas } from './escritorPartidas';
 import {
   ErrorHttp,
@@ -86,6 +87,8 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
   app.setNotFoundHandler(() => {
     throw new ErrorHttp(404, MENSAJE_NO_ENCONTRADO);
   });
+
+  cabecerasDeSeguridad(app, config.basePath);
 
   // Only JSON is parsed: a text/plain body is a 415, not a string to validate.
   app.removeContentTypeParser('text/plain');

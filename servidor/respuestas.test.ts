@@ -1,5 +1,10 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { io as cliente } from 'socket.io-client';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { registrar } from './pruebas/cliente';
 import { MOTORES } from './pruebas/motores';
 import { arrancarServidorDePrueba, type ServidorDePrueba } from './pruebas/servidorDePrueba';
 
@@ -18,15 +23,80 @@ function crudo(srv: ServidorDePrueba, texto: string): Promise<string> {
 describe.each(MOTORES)('Forma de los errores en $nombre', (motor) => {
   let srv: ServidorDePrueba;
   let borrarMotor: () => Promise<void>;
+  const web = mkdtempSync(join(tmpdir(), 'brotalia-web-'));
 
   beforeAll(async () => {
+    writeFileSync(join(web, 'index.html'), '<!doctype html><title>Brotalia</title>');
+    mkdirSync(join(web, 'assets'));
+    writeFileSync(join(web, 'assets', 'app-1.js'), 'export {};');
     const preparado = await motor.preparar();
     borrarMotor = preparado.borrar;
-    srv = await arrancarServidorDePrueba(preparado.opciones);
+    srv = await arrancarServidorDePrueba({ ...preparado.opciones, dirWeb: web });
   });
   afterAll(async () => {
     await srv?.cerrar();
     await borrarMotor?.();
+    rmSync(web, { recursive: true, force: true });
+  });
+
+  it('pone las cabeceras de seguridad en la app, la privacidad y la API', async () => {
+    const { token } = await registrar(srv);
+    const pedidas = [
+      ['/', 'app'],
+      ['/assets/app-1.js', 'app'],
+      ['/privacidad', 'privacidad'],
+      ['/no-existe', 'app'],
+      ['/api/yo', 'api'],
+      ['/api/hijos', 'api sin sesión'],
+    ] as const;
+    for (const [ruta, tipo] of pedidas) {
+      const res = await fetch(srv.base + ruta, {
+        headers: tipo === 'api' ? { authorization: `Bearer ${token}` } : {},
+      });
+      await res.arrayBuffer();
+      const h = (n: string) => res.headers.get(n) ?? '';
+      expect({ ruta, nosniff: h('x-content-type-options'), referer: h('referrer-policy') }).toEqual(
+        {
+          ruta,
+          nosniff: 'nosniff',
+          referer: 'no-referrer',
+        },
+      );
+      expect(h('content-security-policy'), ruta).toContain("frame-ancestors 'none'");
+      if (tipo === 'app') {
+        expect(h('content-security-policy')).toContain("script-src 'self'");
+        expect(h('content-security-policy')).not.toMatch(/script-src[^;]*unsafe-inline/);
+      }
+      if (tipo.startsWith('api')) expect(h('cache-control'), ruta).toBe('no-store');
+    }
+  });
+
+  it('el canal en vivo solo acepta su propio origen, los de ORIGENES o ninguno', async () => {
+    const { token } = await registrar(srv);
+    const probar = (origin: string | undefined) => {
+      const s = cliente(srv.url, {
+        path: `${srv.config.basePath}/socket.io`,
+        auth: { token },
+        transports: ['websocket'],
+        reconnection: false,
+        forceNew: true,
+        ...(origin === undefined ? {} : { extraHeaders: { origin } }),
+      });
+      return new Promise<boolean>((ok) => {
+        s.once('connect', () => ok(true));
+        s.once('connect_error', () => ok(false));
+      }).finally(() => s.close());
+    };
+    const resultados = [];
+    for (const o of [undefined, srv.url, 'capacitor://localhost', 'https://malo.example']) {
+      resultados.push([o, await probar(o)]);
+    }
+    expect(resultados).toEqual([
+      [undefined, true],
+      [srv.url, true],
+      ['capacitor://localhost', true],
+      ['https://malo.example', false],
+    ]);
   });
 
   it('responde cada error en español como { error }, sin repetir la dirección', async () => {

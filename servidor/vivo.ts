@@ -31,6 +31,14 @@ export interface OpcionesVivo {
 /** Live sockets one account may hold on one process: a family's phones and tablets, with room to spare. */
 export const SOCKETS_POR_CUENTA = 10;
 
+function mismoOrigen(origen: string, host: string | undefined): boolean {
+  try {
+    return host !== undefined && new URL(origen).host === host;
+  } catch {
+    return false;
+  }
+}
+
 const sala = (padreId: string) => `padre:${padreId}`;
 const salaSesion = (tokenHash: string) => `sesion:${tokenHash}`;
 
@@ -39,6 +47,19 @@ export async function crearVivo(http: ServidorHttp, o: OpcionesVivo): Promise<Vi
     path: o.path,
     serveClient: false,
     cors: { origin: [...o.origenes] },
+    // CORS headers bind only browsers' polling requests; a WebSocket carries
+    // an Origin but no preflight. So the origin is checked here, as the API
+    // checks it: the server's own pages, the app's web views in ORIGENES, or
+    // no origin at all (not a browser).
+    allowRequest: (req, hecho) => {
+      const origen = req.headers.origin;
+      hecho(
+        null,
+        origen === undefined ||
+          mismoOrigen(origen, req.headers.host) ||
+          o.origenes.includes(origen),
+      );
+    },
     // A phone that loses its network comes back through reconnection; this only
     // frees sockets whose peer vanished without closing.
     pingInterval: 25_000,
