@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -59,6 +60,10 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
   const reloj = opciones.reloj ?? (() => new Date());
 
   const app = Fastify({
+    // HTTPS when a certificate is configured; the same app either way.
+    ...(config.tls !== null
+      ? { https: { cert: readFileSync(config.tls.cert), key: readFileSync(config.tls.key) } }
+      : {}),
     logger:
       config.nivelRegistro === 'silent'
         ? false
@@ -80,7 +85,7 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
     trustProxy: confianzaProxy(config.trustProxy),
     // Strict bodies: an unknown field or a number sent as text is an error, not something to fix up.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
-  });
+  }) as unknown as FastifyInstance;
 
   // Error and not-found handlers first: plugins registered below inherit them.
   app.setErrorHandler(manejarError);

@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 /** Everything the server needs to start, read once from the environment. */
@@ -118,7 +119,14 @@ function certificados(
   if (cert === undefined || key === undefined) {
     throw new ErrorConfiguracion('TLS_CERT y TLS_KEY van juntas: indica las dos o ninguna.');
   }
-  return { cert: resolve(cert), key: resolve(key) };
+  const rutas = { cert: resolve(cert), key: resolve(key) };
+  for (const [clave, ruta] of [
+    ['TLS_CERT', rutas.cert],
+    ['TLS_KEY', rutas.key],
+  ] as const) {
+    if (!existsSync(ruta)) throw new ErrorConfiguracion(`${clave}: no existe el fichero ${ruta}.`);
+  }
+  return rutas;
 }
 
 function entero(clave: string, valor: string, min: number, max: number): number {
