@@ -6,6 +6,8 @@ export interface Objetivo {
   readonly url: string;
   readonly api: string;
   readonly basePath: string;
+  /** The SQLite file of the server under load (null on PostgreSQL or for the bare route). */
+  readonly dbFile: string | null;
   parar(): Promise<void>;
 }
 
@@ -30,11 +32,17 @@ export function arrancarObjetivo(
       salida += t.toString();
       const linea = salida.split('\n').find((l) => l.startsWith('{'));
       if (linea === undefined) return;
-      const datos = JSON.parse(linea) as { url: string; api?: string; basePath?: string };
+      const datos = JSON.parse(linea) as {
+        url: string;
+        api?: string;
+        basePath?: string;
+        dbFile?: string | null;
+      };
       ok({
         url: datos.url,
         api: datos.api ?? '',
         basePath: datos.basePath ?? '',
+        dbFile: datos.dbFile ?? null,
         parar: () =>
           new Promise((fin) => {
             hijo.once('exit', () => fin());

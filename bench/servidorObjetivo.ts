@@ -19,8 +19,18 @@ if (modo === 'vacio') {
   const srv = await arrancarServidorDePrueba({
     intentosPorMinuto: 10_000,
     databaseUrl: process.env.DATABASE_URL,
+    entorno: process.env.SQLITE_SYNCHRONOUS
+      ? { SQLITE_SYNCHRONOUS: process.env.SQLITE_SYNCHRONOUS }
+      : {},
   });
-  console.log(JSON.stringify({ url: srv.url, api: srv.api, basePath: srv.config.basePath }));
+  console.log(
+    JSON.stringify({
+      url: srv.url,
+      api: srv.api,
+      basePath: srv.config.basePath,
+      dbFile: srv.config.databaseUrl === null ? srv.config.dbFile : null,
+    }),
+  );
   cerrar = () => srv.cerrar();
 }
 process.on('SIGTERM', () => {

@@ -30,6 +30,11 @@ export interface Configuracion {
   readonly tls: { readonly cert: string; readonly key: string } | null;
   /** Played games one child may post per minute (four times that per account). */
   readonly partidasPorMinuto: number;
+  /**
+   * SQLite's `synchronous`: FULL (the default) syncs the log at every commit,
+   * so an acknowledged game survives a power cut; NORMAL only at checkpoints.
+   */
+  readonly sincronia: 'FULL' | 'NORMAL';
 }
 
 export type NivelRegistro = 'silent' | 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace';
@@ -89,7 +94,16 @@ export function leerConfiguracion(env: Entorno = process.env): Configuracion {
       1,
       1_000_000,
     ),
+    sincronia: sincronia(texto('SQLITE_SYNCHRONOUS')),
   };
+}
+
+function sincronia(valor: string | undefined): 'FULL' | 'NORMAL' {
+  const v = (valor ?? 'FULL').toUpperCase();
+  if (v !== 'FULL' && v !== 'NORMAL') {
+    throw new ErrorConfiguracion('SQLITE_SYNCHRONOUS debe ser FULL o NORMAL.');
+  }
+  return v;
 }
 
 const DIRECCION_O_RED = /^[0-9A-Fa-f:.]+(\/\d{1,3})?$/;

@@ -35,9 +35,12 @@ const TIPOS_PG = {
 export async function abrirBd(opciones: {
   dbFile: string;
   databaseUrl: string | null;
+  sincronia?: 'FULL' | 'NORMAL';
 }): Promise<Bd> {
   const db =
-    opciones.databaseUrl === null ? sqlite(opciones.dbFile) : postgres(opciones.databaseUrl);
+    opciones.databaseUrl === null
+      ? sqlite(opciones.dbFile, opciones.sincronia ?? 'FULL')
+      : postgres(opciones.databaseUrl);
   try {
     await migrar(db as Kysely<unknown>);
   } catch (error) {
@@ -63,7 +66,7 @@ export async function purgarBorrado(db: Bd): Promise<void> {
   if (enSqlite.has(db)) await sql`pragma wal_checkpoint(TRUNCATE)`.execute(db);
 }
 
-function sqlite(archivo: string): Bd {
+function sqlite(archivo: string, sincronia: 'FULL' | 'NORMAL'): Bd {
   // Only the server's user reads the families' data: a private folder when
   // it is made here, the file and its log and index readable by the owner
   // only (SQLite gives the -wal and -shm files the database file's mode).
@@ -77,9 +80,12 @@ function sqlite(archivo: string): Bd {
   base.pragma('journal_mode = WAL');
   // Deleted rows are overwritten, not just unlinked: "borrar" means gone from the file.
   base.pragma('secure_delete = ON');
-  // NORMAL is durable across application crashes in WAL mode; only a power cut
-  // can lose the last commits, never corrupt the file.
-  base.pragma('synchronous = NORMAL');
+  // FULL syncs the log at every commit: a game is acknowledged only once it
+  // would survive a power cut, since the phone then drops it from its queue.
+  // The batching writer groups concurrent posts into one commit, so this is
+  // one sync per batch. (NORMAL, by choice, only loses the last commits on a
+  // power cut, never corrupts the file.)
+  base.pragma(`synchronous = ${sincronia}`);
   base.pragma('foreign_keys = ON');
   base.pragma('busy_timeout = 5000');
   // Checkpoints are where WAL mode syncs to disk; a worker thread runs them,

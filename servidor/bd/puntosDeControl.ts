@@ -34,7 +34,7 @@ parentPort.once('message', () => {
  * stalls every request for hundreds of milliseconds under load, and spread
  * over the commits it costs more than the inserts. A worker thread with its
  * own connection does it instead, every second, with the same durability:
- * synchronous NORMAL syncs at each checkpoint, whoever runs it.
+ * a checkpoint syncs the database file, whoever runs it.
  *
  * If the worker cannot start or fails, the server's connection goes back to
  * checkpointing by itself, so the log never grows without bound.
