@@ -60,4 +60,27 @@ describe('SQLite con los checkpoints en un hilo aparte', () => {
     // 2 is FULL, 1 NORMAL.
     expect([await leer(), await leer('NORMAL')]).toEqual([2, 1]);
   });
+
+  it('deja el registro a cero cuando el servidor está quieto', async () => {
+    const archivo = join(dir, 'quieto.sqlite');
+    const db = await abrirBd({ dbFile: archivo, databaseUrl: null });
+    const relleno = 'y'.repeat(4000);
+    for (let i = 0; i < 300; i++) {
+      await db
+        .insertInto('padres')
+        .values({
+          id: `q${i}`,
+          nombre: relleno,
+          email: `q${i}@example.com`,
+          clave: 'x',
+          creado_ms: 0,
+        })
+        .execute();
+    }
+    expect(statSync(`${archivo}-wal`).size).toBeGreaterThan(300 * 4000);
+    await expect
+      .poll(() => statSync(`${archivo}-wal`).size, { timeout: 5000, interval: 100 })
+      .toBe(0);
+    await db.destroy();
+  });
 });
