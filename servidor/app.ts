@@ -76,6 +76,16 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
             ...(opciones.destinoRegistro ? { stream: opciones.destinoRegistro } : {}),
           },
     bodyLimit: LIMITE_CUERPO,
+    // A request must arrive whole within its time (a body trickled byte by
+    // byte holds a descriptor otherwise), and a connection with nothing on it
+    // is closed after twice that; the live channel pings every 25 s, and its
+    // WebSockets leave these timers once upgraded.
+    requestTimeout: config.plazoPeticionMs,
+    connectionTimeout: 2 * config.plazoPeticionMs,
+    http: {
+      headersTimeout: config.plazoPeticionMs,
+      connectionsCheckingInterval: Math.min(5000, Math.ceil(config.plazoPeticionMs / 2)),
+    },
     // The router's own refusals (bad percent-encoding…) and the HTTP parser's
     // get the same Spanish { error } as everything else, never the URL back.
     frameworkErrors: (error, req, reply) => manejarError(error, req, reply),

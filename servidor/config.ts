@@ -35,6 +35,8 @@ export interface Configuracion {
    * so an acknowledged game survives a power cut; NORMAL only at checkpoints.
    */
   readonly sincronia: 'FULL' | 'NORMAL';
+  /** Milliseconds a client has to send a whole request (headers and body). */
+  readonly plazoPeticionMs: number;
 }
 
 export type NivelRegistro = 'silent' | 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace';
@@ -95,6 +97,12 @@ export function leerConfiguracion(env: Entorno = process.env): Configuracion {
       1_000_000,
     ),
     sincronia: sincronia(texto('SQLITE_SYNCHRONOUS')),
+    plazoPeticionMs: entero(
+      'PLAZO_PETICION_MS',
+      texto('PLAZO_PETICION_MS') ?? '30000',
+      500,
+      600_000,
+    ),
   };
 }
 

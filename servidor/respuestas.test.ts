@@ -156,4 +156,28 @@ describe.each(MOTORES)('Forma de los errores en $nombre', (motor) => {
       error: 'La petición no es válida.',
     });
   });
+
+  it('cierra una petición que llega a cuentagotas', async () => {
+    const corto = await arrancarServidorDePrueba({ entorno: { PLAZO_PETICION_MS: '1000' } });
+    try {
+      const goteo = connect(Number(new URL(corto.url).port), '127.0.0.1');
+      let respuesta = '';
+      goteo.on('data', (d: Buffer) => (respuesta += d.toString()));
+      const inicio = performance.now();
+      goteo.write(
+        'POST /brotalia/api/auth/entrar HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{',
+      );
+      const gota = setInterval(() => goteo.writable && goteo.write(' '), 100);
+      const cerrada = await new Promise<number>((ok) =>
+        goteo.on('close', () => ok(performance.now() - inicio)),
+      );
+      clearInterval(gota);
+      // Within the time plus one check of the server's timers, not minutes later.
+      expect(cerrada).toBeLessThan(3000);
+      expect(respuesta).toMatch(/^HTTP\/1\.1 408 /);
+      expect(respuesta).toContain('{"error":"La petición ha tardado demasiado en llegar."}');
+    } finally {
+      await corto.cerrar();
+    }
+  });
 });
