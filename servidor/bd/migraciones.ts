@@ -1,4 +1,5 @@
-import { Migrator, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import { diaLocal } from '../fechas';
 
 // Kept inline rather than as files on disk so the server runs the same way from
 // source (tsx), from tests and from any bundle; add new steps at the end, never edit one.
@@ -93,6 +94,70 @@ const MIGRACIONES: Record<string, Migration> = {
         if (nfc === f.email || usados.has(nfc)) continue;
         await bd.updateTable('padres').set({ email: nfc }).where('id', '=', f.id).execute();
         usados.add(nfc);
+      }
+    },
+  },
+  // The summary's per-day figures, filled from the games already stored.
+  // Summed per hour in the database first: an hour never spans two days.
+  '0003_diarios': {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('diarios')
+        .addColumn('hijo_id', 'text', (c) => c.notNull().references('hijos.id').onDelete('cascade'))
+        .addColumn('dia', 'integer', (c) => c.notNull())
+        .addColumn('juego_id', 'text', (c) => c.notNull())
+        .addColumn('partidas', 'bigint', (c) => c.notNull())
+        .addColumn('puntos', 'bigint', (c) => c.notNull())
+        .addPrimaryKeyConstraint('diarios_clave', ['hijo_id', 'dia', 'juego_id'])
+        .execute();
+      const bd = db as Kysely<{
+        partidas: { hijo_id: string; juego_id: string; jugada_ms: number; puntos: number };
+        diarios: {
+          hijo_id: string;
+          dia: number;
+          juego_id: string;
+          partidas: number;
+          puntos: number;
+        };
+      }>;
+      const porHora = await bd
+        .selectFrom('partidas')
+        .select((eb) => [
+          'hijo_id',
+          'juego_id',
+          sql<number>`jugada_ms / 3600000`.as('hora'),
+          eb.fn.countAll<number>().as('n'),
+          eb.fn.sum<number>('puntos').as('p'),
+        ])
+        .groupBy(['hijo_id', 'juego_id', sql`jugada_ms / 3600000`])
+        .execute();
+      const filas = new Map<
+        string,
+        { hijo_id: string; dia: number; juego_id: string; partidas: number; puntos: number }
+      >();
+      for (const h of porHora) {
+        const dia = diaLocal(Number(h.hora) * 3_600_000);
+        const clave = `${h.hijo_id} ${dia} ${h.juego_id}`;
+        const f = filas.get(clave);
+        if (f === undefined) {
+          filas.set(clave, {
+            hijo_id: h.hijo_id,
+            dia,
+            juego_id: h.juego_id,
+            partidas: Number(h.n),
+            puntos: Number(h.p),
+          });
+        } else {
+          f.partidas += Number(h.n);
+          f.puntos += Number(h.p);
+        }
+      }
+      const todas = [...filas.values()];
+      for (let i = 0; i < todas.length; i += 500) {
+        await bd
+          .insertInto('diarios')
+          .values(todas.slice(i, i + 500))
+          .execute();
       }
     },
   },

@@ -139,6 +139,7 @@ export async function borrarCuenta(db: Bd, padreId: string): Promise<void> {
   await db.transaction().execute(async (tx) => {
     const hijos = tx.selectFrom('hijos').select('id').where('padre_id', '=', padreId);
     await tx.deleteFrom('progresos').where('hijo_id', 'in', hijos).execute();
+    await tx.deleteFrom('diarios').where('hijo_id', 'in', hijos).execute();
     await tx.deleteFrom('partidas').where('hijo_id', 'in', hijos).execute();
     await tx.deleteFrom('hijos').where('padre_id', '=', padreId).execute();
     await tx.deleteFrom('sesiones').where('padre_id', '=', padreId).execute();

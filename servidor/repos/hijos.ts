@@ -110,6 +110,7 @@ export async function borrarHijo(db: Bd, padreId: string, hijoId: string): Promi
       .where('id', '=', hijoId)
       .where('padre_id', '=', padreId);
     await tx.deleteFrom('progresos').where('hijo_id', 'in', propio).execute();
+    await tx.deleteFrom('diarios').where('hijo_id', 'in', propio).execute();
     await tx.deleteFrom('partidas').where('hijo_id', 'in', propio).execute();
     const r = await tx
       .deleteFrom('hijos')

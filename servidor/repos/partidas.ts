@@ -3,8 +3,8 @@ import type { Partida, Progreso } from '../../src/nucleo/tipos';
 import { sql, type ExpressionBuilder, type Insertable, type Transaction } from 'kysely';
 import type { Bd } from '../bd/conexion';
 import { plantillasPorCantidad } from '../bd/plantillas';
-import type { Esquema, TablaPartidas, TablaProgresos } from '../bd/esquema';
-import type { Tramo } from '../fechas';
+import type { Esquema, TablaDiarios, TablaPartidas, TablaProgresos } from '../bd/esquema';
+import { diaLocal } from '../fechas';
 
 /** Games and points of one Madrid day (`dia`: the local-day number of fechas.ts). */
 export interface SumaDia {
@@ -141,6 +141,27 @@ const sumarProgresos = plantillasPorCantidad(
       ),
 );
 
+const COLUMNAS_DIARIO = [
+  'hijo_id',
+  'dia',
+  'juego_id',
+  'partidas',
+  'puntos',
+] as const satisfies readonly (keyof TablaDiarios)[];
+
+const sumarDiarios = plantillasPorCantidad(
+  (n) => (db, valor) =>
+    db
+      .insertInto('diarios')
+      .values(filasDeMarcas<TablaDiarios>(COLUMNAS_DIARIO, n, valor))
+      .onConflict((oc) =>
+        oc.columns(['hijo_id', 'dia', 'juego_id']).doUpdateSet({
+          partidas: sql`diarios.partidas + excluded.partidas`,
+          puntos: sql`diarios.puntos + excluded.puntos`,
+        }),
+      ),
+);
+
 const hijosDePadres = plantillasPorCantidad(
   (n) => (db, valor) =>
     db
@@ -169,8 +190,24 @@ async function insertarEn(
   );
   const ids = new Set(rows.map((f) => f.id));
   const porJuego = new Map<string, TablaProgresos>();
+  const porDia = new Map<string, TablaDiarios>();
   for (const f of filas) {
     if (!ids.has(f.id)) continue;
+    const dia = diaLocal(f.jugada_ms);
+    const claveDia = `${f.hijo_id} ${dia} ${f.juego_id}`;
+    const d = porDia.get(claveDia);
+    if (d === undefined) {
+      porDia.set(claveDia, {
+        hijo_id: f.hijo_id,
+        dia,
+        juego_id: f.juego_id,
+        partidas: 1,
+        puntos: f.puntos,
+      });
+    } else {
+      d.partidas += 1;
+      d.puntos += f.puntos;
+    }
     const clave = `${f.hijo_id} ${f.juego_id}`;
     const p = porJuego.get(clave);
     if (p === undefined) {
@@ -195,6 +232,15 @@ async function insertarEn(
         db,
         porJuego.size,
         [...porJuego.values()].flatMap((p) => COLUMNAS_PROGRESO.map((c) => p[c])),
+      ),
+    );
+  }
+  if (porDia.size > 0) {
+    await tx.executeQuery(
+      sumarDiarios(
+        db,
+        porDia.size,
+        [...porDia.values()].flatMap((d) => COLUMNAS_DIARIO.map((c) => d[c])),
       ),
     );
   }
@@ -302,48 +348,40 @@ export async function progresoDe(db: Bd, padreId: string, hijoId: string): Promi
   );
 }
 
-// Instants and offsets are computed by the server, never taken from a
-// request; they are written into the SQL text so that PostgreSQL sees the
-// same expression in SELECT and GROUP BY (parameters would differ there).
-function entero(n: number) {
-  if (!Number.isSafeInteger(n)) throw new Error(`No es un entero seguro: ${n}`);
-  return sql.raw(String(n));
+// The child's daily rows, for a child that is the parent's.
+function diariosDelPadre(padreId: string, hijoId: string) {
+  return (eb: ExpressionBuilder<Esquema, 'diarios'>) =>
+    eb.and([
+      eb('diarios.hijo_id', '=', hijoId),
+      eb.exists(
+        eb
+          .selectFrom('hijos')
+          .select('hijos.id')
+          .where('hijos.id', '=', hijoId)
+          .where('hijos.padre_id', '=', padreId),
+      ),
+    ]);
 }
 
-function desfaseSql(tramos: readonly Tramo[]) {
-  const ultimo = tramos.at(-1)!;
-  if (tramos.length === 1) return entero(ultimo.desfaseMs);
-  const casos = tramos
-    .slice(1)
-    .map((t, i) => sql`when jugada_ms < ${entero(t.desdeMs)} then ${entero(tramos[i]!.desfaseMs)}`);
-  return sql`case ${sql.join(casos, sql` `)} else ${entero(ultimo.desfaseMs)} end`;
-}
-
-/**
- * The child's games in [desdeMs, hastaMs) summed per Madrid day. Summing in
- * the database matters: turning 20 000 rows into objects alone costs more
- * than the whole summary may take.
- */
+/** The child's games from local day `desdeDia` to `hastaDia` (both included), summed per day. */
 export async function sumasPorDia(
   db: Bd,
   padreId: string,
   hijoId: string,
-  desdeMs: number,
-  hastaMs: number,
-  tramos: readonly Tramo[],
+  desdeDia: number,
+  hastaDia: number,
 ): Promise<SumaDia[]> {
-  const dia = sql<number>`(jugada_ms + ${desfaseSql(tramos)}) / 86400000`;
   const filas = await db
-    .selectFrom('partidas')
+    .selectFrom('diarios')
     .select((eb) => [
-      dia.as('dia'),
-      eb.fn.countAll<number>().as('partidas'),
+      'dia',
+      eb.fn.sum<number>('partidas').as('partidas'),
       eb.fn.sum<number>('puntos').as('puntos'),
     ])
-    .where(delPadre(padreId, hijoId))
-    .where('jugada_ms', '>=', desdeMs)
-    .where('jugada_ms', '<', hastaMs)
-    .groupBy(dia)
+    .where(diariosDelPadre(padreId, hijoId))
+    .where('dia', '>=', desdeDia)
+    .where('dia', '<=', hastaDia)
+    .groupBy('dia')
     .execute();
   return filas.map((f) => ({
     dia: Number(f.dia),
@@ -352,27 +390,27 @@ export async function sumasPorDia(
   }));
 }
 
-/** The child's games in [desdeMs, hastaMs) summed per game, split at `corteMs` (the period's start). */
+/** The same days summed per game, split at `corteDia` (the period's first day). */
 export async function sumasPorJuego(
   db: Bd,
   padreId: string,
   hijoId: string,
-  desdeMs: number,
-  corteMs: number,
-  hastaMs: number,
+  desdeDia: number,
+  corteDia: number,
+  hastaDia: number,
 ): Promise<SumaJuego[]> {
-  const enPeriodo = sql<number>`case when jugada_ms >= ${entero(corteMs)} then 1 else 0 end`;
+  const enPeriodo = sql<number>`case when dia >= ${sql.lit(corteDia)} then 1 else 0 end`;
   const filas = await db
-    .selectFrom('partidas')
+    .selectFrom('diarios')
     .select((eb) => [
       'juego_id',
       enPeriodo.as('en_periodo'),
-      eb.fn.countAll<number>().as('partidas'),
+      eb.fn.sum<number>('partidas').as('partidas'),
       eb.fn.sum<number>('puntos').as('puntos'),
     ])
-    .where(delPadre(padreId, hijoId))
-    .where('jugada_ms', '>=', desdeMs)
-    .where('jugada_ms', '<', hastaMs)
+    .where(diariosDelPadre(padreId, hijoId))
+    .where('dia', '>=', desdeDia)
+    .where('dia', '<=', hastaDia)
     .groupBy(['juego_id', enPeriodo])
     .execute();
   return filas.map((f) => ({

@@ -5,7 +5,6 @@ import type { Partida } from '../../src/nucleo/tipos';
 import { esReferenciaRota, purgarBorrado } from '../bd/conexion';
 import type { Contexto } from '../contexto';
 import { ErrorHttp } from '../errores';
-import { tramosDeDesfase } from '../fechas';
 import { tope } from '../limites';
 import { MENSAJE_NOMBRE_RARO, nombreLimpio } from '../textos';
 import {
@@ -295,10 +294,9 @@ export async function rutasHijos(app: FastifyInstance, ctx: Contexto): Promise<v
       const padreId = padreDe(req).id;
       const hijo = await hijoPropio(padreId, req.params.id);
       const dias = Number(req.query.dias) as Periodo;
-      const { hoy, desdeMs, corteMs, hastaMs } = ventanaDe(dias, ctx.ahora());
-      const tramos = tramosDeDesfase(desdeMs, hastaMs);
-      const porDia = await sumasPorDia(ctx.db, padreId, hijo.id, desdeMs, hastaMs, tramos);
-      const porJuego = await sumasPorJuego(ctx.db, padreId, hijo.id, desdeMs, corteMs, hastaMs);
+      const { hoy, desdeDia, corteDia, hastaDia } = ventanaDe(dias, ctx.ahora());
+      const porDia = await sumasPorDia(ctx.db, padreId, hijo.id, desdeDia, hastaDia);
+      const porJuego = await sumasPorJuego(ctx.db, padreId, hijo.id, desdeDia, corteDia, hastaDia);
       const progreso = await porJuegoDe(ctx.db, padreId, hijo.id);
       const totales = {
         partidas: progreso.reduce((n, p) => n + p.veces, 0),
