@@ -161,13 +161,16 @@ describe.each(MOTORES)('resumen de un niño en $nombre', (motor) => {
     expect(antes.totales.partidasPeriodo).toBeGreaterThan(0);
     // A database from before the daily sums: the table and its migration gone.
     const bd = srv.app.bd as unknown as Kysely<Record<string, Record<string, unknown>>>;
-    await bd.schema.dropTable('diarios').execute();
+    for (const tabla of ['diarios', 'dias_hijo', 'semanas'])
+      await bd.schema.dropTable(tabla).execute();
     await bd.deleteFrom('kysely_migration').where('name', '=', '0003_diarios').execute();
     await srv.cerrar();
     srv = await arrancarServidorDePrueba(opciones);
     expect(await resumen(90)).toEqual(antes);
     // And it is what the summary reads: without its rows the days are empty.
-    await (srv.app.bd as unknown as typeof bd).deleteFrom('diarios').execute();
+    const nueva = srv.app.bd as unknown as typeof bd;
+    for (const tabla of ['diarios', 'dias_hijo', 'semanas'])
+      await nueva.deleteFrom(tabla).execute();
     const vacio = await resumen(90);
     expect(vacio.totales.partidasPeriodo).toBe(0);
     expect(vacio.ultimas).toEqual(antes.ultimas);

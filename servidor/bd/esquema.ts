@@ -6,6 +6,8 @@ export interface Esquema {
   partidas: TablaPartidas;
   progresos: TablaProgresos;
   diarios: TablaDiarios;
+  dias_hijo: TablaDiasHijo;
+  semanas: TablaSemanas;
 }
 
 export interface TablaPadres {
@@ -74,6 +76,23 @@ export interface TablaDiarios {
   /** Local-day number: days since 1970-01-01 on Madrid's calendar (fechas.ts). */
   dia: number;
   juego_id: string;
+  partidas: number;
+  puntos: number;
+}
+
+/** `diarios` summed over the games: per child and Madrid day. */
+export interface TablaDiasHijo {
+  hijo_id: string;
+  dia: number;
+  partidas: number;
+  puntos: number;
+}
+
+/** `diarios` summed per week: `semana` is the local-day number divided by 7, rounded down. */
+export interface TablaSemanas {
+  hijo_id: string;
+  juego_id: string;
+  semana: number;
   partidas: number;
   puntos: number;
 }

@@ -108,7 +108,28 @@ const MIGRACIONES: Record<string, Migration> = {
         .addColumn('juego_id', 'text', (c) => c.notNull())
         .addColumn('partidas', 'bigint', (c) => c.notNull())
         .addColumn('puntos', 'bigint', (c) => c.notNull())
+        // By day: the few days at a window's edges are one range each.
         .addPrimaryKeyConstraint('diarios_clave', ['hijo_id', 'dia', 'juego_id'])
+        .execute();
+      // The same per week (local-day number / 7), each game's weeks in order:
+      // a window's whole weeks are read per game in sequence, with no sort.
+      await db.schema
+        .createTable('semanas')
+        .addColumn('hijo_id', 'text', (c) => c.notNull().references('hijos.id').onDelete('cascade'))
+        .addColumn('juego_id', 'text', (c) => c.notNull())
+        .addColumn('semana', 'integer', (c) => c.notNull())
+        .addColumn('partidas', 'bigint', (c) => c.notNull())
+        .addColumn('puntos', 'bigint', (c) => c.notNull())
+        .addPrimaryKeyConstraint('semanas_clave', ['hijo_id', 'juego_id', 'semana'])
+        .execute();
+      // The same per day, all games together: the summary's days read a row each.
+      await db.schema
+        .createTable('dias_hijo')
+        .addColumn('hijo_id', 'text', (c) => c.notNull().references('hijos.id').onDelete('cascade'))
+        .addColumn('dia', 'integer', (c) => c.notNull())
+        .addColumn('partidas', 'bigint', (c) => c.notNull())
+        .addColumn('puntos', 'bigint', (c) => c.notNull())
+        .addPrimaryKeyConstraint('dias_hijo_clave', ['hijo_id', 'dia'])
         .execute();
       const bd = db as Kysely<{
         partidas: { hijo_id: string; juego_id: string; jugada_ms: number; puntos: number };
@@ -119,6 +140,8 @@ const MIGRACIONES: Record<string, Migration> = {
           partidas: number;
           puntos: number;
         };
+        semanas: TablaSemanasFila;
+        dias_hijo: TablaDiaFila;
       }>;
       const porHora = await bd
         .selectFrom('partidas')
@@ -159,9 +182,68 @@ const MIGRACIONES: Record<string, Migration> = {
           .values(todas.slice(i, i + 500))
           .execute();
       }
+      // The per-week and per-day sums, from the same rows.
+      const semanas = new Map<string, TablaSemanasFila>();
+      const dias = new Map<string, TablaDiaFila>();
+      for (const f of todas) {
+        const semana = Math.floor(f.dia / 7);
+        const w = semanas.get(`${f.hijo_id} ${f.juego_id} ${semana}`);
+        if (w === undefined) {
+          semanas.set(`${f.hijo_id} ${f.juego_id} ${semana}`, {
+            hijo_id: f.hijo_id,
+            juego_id: f.juego_id,
+            semana,
+            partidas: f.partidas,
+            puntos: f.puntos,
+          });
+        } else {
+          w.partidas += f.partidas;
+          w.puntos += f.puntos;
+        }
+        const d = dias.get(`${f.hijo_id} ${f.dia}`);
+        if (d === undefined) {
+          dias.set(`${f.hijo_id} ${f.dia}`, {
+            hijo_id: f.hijo_id,
+            dia: f.dia,
+            partidas: f.partidas,
+            puntos: f.puntos,
+          });
+        } else {
+          d.partidas += f.partidas;
+          d.puntos += f.puntos;
+        }
+      }
+      const filasSemana = [...semanas.values()];
+      for (let i = 0; i < filasSemana.length; i += 500) {
+        await bd
+          .insertInto('semanas')
+          .values(filasSemana.slice(i, i + 500))
+          .execute();
+      }
+      const filasDia = [...dias.values()];
+      for (let i = 0; i < filasDia.length; i += 500) {
+        await bd
+          .insertInto('dias_hijo')
+          .values(filasDia.slice(i, i + 500))
+          .execute();
+      }
     },
   },
 };
+
+interface TablaSemanasFila {
+  hijo_id: string;
+  juego_id: string;
+  semana: number;
+  partidas: number;
+  puntos: number;
+}
+interface TablaDiaFila {
+  hijo_id: string;
+  dia: number;
+  partidas: number;
+  puntos: number;
+}
 
 const proveedor: MigrationProvider = {
   getMigrations: () => Promise.resolve(MIGRACIONES),

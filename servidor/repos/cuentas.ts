@@ -140,6 +140,8 @@ export async function borrarCuenta(db: Bd, padreId: string): Promise<void> {
     const hijos = tx.selectFrom('hijos').select('id').where('padre_id', '=', padreId);
     await tx.deleteFrom('progresos').where('hijo_id', 'in', hijos).execute();
     await tx.deleteFrom('diarios').where('hijo_id', 'in', hijos).execute();
+    await tx.deleteFrom('dias_hijo').where('hijo_id', 'in', hijos).execute();
+    await tx.deleteFrom('semanas').where('hijo_id', 'in', hijos).execute();
     await tx.deleteFrom('partidas').where('hijo_id', 'in', hijos).execute();
     await tx.deleteFrom('hijos').where('padre_id', '=', padreId).execute();
     await tx.deleteFrom('sesiones').where('padre_id', '=', padreId).execute();

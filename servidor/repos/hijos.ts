@@ -111,6 +111,8 @@ export async function borrarHijo(db: Bd, padreId: string, hijoId: string): Promi
       .where('padre_id', '=', padreId);
     await tx.deleteFrom('progresos').where('hijo_id', 'in', propio).execute();
     await tx.deleteFrom('diarios').where('hijo_id', 'in', propio).execute();
+    await tx.deleteFrom('dias_hijo').where('hijo_id', 'in', propio).execute();
+    await tx.deleteFrom('semanas').where('hijo_id', 'in', propio).execute();
     await tx.deleteFrom('partidas').where('hijo_id', 'in', propio).execute();
     const r = await tx
       .deleteFrom('hijos')

@@ -3,7 +3,14 @@ import type { Partida, Progreso } from '../../src/nucleo/tipos';
 import { sql, type ExpressionBuilder, type Insertable, type Transaction } from 'kysely';
 import type { Bd } from '../bd/conexion';
 import { plantillasPorCantidad } from '../bd/plantillas';
-import type { Esquema, TablaDiarios, TablaPartidas, TablaProgresos } from '../bd/esquema';
+import type {
+  Esquema,
+  TablaDiarios,
+  TablaDiasHijo,
+  TablaPartidas,
+  TablaProgresos,
+  TablaSemanas,
+} from '../bd/esquema';
 import { diaLocal } from '../fechas';
 
 /** Games and points of one Madrid day (`dia`: the local-day number of fechas.ts). */
@@ -162,6 +169,47 @@ const sumarDiarios = plantillasPorCantidad(
       ),
 );
 
+const COLUMNAS_DIA = [
+  'hijo_id',
+  'dia',
+  'partidas',
+  'puntos',
+] as const satisfies readonly (keyof TablaDiasHijo)[];
+
+const sumarDias = plantillasPorCantidad(
+  (n) => (db, valor) =>
+    db
+      .insertInto('dias_hijo')
+      .values(filasDeMarcas<TablaDiasHijo>(COLUMNAS_DIA, n, valor))
+      .onConflict((oc) =>
+        oc.columns(['hijo_id', 'dia']).doUpdateSet({
+          partidas: sql`dias_hijo.partidas + excluded.partidas`,
+          puntos: sql`dias_hijo.puntos + excluded.puntos`,
+        }),
+      ),
+);
+
+const COLUMNAS_SEMANA = [
+  'hijo_id',
+  'juego_id',
+  'semana',
+  'partidas',
+  'puntos',
+] as const satisfies readonly (keyof TablaSemanas)[];
+
+const sumarSemanas = plantillasPorCantidad(
+  (n) => (db, valor) =>
+    db
+      .insertInto('semanas')
+      .values(filasDeMarcas<TablaSemanas>(COLUMNAS_SEMANA, n, valor))
+      .onConflict((oc) =>
+        oc.columns(['hijo_id', 'juego_id', 'semana']).doUpdateSet({
+          partidas: sql`semanas.partidas + excluded.partidas`,
+          puntos: sql`semanas.puntos + excluded.puntos`,
+        }),
+      ),
+);
+
 const hijosDePadres = plantillasPorCantidad(
   (n) => (db, valor) =>
     db
@@ -241,6 +289,49 @@ async function insertarEn(
         db,
         porDia.size,
         [...porDia.values()].flatMap((d) => COLUMNAS_DIARIO.map((c) => d[c])),
+      ),
+    );
+    const semanas = new Map<string, TablaSemanas>();
+    for (const d of porDia.values()) {
+      const semana = Math.floor(d.dia / 7);
+      const clave = `${d.hijo_id} ${d.juego_id} ${semana}`;
+      const w = semanas.get(clave);
+      if (w === undefined) {
+        semanas.set(clave, {
+          hijo_id: d.hijo_id,
+          juego_id: d.juego_id,
+          semana,
+          partidas: d.partidas,
+          puntos: d.puntos,
+        });
+      } else {
+        w.partidas += d.partidas;
+        w.puntos += d.puntos;
+      }
+    }
+    await tx.executeQuery(
+      sumarSemanas(
+        db,
+        semanas.size,
+        [...semanas.values()].flatMap((w) => COLUMNAS_SEMANA.map((c) => w[c])),
+      ),
+    );
+    const dias = new Map<string, TablaDiasHijo>();
+    for (const d of porDia.values()) {
+      const clave = `${d.hijo_id} ${d.dia}`;
+      const t = dias.get(clave);
+      if (t === undefined)
+        dias.set(clave, { hijo_id: d.hijo_id, dia: d.dia, partidas: d.partidas, puntos: d.puntos });
+      else {
+        t.partidas += d.partidas;
+        t.puntos += d.puntos;
+      }
+    }
+    await tx.executeQuery(
+      sumarDias(
+        db,
+        dias.size,
+        [...dias.values()].flatMap((d) => COLUMNAS_DIA.map((c) => d[c])),
       ),
     );
   }
@@ -348,21 +439,6 @@ export async function progresoDe(db: Bd, padreId: string, hijoId: string): Promi
   );
 }
 
-// The child's daily rows, for a child that is the parent's.
-function diariosDelPadre(padreId: string, hijoId: string) {
-  return (eb: ExpressionBuilder<Esquema, 'diarios'>) =>
-    eb.and([
-      eb('diarios.hijo_id', '=', hijoId),
-      eb.exists(
-        eb
-          .selectFrom('hijos')
-          .select('hijos.id')
-          .where('hijos.id', '=', hijoId)
-          .where('hijos.padre_id', '=', padreId),
-      ),
-    ]);
-}
-
 /** The child's games from local day `desdeDia` to `hastaDia` (both included), summed per day. */
 export async function sumasPorDia(
   db: Bd,
@@ -372,16 +448,20 @@ export async function sumasPorDia(
   hastaDia: number,
 ): Promise<SumaDia[]> {
   const filas = await db
-    .selectFrom('diarios')
-    .select((eb) => [
-      'dia',
-      eb.fn.sum<number>('partidas').as('partidas'),
-      eb.fn.sum<number>('puntos').as('puntos'),
-    ])
-    .where(diariosDelPadre(padreId, hijoId))
+    .selectFrom('dias_hijo')
+    .select(['dia', 'partidas', 'puntos'])
+    .where('hijo_id', '=', hijoId)
+    .where((eb) =>
+      eb.exists(
+        eb
+          .selectFrom('hijos')
+          .select('hijos.id')
+          .where('hijos.id', '=', hijoId)
+          .where('hijos.padre_id', '=', padreId),
+      ),
+    )
     .where('dia', '>=', desdeDia)
     .where('dia', '<=', hastaDia)
-    .groupBy('dia')
     .execute();
   return filas.map((f) => ({
     dia: Number(f.dia),
@@ -390,7 +470,42 @@ export async function sumasPorDia(
   }));
 }
 
-/** The same days summed per game, split at `corteDia` (the period's first day). */
+/** Days [desde, hasta] as the whole weeks inside (or null) and the days left at each end. */
+function partirEnSemanas(
+  desde: number,
+  hasta: number,
+): { semanas: [number, number] | null; dias: [number, number][] } {
+  const primera = Math.ceil(desde / 7);
+  const ultima = Math.floor((hasta + 1) / 7) - 1;
+  if (desde > hasta) return { semanas: null, dias: [] };
+  if (primera > ultima) return { semanas: null, dias: [[desde, hasta]] };
+  const dias: [number, number][] = [];
+  if (desde < primera * 7) dias.push([desde, primera * 7 - 1]);
+  if ((ultima + 1) * 7 <= hasta) dias.push([(ultima + 1) * 7, hasta]);
+  return { semanas: [primera, ultima], dias };
+}
+
+const entre = (columna: 'dia' | 'semana', [a, b]: [number, number]) =>
+  sql<boolean>`${sql.ref(columna)} between ${sql.lit(a)} and ${sql.lit(b)}`;
+
+// Sums of `partidas` and `puntos` where the condition holds, per group.
+function sumasSi(cuando: ReturnType<typeof sql<boolean>>, sufijo: string) {
+  return [
+    sql<number>`sum(case when ${cuando} then partidas else 0 end)`.as(`partidas${sufijo}`),
+    sql<number>`sum(case when ${cuando} then puntos else 0 end)`.as(`puntos${sufijo}`),
+  ] as const;
+}
+
+const FALSO = sql<boolean>`1 = 0`;
+const alguna = (c: ReturnType<typeof sql<boolean>>[]) =>
+  c.length === 0 ? FALSO : sql<boolean>`(${sql.join(c, sql` or `)})`;
+
+/**
+ * The same days summed per game, split at `corteDia` (the period's first
+ * day). Whole weeks come from `semanas`, the days at the edges from
+ * `diarios`: a 90-day summary reads some 26 weeks and at most 18 days per
+ * game, however many games a day the child plays.
+ */
 export async function sumasPorJuego(
   db: Bd,
   padreId: string,
@@ -399,26 +514,68 @@ export async function sumasPorJuego(
   corteDia: number,
   hastaDia: number,
 ): Promise<SumaJuego[]> {
-  const enPeriodo = sql<number>`case when dia >= ${sql.lit(corteDia)} then 1 else 0 end`;
-  const filas = await db
-    .selectFrom('diarios')
-    .select((eb) => [
-      'juego_id',
-      enPeriodo.as('en_periodo'),
-      eb.fn.sum<number>('partidas').as('partidas'),
-      eb.fn.sum<number>('puntos').as('puntos'),
-    ])
-    .where(diariosDelPadre(padreId, hijoId))
-    .where('dia', '>=', desdeDia)
-    .where('dia', '<=', hastaDia)
-    .groupBy(['juego_id', enPeriodo])
-    .execute();
-  return filas.map((f) => ({
-    juegoId: f.juego_id,
-    enPeriodo: Number(f.en_periodo) === 1,
-    partidas: Number(f.partidas),
-    puntos: Number(f.puntos),
-  }));
+  const periodo = partirEnSemanas(corteDia, hastaDia);
+  const previo = partirEnSemanas(desdeDia, corteDia - 1);
+  const delHijo = (eb: ExpressionBuilder<Esquema, 'semanas' | 'diarios'>) =>
+    eb.exists(
+      eb
+        .selectFrom('hijos')
+        .select('hijos.id')
+        .where('hijos.id', '=', hijoId)
+        .where('hijos.padre_id', '=', padreId),
+    );
+  const totales = new Map<string, { p: number; pp: number; a: number; pa: number }>();
+  const sumar = (f: Record<string, unknown>) => {
+    const id = String(f.juego_id);
+    const t = totales.get(id) ?? { p: 0, pp: 0, a: 0, pa: 0 };
+    t.p += Number(f.partidas_periodo);
+    t.pp += Number(f.puntos_periodo);
+    t.a += Number(f.partidas_previo);
+    t.pa += Number(f.puntos_previo);
+    totales.set(id, t);
+  };
+
+  const semanasP = periodo.semanas === null ? [] : [entre('semana', periodo.semanas)];
+  const semanasA = previo.semanas === null ? [] : [entre('semana', previo.semanas)];
+  if (semanasP.length + semanasA.length > 0) {
+    const filas = await db
+      .selectFrom('semanas')
+      .select([
+        'juego_id',
+        ...sumasSi(alguna(semanasP), '_periodo'),
+        ...sumasSi(alguna(semanasA), '_previo'),
+      ])
+      .where('hijo_id', '=', hijoId)
+      .where(delHijo)
+      .where(alguna([...semanasP, ...semanasA]))
+      .groupBy('juego_id')
+      .execute();
+    filas.forEach(sumar);
+  }
+  const diasP = periodo.dias.map((r) => entre('dia', r));
+  const diasA = previo.dias.map((r) => entre('dia', r));
+  if (diasP.length + diasA.length > 0) {
+    const filas = await db
+      .selectFrom('diarios')
+      .select([
+        'juego_id',
+        ...sumasSi(alguna(diasP), '_periodo'),
+        ...sumasSi(alguna(diasA), '_previo'),
+      ])
+      .where('hijo_id', '=', hijoId)
+      .where(delHijo)
+      .where(alguna([...diasP, ...diasA]))
+      .groupBy('juego_id')
+      .execute();
+    filas.forEach(sumar);
+  }
+
+  const sumas: SumaJuego[] = [];
+  for (const [juegoId, t] of totales) {
+    if (t.p > 0) sumas.push({ juegoId, enPeriodo: true, partidas: t.p, puntos: t.pp });
+    if (t.a > 0) sumas.push({ juegoId, enPeriodo: false, partidas: t.a, puntos: t.pa });
+  }
+  return sumas;
 }
 
 /** The child's latest games, newest first. */
