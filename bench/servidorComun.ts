@@ -8,6 +8,8 @@ export interface Objetivo {
   readonly basePath: string;
   /** The SQLite file of the server under load (null on PostgreSQL or for the bare route). */
   readonly dbFile: string | null;
+  /** With SEMBRAR: the seeded child's account, the child, and another account. */
+  readonly sembrado?: { token: string; hijoId: string; otroToken: string };
   parar(): Promise<void>;
 }
 
@@ -37,12 +39,18 @@ export function arrancarObjetivo(
         api?: string;
         basePath?: string;
         dbFile?: string | null;
+        token?: string;
+        hijoId?: string;
+        otroToken?: string;
       };
       ok({
         url: datos.url,
         api: datos.api ?? '',
         basePath: datos.basePath ?? '',
         dbFile: datos.dbFile ?? null,
+        ...(datos.token !== undefined && datos.hijoId !== undefined && datos.otroToken !== undefined
+          ? { sembrado: { token: datos.token, hijoId: datos.hijoId, otroToken: datos.otroToken } }
+          : {}),
         parar: () =>
           new Promise((fin) => {
             hijo.once('exit', () => fin());
