@@ -3,6 +3,17 @@ import type { PropsInteraccion } from './contrato';
 import { InteraccionEleccion } from '../eleccion/InteraccionEleccion';
 import { InteraccionTeclear } from '../teclear/InteraccionTeclear';
 import { Pendiente } from './Pendiente';
+import { perezoso } from '../flujo/perezoso';
+
+const InteraccionTrazar = perezoso(() =>
+  import('../../interacciones/trazar/InteraccionTrazar').then((m) => m.InteraccionTrazar),
+);
+const InteraccionEncontrar = perezoso(() =>
+  import('../../interacciones/encontrar/InteraccionEncontrar').then((m) => m.InteraccionEncontrar),
+);
+const InteraccionSopa = perezoso(() =>
+  import('../../interacciones/sopa/InteraccionSopa').then((m) => m.InteraccionSopa),
+);
 
 function sinCaso(q: never): null {
   // A kind outside the twelve (data from an older or newer build) shows nothing.
@@ -29,13 +40,16 @@ function Tipo(props: PropsInteraccion) {
       return <InteraccionEleccion {...props} q={q} />;
     case 'teclear':
       return <InteraccionTeclear {...props} q={q} />;
+    case 'trazar':
+      return <InteraccionTrazar {...props} q={q} />;
+    case 'encontrar':
+      return <InteraccionEncontrar {...props} q={q} />;
+    case 'sopa':
+      return <InteraccionSopa {...props} q={q} />;
     case 'ordenar':
     case 'relacionar':
     case 'parejas':
-    case 'trazar':
-    case 'encontrar':
     case 'secuencia':
-    case 'sopa':
     case 'ahorcado':
     case 'voz':
     case 'sudoku':
