@@ -1,11 +1,14 @@
 // Tracing, find-all and word search in Chromium, with real pointer input on
 // the real canvas and grid: the mouse and touches through the DevTools protocol.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { setTimeout as dormir } from 'node:timers/promises';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { CATALOGO } from '../src/catalogo/index';
 import { crearAzar } from '../src/nucleo/azar';
 import { abrirPregunta, construirBanco, registro, servirBanco } from './banco';
 import { lanzarChromium, nuevoContexto } from './entorno';
+import { FUENTE } from '../src/interacciones/trazar/dibujo';
 import { jugarEncontrar } from './jugar/encontrar';
 import { buscarPalabra } from './jugar/buscarPalabra';
 import { esDiagonal, jugarSopa, leerSopa } from './jugar/sopa';
@@ -172,6 +175,70 @@ describe('Trazar con el dedo', () => {
       });
     },
   );
+  it('con la primera cara de la lista llegando tarde, la forma y sus máscaras esperan a esa cara', async () => {
+    const pagina = await abrir();
+    // The first face of the list as a web font that takes 1.5 s to arrive.
+    const cara = readFileSync(
+      new URL(
+        '../node_modules/@fontsource/fredoka/files/fredoka-latin-700-normal.woff2',
+        import.meta.url,
+      ),
+    );
+    await contexto!.route('**/cara-lenta.woff2', async (ruta) => {
+      await dormir(1500);
+      await ruta.fulfill({ body: cara, contentType: 'font/woff2' });
+    });
+    await contexto!.addInitScript(() => {
+      document.fonts.add(
+        new FontFace('Arial Rounded MT Bold', 'url(/cara-lenta.woff2)', { weight: 'bold' }),
+      );
+    });
+    await abrirPregunta(pagina, { tipo: 'trazar', enunciado: 'Dibuja con el dedo: S', glifo: 'S' });
+    const lienzo = pagina.getByRole('img', { name: /para repasar/ });
+    await lienzo.waitFor();
+    const pintados = () =>
+      lienzo.evaluate(
+        (c: HTMLCanvasElement) =>
+          c
+            .getContext('2d')!
+            .getImageData(0, 0, 480, 480)
+            .data.filter((_, i) => i % 4 === 3 && _ > 0).length,
+      );
+    // Before the face arrives: no guide, and a stroke is not measured.
+    expect(await pintados()).toBe(0);
+    await trazarConRaton(pagina, [
+      [
+        [100, 240],
+        [380, 240],
+      ],
+    ]);
+    expect(await estado(pagina)).toBe('Cubierto: 0 %');
+    // Then the guide is the character in that face, as the page itself draws it.
+    const forma = await leerForma(pagina);
+    const dibujo = (fuente: string) =>
+      pagina.evaluate(async (fuente) => {
+        await document.fonts.load(fuente, 'S');
+        const ctx = document.createElement('canvas').getContext('2d')!;
+        ctx.canvas.width = ctx.canvas.height = 480;
+        ctx.font = fuente;
+        ctx.textAlign = 'center';
+        const m = ctx.measureText('S');
+        ctx.fillText('S', 240, 240 + (m.actualBoundingBoxAscent - m.actualBoundingBoxDescent) / 2);
+        let s = '';
+        const d = ctx.getImageData(0, 0, 480, 480).data;
+        for (let i = 3; i < d.length; i += 4) s += d[i]! > 100 ? '1' : '0';
+        return s;
+      }, fuente);
+    const distintos = (otro: string) => [...otro].filter((ch, i) => ch !== String(forma[i])).length;
+    const pixeles = forma.reduce((a, b) => a + b, 0);
+    // Edge pixels may round differently in another colour; the shape is the same.
+    expect({
+      'como la cara que llegó tarde': distintos(await dibujo(FUENTE)) < pixeles / 1000,
+      'como la cara de respaldo': distintos(await dibujo('bold 400px sans-serif')) < pixeles / 1000,
+    }).toEqual({ 'como la cara que llegó tarde': true, 'como la cara de respaldo': false });
+    await jugarTrazar(pagina);
+    expect((await registro(pagina)).fallos).toBe(0);
+  });
 });
 
 describe('Los tableros', () => {
