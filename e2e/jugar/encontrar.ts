@@ -20,5 +20,5 @@ export async function jugarEncontrar(pagina: Page): Promise<void> {
   for (let n = await pendiente.count(); n > 0; n = await pendiente.count()) {
     await pendiente.first().click();
   }
-  await pagina.getByText(/^(\d+) de \1$/).waitFor();
+  await pagina.getByText(/^Encontrados: (\d+) de \1$/).waitFor();
 }

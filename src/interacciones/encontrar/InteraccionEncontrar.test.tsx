@@ -32,7 +32,7 @@ it('tres B entre nueve: tres aciertos, un parecido tocado dos veces cuenta dos e
   await usuario.click(casillas[1]!);
   await usuario.click(casillas[1]!);
   await usuario.click(casillas[3]!);
-  expect(screen.getByLabelText('Encontrados 2 de 3').textContent).toBe('2 de 3');
+  expect(screen.getByText(/de 3$/).textContent).toBe('Encontrados: 2 de 3');
   expect(casillas.map((c) => c.getAttribute('aria-pressed'))).toEqual([
     'true',
     'false',

@@ -50,7 +50,8 @@ export function InteraccionEncontrar({ q, hecho, efectos }: PropsInteraccion<Pre
         <BotonEscuchar texto={q.voz ?? q.enunciado} />
         <h2 className={comun.enunciado}>{q.enunciado}</h2>
       </div>
-      <p className={estilos.contador} aria-label={`Encontrados ${halladas.length} de ${total}`}>
+      <p className={estilos.contador}>
+        <span className="solo-lector">Encontrados: </span>
         {halladas.length} de {total}
       </p>
       <p className="solo-lector" role="status">
