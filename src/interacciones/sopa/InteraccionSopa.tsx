@@ -162,7 +162,8 @@ function Tablero({ q, hecho, efectos, sopa }: PropsInteraccion<PreguntaSopa> & {
     v.dedo = null;
     setArrastre([]);
     // A touch that lifts where it went down is a tap, handled by the cell's click.
-    if (ev.type === 'pointercancel' || clave(d.desde) === clave(d.hasta)) return;
+    // A cancelled touch, or a capture lost without a lift, selects nothing.
+    if (ev.type !== 'pointerup' || clave(d.desde) === clave(d.hasta)) return;
     v.finArrastre = ev.timeStamp;
     seleccionar(d.desde, d.hasta);
   };
@@ -215,6 +216,7 @@ function Tablero({ q, hecho, efectos, sopa }: PropsInteraccion<PreguntaSopa> & {
         onPointerMove={alMover}
         onPointerUp={alSoltar}
         onPointerCancel={alSoltar}
+        onLostPointerCapture={alSoltar}
         onKeyDown={alTecla}
       >
         {rejilla.map((fila, f) =>

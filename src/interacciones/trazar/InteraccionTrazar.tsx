@@ -197,6 +197,8 @@ export function InteraccionTrazar({ q, hecho, efectos }: PropsInteraccion<Pregun
           onPointerMove={alMover}
           onPointerUp={alSoltar}
           onPointerCancel={alSoltar}
+          // A capture lost without a lift (the canvas left the screen) ends the stroke too.
+          onLostPointerCapture={alSoltar}
           onContextMenu={(ev) => ev.preventDefault()}
         />
       </div>
