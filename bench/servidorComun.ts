@@ -6,6 +6,10 @@ export interface Objetivo {
   readonly url: string;
   readonly api: string;
   readonly basePath: string;
+  /** The SQLite file of the server under load (null on PostgreSQL or for the bare route). */
+  readonly dbFile: string | null;
+  /** With SEMBRAR: the seeded child's account, the child, and another account. */
+  readonly sembrado?: { token: string; hijoId: string; otroToken: string };
   parar(): Promise<void>;
 }
 
@@ -30,11 +34,23 @@ export function arrancarObjetivo(
       salida += t.toString();
       const linea = salida.split('\n').find((l) => l.startsWith('{'));
       if (linea === undefined) return;
-      const datos = JSON.parse(linea) as { url: string; api?: string; basePath?: string };
+      const datos = JSON.parse(linea) as {
+        url: string;
+        api?: string;
+        basePath?: string;
+        dbFile?: string | null;
+        token?: string;
+        hijoId?: string;
+        otroToken?: string;
+      };
       ok({
         url: datos.url,
         api: datos.api ?? '',
         basePath: datos.basePath ?? '',
+        dbFile: datos.dbFile ?? null,
+        ...(datos.token !== undefined && datos.hijoId !== undefined && datos.otroToken !== undefined
+          ? { sembrado: { token: datos.token, hijoId: datos.hijoId, otroToken: datos.otroToken } }
+          : {}),
         parar: () =>
           new Promise((fin) => {
             hijo.once('exit', () => fin());

@@ -2,8 +2,15 @@
 // not share its thread. Prints one JSON line with its addresses, then runs
 // until SIGTERM. Modes: "api" (the family server, fresh SQLite file, or
 // PostgreSQL when DATABASE_URL is set) and "vacio" (a bare Fastify route returning {}).
+// With SEMBRAR=<n>, "api" first makes two accounts with a child each and
+// stores n games for the first child over the last 180 days, and prints
+// their tokens and the child's id too.
 import Fastify from 'fastify';
+import { CATALOGO } from '../src/catalogo/index';
 import { arrancarServidorDePrueba } from '../servidor/pruebas/servidorDePrueba';
+import { filaDePartida, insertarPartidas } from '../servidor/repos/partidas';
+import { nuevoIdPartida } from '../servidor/seguridad';
+import { familia } from './servidorComun';
 
 const modo = process.argv[2];
 let cerrar: () => Promise<void>;
@@ -19,8 +26,50 @@ if (modo === 'vacio') {
   const srv = await arrancarServidorDePrueba({
     intentosPorMinuto: 10_000,
     databaseUrl: process.env.DATABASE_URL,
+    entorno: process.env.SQLITE_SYNCHRONOUS
+      ? { SQLITE_SYNCHRONOUS: process.env.SQLITE_SYNCHRONOUS }
+      : {},
   });
-  console.log(JSON.stringify({ url: srv.url, api: srv.api, basePath: srv.config.basePath }));
+  const sembrar = Number(process.env.SEMBRAR ?? 0);
+  let sembrado = {};
+  if (sembrar > 0) {
+    const una = await familia(srv.api, 1);
+    const otra = await familia(srv.api, 2);
+    const juegos = CATALOGO.filter((j) => j.franja === '6-8').map((j) => j.id);
+    const ahora = Date.now();
+    for (let hechas = 0; hechas < sembrar; hechas += 500) {
+      const lote = Array.from({ length: Math.min(500, sembrar - hechas) }, (_, i) => {
+        const n = hechas + i;
+        const jugadaMs =
+          ahora - Math.floor(((n * 7919) % sembrar) * ((180 * 86_400_000) / sembrar));
+        return filaDePartida(
+          una.hijoId,
+          {
+            claveApp: `m${n}`,
+            juegoId: juegos[n % juegos.length]!,
+            rondas: 8,
+            aciertos: 6 + (n % 3),
+            fallos: n % 4,
+            duracionMs: 45_000 + (n % 60) * 1000,
+            puntos: (n * 37) % 101,
+            jugadaEn: new Date(jugadaMs).toISOString(),
+          },
+          { id: nuevoIdPartida(jugadaMs), estrellas: 1 + (n % 3), ahoraMs: ahora },
+        );
+      });
+      await insertarPartidas(srv.app.bd, lote);
+    }
+    sembrado = { token: una.token, hijoId: una.hijoId, otroToken: otra.token };
+  }
+  console.log(
+    JSON.stringify({
+      url: srv.url,
+      api: srv.api,
+      basePath: srv.config.basePath,
+      dbFile: srv.config.databaseUrl === null ? srv.config.dbFile : null,
+      ...sembrado,
+    }),
+  );
   cerrar = () => srv.cerrar();
 }
 process.on('SIGTERM', () => {

@@ -1,27 +1,49 @@
 // Throughput and p99 latency of POST /hijos/{id}/partidas over real HTTP with
-// 50 connections, against a bare Fastify route returning {} measured in the
-// same run. Prints figures only. `npx tsx bench/servidorPartidas.ts`
-// (with DATABASE_URL set, the family server runs on PostgreSQL).
+// 50 connections, with SQLite's synchronous = FULL (the default) and NORMAL,
+// against a bare Fastify route returning {} measured in the same run; then
+// the sizes of the database file and its log right after the load and after
+// a few idle seconds. Prints figures only. `npx tsx bench/servidorPartidas.ts`
+// (with DATABASE_URL set, the family server runs on PostgreSQL, once).
+import { existsSync, statSync } from 'node:fs';
 import autocannon from 'autocannon';
 import { arrancarObjetivo, cuerpoPartida, familia } from './servidorComun';
 
 const CONEXIONES = 50;
 const SEGUNDOS = Number(process.env.SEGUNDOS ?? 10);
+const ESPERA_QUIETO_MS = 3000;
 
-const api = await arrancarObjetivo(
-  'api',
-  process.env.DATABASE_URL ? { DATABASE_URL: process.env.DATABASE_URL } : {},
-);
-const { token, hijoId } = await familia(api.api, 1);
-const partidas = await autocannon({
-  url: `${api.api}/hijos/${hijoId}/partidas`,
-  connections: CONEXIONES,
-  duration: SEGUNDOS,
-  method: 'POST',
-  headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-  requests: [{ setupRequest: (req) => ({ ...req, body: cuerpoPartida() }) }],
-});
-await api.parar();
+const tamano = (f: string) => (existsSync(f) ? statSync(f).size : 0);
+const mb = (n: number) => `${(n / 1_048_576).toFixed(1)} MB`;
+
+async function medirApi(sincronia: 'FULL' | 'NORMAL') {
+  const api = await arrancarObjetivo('api', {
+    ...(process.env.DATABASE_URL ? { DATABASE_URL: process.env.DATABASE_URL } : {}),
+    SQLITE_SYNCHRONOUS: sincronia,
+  });
+  const { token, hijoId } = await familia(api.api, 1);
+  const r = await autocannon({
+    url: `${api.api}/hijos/${hijoId}/partidas`,
+    connections: CONEXIONES,
+    duration: SEGUNDOS,
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    requests: [{ setupRequest: (req) => ({ ...req, body: cuerpoPartida() }) }],
+  });
+  let ficheros = '';
+  if (api.dbFile !== null) {
+    const f = api.dbFile;
+    const ahora = `base ${mb(tamano(f))}, registro ${mb(tamano(`${f}-wal`))}`;
+    await new Promise((ok) => setTimeout(ok, ESPERA_QUIETO_MS));
+    const luego = `base ${mb(tamano(f))}, registro ${mb(tamano(`${f}-wal`))}`;
+    ficheros = `ficheros tras la carga: ${ahora} · tras ${ESPERA_QUIETO_MS / 1000} s sin carga: ${luego}`;
+  }
+  await api.parar();
+  return { r, ficheros };
+}
+
+const pg = Boolean(process.env.DATABASE_URL);
+const full = await medirApi('FULL');
+const normal = pg ? null : await medirApi('NORMAL');
 
 const vacio = await arrancarObjetivo('vacio');
 const base = await autocannon({
@@ -32,10 +54,15 @@ const base = await autocannon({
 await vacio.parar();
 
 const fila = (nombre: string, r: typeof base) =>
-  `${nombre.padEnd(34)} ${r.requests.average.toFixed(0).padStart(8)} pet/s   p50 ${String(r.latency.p50).padStart(3)} ms   p99 ${String(r.latency.p99).padStart(3)} ms   no-2xx ${r.non2xx}   errores ${r.errors}`;
-console.log(
-  `${CONEXIONES} conexiones, ${SEGUNDOS} s cada una · ${process.env.DATABASE_URL ? 'PostgreSQL' : 'SQLite'}`,
-);
-console.log(fila('POST /hijos/{id}/partidas', partidas));
+  `${nombre.padEnd(40)} ${r.requests.average.toFixed(0).padStart(8)} pet/s   p50 ${String(r.latency.p50).padStart(3)} ms   p99 ${String(r.latency.p99).padStart(3)} ms   no-2xx ${r.non2xx}   errores ${r.errors}`;
+console.log(`${CONEXIONES} conexiones, ${SEGUNDOS} s cada una · ${pg ? 'PostgreSQL' : 'SQLite'}`);
+console.log(fila(pg ? 'POST /hijos/{id}/partidas' : 'POST partidas, synchronous = FULL', full.r));
+if (normal !== null) console.log(fila('POST partidas, synchronous = NORMAL', normal.r));
 console.log(fila('GET de Fastify que devuelve {}', base));
-console.log(`proporción: ${(partidas.requests.average / base.requests.average).toFixed(2)}`);
+console.log(`proporción FULL: ${(full.r.requests.average / base.requests.average).toFixed(2)}`);
+if (normal !== null)
+  console.log(
+    `proporción NORMAL: ${(normal.r.requests.average / base.requests.average).toFixed(2)}`,
+  );
+if (full.ficheros !== '') console.log(`FULL · ${full.ficheros}`);
+if (normal?.ficheros) console.log(`NORMAL · ${normal.ficheros}`);

@@ -50,7 +50,7 @@ describe.each(MOTORES)('API del servidor familiar en $nombre', (motor) => {
       {
         caso: 'correo repetido',
         ruta: '/auth/registro',
-        cuerpo: { nombre: 'Otra', email: email.toUpperCase(), password: '12345678' },
+        cuerpo: { nombre: 'Otra', email: email.toUpperCase(), password: 'otra-clave-9' },
         estado: 409,
       },
       {
@@ -62,13 +62,13 @@ describe.each(MOTORES)('API del servidor familiar en $nombre', (motor) => {
       {
         caso: 'correo sin forma',
         ruta: '/auth/registro',
-        cuerpo: { nombre: 'Otra', email: 'otra-example.com', password: '12345678' },
+        cuerpo: { nombre: 'Otra', email: 'otra-example.com', password: 'otra-clave-9' },
         estado: 422,
       },
       {
         caso: 'nombre vacío',
         ruta: '/auth/registro',
-        cuerpo: { nombre: '   ', email: 'otra@example.com', password: '12345678' },
+        cuerpo: { nombre: '   ', email: 'otra@example.com', password: 'otra-clave-9' },
         estado: 422,
       },
       {

@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 /** Everything the server needs to start, read once from the environment. */
@@ -19,6 +20,23 @@ export interface Configuracion {
   readonly intentosPorMinuto: number;
   /** Days a session token lives without use; every use extends it. */
   readonly diasSesion: number;
+  /**
+   * Which peers may say, in X-Forwarded-For, whom they forward for: false
+   * (nobody, the default), a number of proxy hops, or a list of addresses
+   * and CIDR ranges.
+   */
+  readonly trustProxy: false | number | readonly string[];
+  /** PEM certificate and key files: the server speaks HTTPS when both are set. */
+  readonly tls: { readonly cert: string; readonly key: string } | null;
+  /** Played games one child may post per minute (four times that per account). */
+  readonly partidasPorMinuto: number;
+  /**
+   * SQLite's `synchronous`: FULL (the default) syncs the log at every commit,
+   * so an acknowledged game survives a power cut; NORMAL only at checkpoints.
+   */
+  readonly sincronia: 'FULL' | 'NORMAL';
+  /** Milliseconds a client has to send a whole request (headers and body). */
+  readonly plazoPeticionMs: number;
 }
 
 export type NivelRegistro = 'silent' | 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace';
@@ -55,7 +73,7 @@ export function leerConfiguracion(env: Entorno = process.env): Configuracion {
   };
   return {
     puerto: entero('PORT', texto('PORT') ?? '8080', 0, 65535),
-    host: texto('HOST') ?? '0.0.0.0',
+    host: texto('HOST') ?? '127.0.0.1',
     basePath: rutaBase(env.BASE_PATH === undefined ? '/brotalia' : env.BASE_PATH.trim()),
     dbFile: resolve(texto('DB_FILE') ?? 'datos/brotalia.sqlite'),
     databaseUrl: direccion('DATABASE_URL', texto('DATABASE_URL'), ['postgres:', 'postgresql:']),
@@ -70,7 +88,67 @@ export function leerConfiguracion(env: Entorno = process.env): Configuracion {
       10_000,
     ),
     diasSesion: entero('DIAS_SESION', texto('DIAS_SESION') ?? '90', 1, 3650),
+    trustProxy: confianza(texto('TRUST_PROXY')),
+    tls: certificados(texto('TLS_CERT'), texto('TLS_KEY')),
+    partidasPorMinuto: entero(
+      'PARTIDAS_POR_MINUTO',
+      texto('PARTIDAS_POR_MINUTO') ?? '60',
+      1,
+      1_000_000,
+    ),
+    sincronia: sincronia(texto('SQLITE_SYNCHRONOUS')),
+    plazoPeticionMs: entero(
+      'PLAZO_PETICION_MS',
+      texto('PLAZO_PETICION_MS') ?? '30000',
+      500,
+      600_000,
+    ),
   };
+}
+
+function sincronia(valor: string | undefined): 'FULL' | 'NORMAL' {
+  const v = (valor ?? 'FULL').toUpperCase();
+  if (v !== 'FULL' && v !== 'NORMAL') {
+    throw new ErrorConfiguracion('SQLITE_SYNCHRONOUS debe ser FULL o NORMAL.');
+  }
+  return v;
+}
+
+const DIRECCION_O_RED = /^[0-9A-Fa-f:.]+(\/\d{1,3})?$/;
+
+function confianza(valor: string | undefined): false | number | string[] {
+  if (valor === undefined || valor === 'false' || valor === '0') return false;
+  if (/^\d+$/.test(valor)) return entero('TRUST_PROXY', valor, 0, 20);
+  const lista = valor
+    .split(',')
+    .map((d) => d.trim())
+    .filter((d) => d !== '');
+  for (const d of lista) {
+    if (!DIRECCION_O_RED.test(d)) {
+      throw new ErrorConfiguracion(
+        `TRUST_PROXY: "${d}" no es una dirección IP ni una red (p. ej. 10.0.0.0/8); escribe también un número de saltos.`,
+      );
+    }
+  }
+  return lista;
+}
+
+function certificados(
+  cert: string | undefined,
+  key: string | undefined,
+): { cert: string; key: string } | null {
+  if (cert === undefined && key === undefined) return null;
+  if (cert === undefined || key === undefined) {
+    throw new ErrorConfiguracion('TLS_CERT y TLS_KEY van juntas: indica las dos o ninguna.');
+  }
+  const rutas = { cert: resolve(cert), key: resolve(key) };
+  for (const [clave, ruta] of [
+    ['TLS_CERT', rutas.cert],
+    ['TLS_KEY', rutas.key],
+  ] as const) {
+    if (!existsSync(ruta)) throw new ErrorConfiguracion(`${clave}: no existe el fichero ${ruta}.`);
+  }
+  return rutas;
 }
 
 function entero(clave: string, valor: string, min: number, max: number): number {

@@ -3,6 +3,7 @@ import type { Bd } from './bd/conexion';
 import type { Configuracion } from './config';
 import type { EscritorPartidas } from './escritorPartidas';
 import type { PadreDeSesion } from './repos/cuentas';
+import type { Revocacion } from './revocaciones';
 import type { MemoriaSesiones } from './sesion';
 import type { Vivo } from './vivo';
 
@@ -12,6 +13,8 @@ export interface Contexto {
   readonly vivo: Vivo;
   readonly partidas: EscritorPartidas;
   readonly sesiones: MemoriaSesiones;
+  /** Forgets revoked sessions in every process and closes their sockets. */
+  readonly revocar: (r: Revocacion) => void;
   readonly config: Configuracion;
   /** Milliseconds since the epoch; tests pin it. */
   readonly ahora: () => number;
@@ -23,6 +26,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** The server's database, for tests and maintenance scripts; routes use their `Contexto`. */
     readonly bd: Bd;
+    /** The live channel, for tests that count its connections. */
+    readonly vivo: Vivo;
   }
   interface FastifyRequest {
     /** The signed-in parent; set by the session hook on every route not marked `publica`. */

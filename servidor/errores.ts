@@ -1,3 +1,4 @@
+import type { Socket } from 'node:net';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
 /** A failure meant for the parent: `mensaje` is shown in the app as it is. */
@@ -24,10 +25,12 @@ interface ErrorValidacion {
 const POR_CAMPO: Record<string, string> = {
   email: 'Escribe un correo electrónico válido.',
   password: 'La contraseña debe tener al menos 8 caracteres.',
+  nueva: 'La contraseña nueva debe tener al menos 8 caracteres.',
   nombre: 'El nombre debe tener entre 1 y 40 caracteres.',
   edad: 'La edad debe ser un número entero entre 2 y 12.',
   avatar: 'Elige un dibujo para el perfil.',
   dias: 'El periodo debe ser de 7, 30 o 90 días.',
+  id: 'El identificador de la dirección no es válido.',
   puntos: 'Los puntos deben ser un número entero entre 0 y 100.',
   jugadaEn: 'La fecha de la partida no es válida.',
 };
@@ -41,13 +44,27 @@ const ETIQUETAS: Record<string, string> = {
   dias: 'el periodo',
 };
 
+// Where the rule broken matters more than the field.
+const POR_CAMPO_Y_REGLA: Record<string, string> = {
+  'password maxLength': 'La contraseña es demasiado larga: puede tener hasta 1024 caracteres.',
+  'password type': 'La contraseña debe ser un texto.',
+  'nueva maxLength': 'La contraseña es demasiado larga: puede tener hasta 1024 caracteres.',
+  'actual maxLength': 'La contraseña es demasiado larga: puede tener hasta 1024 caracteres.',
+};
+
 function textoDeValidacion(
   errores: readonly ErrorValidacion[],
   contexto: string | undefined,
+  ruta: string,
 ): string {
   const e = errores[0];
   if (e === undefined) return 'Los datos enviados no son válidos.';
   const campo = e.instancePath.split('/').filter(Boolean).at(-1);
+  const porRegla = POR_CAMPO_Y_REGLA[`${campo} ${e.keyword}`];
+  if (porRegla !== undefined) return porRegla;
+  // The parent's own name has its own bounds; the children's are in POR_CAMPO.
+  if (campo === 'nombre' && ruta.endsWith('/auth/registro'))
+    return 'Escribe tu nombre (hasta 80 caracteres).';
   if (e.keyword === 'required') {
     const falta = String(e.params.missingProperty ?? '');
     return `Falta ${ETIQUETAS[falta] ?? `el campo «${falta}»`}.`;
@@ -70,7 +87,44 @@ const POR_CODIGO: Record<string, string> = {
   FST_ERR_CTP_EMPTY_JSON_BODY: 'Faltan los datos de la petición.',
   FST_ERR_CTP_INVALID_JSON_BODY: 'Los datos enviados no son JSON válido.',
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'La longitud de los datos no coincide con lo enviado.',
+  FST_ERR_BAD_URL: 'La dirección pedida no es válida.',
+  FST_ERR_MAX_PARAM_LENGTH: 'La dirección pedida es demasiado larga.',
 };
+
+/** The generic text of a status, for replies built outside the error handler. */
+export function textoDeEstado(estado: number): string {
+  if (estado === 404) return MENSAJE_NO_ENCONTRADO;
+  if (estado === 405) return 'Esa operación no existe en esta dirección.';
+  if (estado === 408) return 'La petición ha tardado demasiado en llegar.';
+  if (estado === 413) return POR_CODIGO.FST_ERR_CTP_BODY_TOO_LARGE!;
+  if (estado === 415) return POR_CODIGO.FST_ERR_CTP_INVALID_MEDIA_TYPE!;
+  if (estado === 431) return 'Las cabeceras de la petición son demasiado grandes.';
+  if (estado >= 500) return MENSAJE_INTERNO;
+  return 'La petición no es válida.';
+}
+
+/**
+ * Requests Node's HTTP parser refuses before Fastify sees them (a malformed
+ * request line, oversized headers, a body that stopped arriving): answered
+ * like every other error, then the connection is closed.
+ */
+export function manejarErrorDeCliente(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const estado =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? 408
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? 431
+        : 400;
+  const cuerpo = JSON.stringify({ error: textoDeEstado(estado) });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${estado} ${estado === 408 ? 'Request Timeout' : estado === 431 ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(cuerpo)}\r\nConnection: close\r\n\r\n${cuerpo}`,
+    );
+  }
+  socket.destroy();
+}
 
 /**
  * The one error handler: below 500 the Spanish text for the parent, from 500 a
@@ -88,7 +142,11 @@ export function manejarError(
     mensaje = error.message;
   } else if (error.validation) {
     estado = 400;
-    mensaje = textoDeValidacion(error.validation as ErrorValidacion[], error.validationContext);
+    mensaje = textoDeValidacion(
+      error.validation as ErrorValidacion[],
+      error.validationContext,
+      req.routeOptions.url ?? '',
+    );
   } else if (
     typeof error.statusCode === 'number' &&
     error.statusCode >= 400 &&

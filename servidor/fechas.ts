@@ -50,38 +50,23 @@ export function inicioDelDia(fecha: string): number {
   return medianocheUtc - desfase(primera);
 }
 
-/** A stretch of time over which Madrid keeps one offset from UTC. */
-export interface Tramo {
-  readonly desdeMs: number;
-  readonly desfaseMs: number;
-}
-
 const HORA_MS = 3_600_000;
 
-/**
- * The offsets in force over [desdeMs, hastaMs), oldest first: one stretch, or
- * a few when the clocks change inside. Changes happen on the hour, so a day's
- * scan finds the day and an hourly one the hour.
- */
-export function tramosDeDesfase(desdeMs: number, hastaMs: number): readonly Tramo[] {
-  // Every summary of the same day asks for the same window.
-  const clave = `${desdeMs} ${hastaMs}`;
-  const recordados = tramosRecordados.get(clave);
-  if (recordados !== undefined) return recordados;
-  if (tramosRecordados.size >= 16) tramosRecordados.clear();
-  const tramos: Tramo[] = [{ desdeMs, desfaseMs: desfase(desdeMs) }];
-  for (let dia = desdeMs; dia < hastaMs; dia += 86_400_000) {
-    const fin = Math.min(dia + 86_400_000, hastaMs);
-    if (desfase(fin - 1) === tramos.at(-1)!.desfaseMs) continue;
-    let hora = Math.floor(dia / HORA_MS) * HORA_MS;
-    while (desfase(hora) === tramos.at(-1)!.desfaseMs) hora += HORA_MS;
-    tramos.push({ desdeMs: hora, desfaseMs: desfase(hora) });
-  }
-  tramosRecordados.set(clave, tramos);
-  return tramos;
-}
+// Madrid changes its offset only on the hour, so one look-up per hour serves
+// every game of that hour.
+const desfasePorHora = new Map<number, number>();
 
-const tramosRecordados = new Map<string, readonly Tramo[]>();
+/** The local-day number (see `numeroDeFecha`) of the Madrid day this instant falls on. */
+export function diaLocal(ms: number): number {
+  const hora = Math.floor(ms / HORA_MS);
+  let d = desfasePorHora.get(hora);
+  if (d === undefined) {
+    if (desfasePorHora.size >= 100_000) desfasePorHora.clear();
+    d = desfase(hora * HORA_MS);
+    desfasePorHora.set(hora, d);
+  }
+  return Math.floor((ms + d) / 86_400_000);
+}
 
 /** The Madrid calendar day of a local-day number (days since 1970-01-01 on Madrid's clock). */
 export function fechaDeNumero(numero: number): string {

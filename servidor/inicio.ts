@@ -14,12 +14,22 @@ async function main(): Promise<void> {
     typeof direccion === 'object' && direccion !== null ? direccion.port : config.puerto;
   const ruta = `${config.basePath}/`;
   const motor = config.databaseUrl === null ? `SQLite (${config.dbFile})` : 'PostgreSQL';
-  console.log(`Brotalia está en marcha en http://localhost:${puerto}${ruta} · datos en ${motor}`);
+  const esquema = config.tls === null ? 'http' : 'https';
+  console.log(
+    `Brotalia está en marcha en ${esquema}://localhost:${puerto}${ruta} · datos en ${motor}`,
+  );
   if (config.host === '0.0.0.0' || config.host === '::') {
     for (const ip of Object.values(networkInterfaces()).flat()) {
       if (ip !== undefined && ip.family === 'IPv4' && !ip.internal)
-        console.log(`  En tu red: http://${ip.address}:${puerto}${ruta}`);
+        console.log(`  En tu red: ${esquema}://${ip.address}:${puerto}${ruta}`);
     }
+    if (config.tls === null && config.trustProxy === false) {
+      console.log(
+        '  Aviso: escucha en la red sin TLS. Pon TLS_CERT y TLS_KEY, o un proxy inverso con HTTPS delante.',
+      );
+    }
+  } else if (config.host === '127.0.0.1' || config.host === '::1' || config.host === 'localhost') {
+    console.log('  Solo desde este equipo; HOST=0.0.0.0 para que lleguen los teléfonos de casa.');
   }
 
   let cerrando = false;

@@ -1,3 +1,4 @@
+import type { Kysely } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { juegoPorId } from '../src/catalogo/index';
 import type { Resumen } from '../src/familia/tipos';
@@ -32,6 +33,7 @@ describe.each(MOTORES)('resumen de un niño en $nombre', (motor) => {
   let borrarMotor: () => Promise<void>;
   let token: string;
   let hijoId: string;
+  let opciones: Parameters<typeof arrancarServidorDePrueba>[0];
   const resumen = async (dias: number) =>
     (await pedir<Resumen>(srv, 'GET', `/hijos/${hijoId}/resumen?dias=${dias}`, { token })).cuerpo;
 
@@ -42,7 +44,8 @@ describe.each(MOTORES)('resumen de un niño en $nombre', (motor) => {
     ]);
     const preparado = await motor.preparar();
     borrarMotor = preparado.borrar;
-    srv = await arrancarServidorDePrueba({ ...preparado.opciones, reloj: () => new Date(HOY) });
+    opciones = { ...preparado.opciones, reloj: () => new Date(HOY) };
+    srv = await arrancarServidorDePrueba(opciones);
     ({ token } = await registrar(srv));
     hijoId = (await crearHijo(srv, token)).id;
     const juegos = [
@@ -151,5 +154,25 @@ describe.each(MOTORES)('resumen de un niño en $nombre', (motor) => {
       juegosAMejorar: [],
       ultimas: [],
     });
+  });
+
+  it('sale de las sumas por día, que una base anterior rellena al migrar', async () => {
+    const antes = await resumen(90);
+    expect(antes.totales.partidasPeriodo).toBeGreaterThan(0);
+    // A database from before the daily sums: the table and its migration gone.
+    const bd = srv.app.bd as unknown as Kysely<Record<string, Record<string, unknown>>>;
+    for (const tabla of ['diarios', 'dias_hijo', 'semanas'])
+      await bd.schema.dropTable(tabla).execute();
+    await bd.deleteFrom('kysely_migration').where('name', '=', '0003_diarios').execute();
+    await srv.cerrar();
+    srv = await arrancarServidorDePrueba(opciones);
+    expect(await resumen(90)).toEqual(antes);
+    // And it is what the summary reads: without its rows the days are empty.
+    const nueva = srv.app.bd as unknown as typeof bd;
+    for (const tabla of ['diarios', 'dias_hijo', 'semanas'])
+      await nueva.deleteFrom(tabla).execute();
+    const vacio = await resumen(90);
+    expect(vacio.totales.partidasPeriodo).toBe(0);
+    expect(vacio.ultimas).toEqual(antes.ultimas);
   });
 });

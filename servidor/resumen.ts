@@ -1,7 +1,7 @@
 import type { Resumen, ResumenHabilidad } from '../src/familia/tipos';
 import { CLAVES_HABILIDAD } from '../src/nucleo/tablas';
 import type { ClaveHabilidad, Progreso } from '../src/nucleo/tipos';
-import { fechaDe, fechaDeNumero, inicioDelDia, numeroDeFecha, sumarDias } from './fechas';
+import { fechaDe, fechaDeNumero, numeroDeFecha } from './fechas';
 import type { SumaDia, SumaJuego } from './repos/partidas';
 
 export const PERIODOS = [7, 30, 90] as const;
@@ -16,18 +16,17 @@ export const MINIMO_PARTIDAS_JUEGO = 2;
 export const JUEGOS_A_MEJORAR = 3;
 export const ULTIMAS = 10;
 
-/** The window of games a summary reads: the period and the one before it, as instants. */
+/**
+ * The days a summary reads, as local-day numbers (fechas.ts): the period ends
+ * today; the one before it has as many days.
+ */
 export function ventanaDe(
   dias: Periodo,
   ahoraMs: number,
-): { hoy: string; desdeMs: number; corteMs: number; hastaMs: number } {
+): { hoy: string; desdeDia: number; corteDia: number; hastaDia: number } {
   const hoy = fechaDe(ahoraMs);
-  return {
-    hoy,
-    desdeMs: inicioDelDia(sumarDias(hoy, -(2 * dias - 1))),
-    corteMs: inicioDelDia(sumarDias(hoy, -(dias - 1))),
-    hastaMs: inicioDelDia(sumarDias(hoy, 1)),
-  };
+  const hastaDia = numeroDeFecha(hoy);
+  return { hoy, desdeDia: hastaDia - 2 * dias + 1, corteDia: hastaDia - dias + 1, hastaDia };
 }
 
 export interface DatosResumen {

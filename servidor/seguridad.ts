@@ -6,6 +6,7 @@ import {
   timingSafeEqual,
   type ScryptOptions,
 } from 'node:crypto';
+import { ErrorHttp } from './errores';
 
 // scrypt with 32 MiB of memory per hash (N 2^15, r 8): about 0.1 s on one core,
 // which keeps guessing slow while a small family server can still sign in
@@ -13,17 +14,49 @@ import {
 const COSTE = { N: 2 ** 15, r: 8, p: 1 } as const;
 const LARGO_HASH = 32;
 
+// scrypt runs on libuv's thread pool (four threads), which also reads the
+// app's files from disk. Two hashes at a time leave the rest for the files,
+// however many sign-ins arrive; the others wait their turn, and past a
+// bounded queue the server answers "busy" instead of piling up memory.
+const HASHES_A_LA_VEZ = 2;
+const HASHES_EN_ESPERA = 64;
+let hashesEnCurso = 0;
+const turnos: (() => void)[] = [];
+
+export const MENSAJE_OCUPADO =
+  'El servidor está atendiendo muchas entradas a la vez. Vuelve a probar en un momento.';
+
+async function conTurno<T>(trabajo: () => Promise<T>): Promise<T> {
+  if (hashesEnCurso >= HASHES_A_LA_VEZ) {
+    if (turnos.length >= HASHES_EN_ESPERA) throw new ErrorHttp(503, MENSAJE_OCUPADO);
+    await new Promise<void>((ok) => turnos.push(ok));
+  } else {
+    hashesEnCurso += 1;
+  }
+  try {
+    return await trabajo();
+  } finally {
+    // The turn passes straight to the next in line, so the count stays put.
+    const siguiente = turnos.shift();
+    if (siguiente !== undefined) siguiente();
+    else hashesEnCurso -= 1;
+  }
+}
+
 function derivar(
   clave: string,
   sal: Buffer,
   coste: { N: number; r: number; p: number },
 ): Promise<Buffer> {
   const opciones: ScryptOptions = { ...coste, maxmem: 256 * coste.N * coste.r + 1024 * 1024 };
-  return new Promise((ok, mal) => {
-    scrypt(clave.normalize('NFC'), sal, LARGO_HASH, opciones, (error, clave) =>
-      error ? mal(error) : ok(clave),
-    );
-  });
+  return conTurno(
+    () =>
+      new Promise((ok, mal) => {
+        scrypt(clave.normalize('NFC'), sal, LARGO_HASH, opciones, (error, clave) =>
+          error ? mal(error) : ok(clave),
+        );
+      }),
+  );
 }
 
 /** Hashes a password with a fresh random salt; the text records the cost, so it can change later. */

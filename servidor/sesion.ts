@@ -18,9 +18,9 @@ export function caducidadDesde(ctx: Pick<Contexto, 'config'>, ahoraMs: number): 
 
 // A phone sends its requests in bursts (a flushed queue, the parents' panel);
 // remembering a checked token for a few seconds spares the database a lookup
-// per request. Deleting an account forgets its tokens at once in this process;
-// another process sharing the database notices within this time, and by then
-// the account's rows are gone anyway.
+// per request. Signing out and deleting an account forget the tokens at once
+// in this process and, through Redis, in every other (revocaciones.ts);
+// without Redis another process sharing the database notices within this time.
 const VIDA_EN_MEMORIA_MS = 5_000;
 const MAXIMO_EN_MEMORIA = 10_000;
 
@@ -29,6 +29,7 @@ export interface MemoriaSesiones {
   leer(hash: string, ahoraMs: number): PadreDeSesion | undefined;
   guardar(hash: string, padre: PadreDeSesion, ahoraMs: number): void;
   olvidarPadre(padreId: string): void;
+  olvidar(hash: string): void;
 }
 
 export function crearMemoriaSesiones(): MemoriaSesiones {
@@ -54,6 +55,9 @@ export function crearMemoriaSesiones(): MemoriaSesiones {
     },
     olvidarPadre(padreId) {
       for (const [hash, e] of memoria) if (e.padre.id === padreId) memoria.delete(hash);
+    },
+    olvidar(hash) {
+      memoria.delete(hash);
     },
   };
 }
@@ -93,6 +97,13 @@ export function exigirSesion(app: FastifyInstance, ctx: Contexto): void {
     if (padre === undefined) throw new ErrorHttp(401, MENSAJE_SIN_SESION);
     req.padre = padre;
   });
+}
+
+/** The stored hash of the token a signed-in request came with. */
+export function sesionDe(req: FastifyRequest): string {
+  padreDe(req);
+  const token = (req.headers.authorization ?? '').split(' ')[1] ?? '';
+  return hashToken(token);
 }
 
 /** The signed-in parent of a request that went through the session hook. */

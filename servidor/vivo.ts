@@ -3,6 +3,7 @@ import { createAdapter } from '@socket.io/redis-adapter';
 import { createClient } from 'redis';
 import { Server } from 'socket.io';
 import type { EventoPartida } from '../src/familia/tipos';
+import { hashToken } from './seguridad';
 
 /** The live channel: one Socket.IO room per account. */
 export interface Vivo {
@@ -11,6 +12,8 @@ export interface Vivo {
   avisar(padreId: string, evento: EventoPartida): void;
   /** Closes every socket of the account (after it has been deleted), on every process. */
   expulsar(padreId: string): void;
+  /** Closes the sockets opened with this session (its token's hash), on every process. */
+  expulsarSesion(tokenHash: string): void;
   /** Disconnects the sockets of this process; the first step of a shutdown. */
   soltar(): void;
   cerrar(): Promise<void>;
@@ -25,13 +28,38 @@ export interface OpcionesVivo {
   readonly alFallar: (error: unknown) => void;
 }
 
+/** Live sockets one account may hold on one process: a family's phones and tablets, with room to spare. */
+export const SOCKETS_POR_CUENTA = 10;
+
+function mismoOrigen(origen: string, host: string | undefined): boolean {
+  try {
+    return host !== undefined && new URL(origen).host === host;
+  } catch {
+    return false;
+  }
+}
+
 const sala = (padreId: string) => `padre:${padreId}`;
+const salaSesion = (tokenHash: string) => `sesion:${tokenHash}`;
 
 export async function crearVivo(http: ServidorHttp, o: OpcionesVivo): Promise<Vivo> {
   const io = new Server(http, {
     path: o.path,
     serveClient: false,
     cors: { origin: [...o.origenes] },
+    // CORS headers bind only browsers' polling requests; a WebSocket carries
+    // an Origin but no preflight. So the origin is checked here, as the API
+    // checks it: the server's own pages, the app's web views in ORIGENES, or
+    // no origin at all (not a browser).
+    allowRequest: (req, hecho) => {
+      const origen = req.headers.origin;
+      hecho(
+        null,
+        origen === undefined ||
+          mismoOrigen(origen, req.headers.host) ||
+          o.origenes.includes(origen),
+      );
+    },
     // A phone that loses its network comes back through reconnection; this only
     // frees sockets whose peer vanished without closing.
     pingInterval: 25_000,
@@ -49,24 +77,45 @@ export async function crearVivo(http: ServidorHttp, o: OpcionesVivo): Promise<Vi
     io.adapter(createAdapter(pub, sub));
   }
 
+  const porCuenta = new Map<string, number>();
   io.use((socket, next) => {
+    // A refused socket's connection is closed straight after the refusal is
+    // sent, instead of lingering until the connect timeout. Socket.IO queues
+    // the refusal on the next tick; closing after it lets it go out first.
+    const rechazar = (motivo: string) => {
+      next(new Error(motivo));
+      setImmediate(() => socket.conn.close());
+    };
     const token: unknown = (socket.handshake.auth as Record<string, unknown> | undefined)?.token;
     if (typeof token !== 'string' || token === '') {
-      next(new Error('No autorizado'));
+      rechazar('No autorizado');
       return;
     }
     o.autenticar(token).then(
       (padreId) => {
         if (padreId === undefined) {
-          next(new Error('No autorizado'));
+          rechazar('No autorizado');
           return;
         }
+        // Counted here, not from the room, so that handshakes running at once count too.
+        const abiertos = porCuenta.get(padreId) ?? 0;
+        if (abiertos >= SOCKETS_POR_CUENTA) {
+          rechazar('Demasiadas conexiones');
+          return;
+        }
+        porCuenta.set(padreId, abiertos + 1);
+        socket.once('disconnect', () => {
+          const quedan = (porCuenta.get(padreId) ?? 1) - 1;
+          if (quedan <= 0) porCuenta.delete(padreId);
+          else porCuenta.set(padreId, quedan);
+        });
         socket.data.padreId = padreId;
+        socket.data.sesion = hashToken(token);
         next();
       },
       (error: unknown) => {
         o.alFallar(error);
-        next(new Error('No disponible'));
+        rechazar('No disponible');
       },
     );
   });
@@ -74,7 +123,7 @@ export async function crearVivo(http: ServidorHttp, o: OpcionesVivo): Promise<Vi
   // A socket only ever joins its own account's room; the channel takes no
   // events from the app, so there is nothing else to listen to.
   io.on('connection', (socket) => {
-    void socket.join(sala(String(socket.data.padreId)));
+    void socket.join([sala(String(socket.data.padreId)), salaSesion(String(socket.data.sesion))]);
   });
 
   return {
@@ -87,6 +136,9 @@ export async function crearVivo(http: ServidorHttp, o: OpcionesVivo): Promise<Vi
     },
     expulsar: (padreId) => {
       io.in(sala(padreId)).disconnectSockets(true);
+    },
+    expulsarSesion: (tokenHash) => {
+      io.in(salaSesion(tokenHash)).disconnectSockets(true);
     },
     soltar: () => {
       // `local`: with the Redis adapter a bare disconnectSockets would close

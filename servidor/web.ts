@@ -21,7 +21,10 @@ export async function rutasWeb(
   app.get(`${o.basePath}/privacidad`, (_req, reply) =>
     reply
       .type('text/html; charset=utf-8')
-      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .header(
+        'content-security-policy',
+        "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+      )
       .send(PAGINA_PRIVACIDAD),
   );
 

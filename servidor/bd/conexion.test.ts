@@ -1,6 +1,7 @@
 import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { sql } from 'kysely';
 import { afterAll, describe, expect, it } from 'vitest';
 import { abrirBd } from './conexion';
 
@@ -43,5 +44,43 @@ describe('SQLite con los checkpoints en un hilo aparte', () => {
       .executeTakeFirstOrThrow();
     expect(n).toBe(201);
     await otra.destroy();
+  });
+
+  it('sincroniza cada commit salvo que se pida NORMAL', async () => {
+    const leer = async (sincronia?: 'FULL' | 'NORMAL') => {
+      const db = await abrirBd({
+        dbFile: join(dir, `s${sincronia}.sqlite`),
+        databaseUrl: null,
+        sincronia,
+      });
+      const { rows } = await sql<{ synchronous: number }>`pragma synchronous`.execute(db);
+      await db.destroy();
+      return rows[0]?.synchronous;
+    };
+    // 2 is FULL, 1 NORMAL.
+    expect([await leer(), await leer('NORMAL')]).toEqual([2, 1]);
+  });
+
+  it('deja el registro a cero cuando el servidor está quieto', async () => {
+    const archivo = join(dir, 'quieto.sqlite');
+    const db = await abrirBd({ dbFile: archivo, databaseUrl: null });
+    const relleno = 'y'.repeat(4000);
+    for (let i = 0; i < 300; i++) {
+      await db
+        .insertInto('padres')
+        .values({
+          id: `q${i}`,
+          nombre: relleno,
+          email: `q${i}@example.com`,
+          clave: 'x',
+          creado_ms: 0,
+        })
+        .execute();
+    }
+    expect(statSync(`${archivo}-wal`).size).toBeGreaterThan(300 * 4000);
+    await expect
+      .poll(() => statSync(`${archivo}-wal`).size, { timeout: 5000, interval: 100 })
+      .toBe(0);
+    await db.destroy();
   });
 });

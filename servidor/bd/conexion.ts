@@ -1,7 +1,8 @@
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import {
+  sql,
   Kysely,
   PostgresDialect,
   SqliteDialect,
@@ -34,9 +35,12 @@ const TIPOS_PG = {
 export async function abrirBd(opciones: {
   dbFile: string;
   databaseUrl: string | null;
+  sincronia?: 'FULL' | 'NORMAL';
 }): Promise<Bd> {
   const db =
-    opciones.databaseUrl === null ? sqlite(opciones.dbFile) : postgres(opciones.databaseUrl);
+    opciones.databaseUrl === null
+      ? sqlite(opciones.dbFile, opciones.sincronia ?? 'FULL')
+      : postgres(opciones.databaseUrl);
   try {
     await migrar(db as Kysely<unknown>);
   } catch (error) {
@@ -46,13 +50,42 @@ export async function abrirBd(opciones: {
   return db;
 }
 
-function sqlite(archivo: string): Bd {
-  mkdirSync(dirname(archivo), { recursive: true });
+const enSqlite = new WeakSet<Bd>();
+
+/** True for the embedded SQLite database (one connection: its transactions never overlap). */
+export function esSqlite(db: Bd): boolean {
+  return enSqlite.has(db);
+}
+
+/**
+ * After deleting a family's data: with secure_delete the freed pages are
+ * zeroed, but the log still holds the old pages until a checkpoint copies
+ * the zeroed ones over them and the log is cut to nothing.
+ */
+export async function purgarBorrado(db: Bd): Promise<void> {
+  if (enSqlite.has(db)) await sql`pragma wal_checkpoint(TRUNCATE)`.execute(db);
+}
+
+function sqlite(archivo: string, sincronia: 'FULL' | 'NORMAL'): Bd {
+  // Only the server's user reads the families' data: a private folder when
+  // it is made here, the file and its log and index readable by the owner
+  // only (SQLite gives the -wal and -shm files the database file's mode).
+  const carpeta = dirname(archivo);
+  if (!existsSync(carpeta)) mkdirSync(carpeta, { recursive: true, mode: 0o700 });
+  closeSync(openSync(archivo, 'a', 0o600));
+  for (const f of [archivo, `${archivo}-wal`, `${archivo}-shm`]) {
+    if (existsSync(f)) chmodSync(f, 0o600);
+  }
   const base = new Database(archivo);
   base.pragma('journal_mode = WAL');
-  // NORMAL is durable across application crashes in WAL mode; only a power cut
-  // can lose the last commits, never corrupt the file.
-  base.pragma('synchronous = NORMAL');
+  // Deleted rows are overwritten, not just unlinked: "borrar" means gone from the file.
+  base.pragma('secure_delete = ON');
+  // FULL syncs the log at every commit: a game is acknowledged only once it
+  // would survive a power cut, since the phone then drops it from its queue.
+  // The batching writer groups concurrent posts into one commit, so this is
+  // one sync per batch. (NORMAL, by choice, only loses the last commits on a
+  // power cut, never corrupts the file.)
+  base.pragma(`synchronous = ${sincronia}`);
   base.pragma('foreign_keys = ON');
   base.pragma('busy_timeout = 5000');
   // Checkpoints are where WAL mode syncs to disk; a worker thread runs them,
@@ -63,7 +96,7 @@ function sqlite(archivo: string): Bd {
   // memory map keep a family server's working set in memory.
   base.pragma('cache_size = -65536');
   base.pragma('mmap_size = 268435456');
-  return new Kysely<Esquema>({
+  const db = new Kysely<Esquema>({
     dialect: new SqliteDialect({
       database: conSentenciasGuardadas(base, () => {
         checkpoints.soltar();
@@ -71,6 +104,8 @@ function sqlite(archivo: string): Bd {
       }),
     }),
   });
+  enSqlite.add(db);
+  return db;
 }
 
 // Kysely prepares every query afresh; preparing costs about as much as running

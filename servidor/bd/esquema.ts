@@ -5,6 +5,9 @@ export interface Esquema {
   hijos: TablaHijos;
   partidas: TablaPartidas;
   progresos: TablaProgresos;
+  diarios: TablaDiarios;
+  dias_hijo: TablaDiasHijo;
+  semanas: TablaSemanas;
 }
 
 export interface TablaPadres {
@@ -61,4 +64,35 @@ export interface TablaProgresos {
   mejor_puntos: number;
   mejor_estrellas: number;
   duracion_ms: number;
+}
+
+/**
+ * Per child, Madrid day and game: how many games and their points. Derived
+ * from `partidas` in the transaction that stores them; the summary reads this
+ * and not the games, so its cost follows the days, not the games.
+ */
+export interface TablaDiarios {
+  hijo_id: string;
+  /** Local-day number: days since 1970-01-01 on Madrid's calendar (fechas.ts). */
+  dia: number;
+  juego_id: string;
+  partidas: number;
+  puntos: number;
+}
+
+/** `diarios` summed over the games: per child and Madrid day. */
+export interface TablaDiasHijo {
+  hijo_id: string;
+  dia: number;
+  partidas: number;
+  puntos: number;
+}
+
+/** `diarios` summed per week: `semana` is the local-day number divided by 7, rounded down. */
+export interface TablaSemanas {
+  hijo_id: string;
+  juego_id: string;
+  semana: number;
+  partidas: number;
+  puntos: number;
 }

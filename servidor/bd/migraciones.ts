@@ -1,4 +1,5 @@
-import { Migrator, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import { diaLocal } from '../fechas';
 
 // Kept inline rather than as files on disk so the server runs the same way from
 // source (tsx), from tests and from any bundle; add new steps at the end, never edit one.
@@ -80,7 +81,169 @@ const MIGRACIONES: Record<string, Migration> = {
         .execute();
     },
   },
+  // E-mails are now compared in NFC; an address stored in another form would
+  // no longer sign in. Where both forms exist (two accounts), the second
+  // keeps its spelling rather than break the unique index.
+  '0002_correos_nfc': {
+    async up(db: Kysely<unknown>) {
+      const bd = db as Kysely<{ padres: { id: string; email: string } }>;
+      const filas = await bd.selectFrom('padres').select(['id', 'email']).execute();
+      const usados = new Set(filas.map((f) => f.email));
+      for (const f of filas) {
+        const nfc = f.email.normalize('NFC');
+        if (nfc === f.email || usados.has(nfc)) continue;
+        await bd.updateTable('padres').set({ email: nfc }).where('id', '=', f.id).execute();
+        usados.add(nfc);
+      }
+    },
+  },
+  // The summary's per-day figures, filled from the games already stored.
+  // Summed per hour in the database first: an hour never spans two days.
+  '0003_diarios': {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('diarios')
+        .addColumn('hijo_id', 'text', (c) => c.notNull().references('hijos.id').onDelete('cascade'))
+        .addColumn('dia', 'integer', (c) => c.notNull())
+        .addColumn('juego_id', 'text', (c) => c.notNull())
+        .addColumn('partidas', 'bigint', (c) => c.notNull())
+        .addColumn('puntos', 'bigint', (c) => c.notNull())
+        // By day: the few days at a window's edges are one range each.
+        .addPrimaryKeyConstraint('diarios_clave', ['hijo_id', 'dia', 'juego_id'])
+        .execute();
+      // The same per week (local-day number / 7), each game's weeks in order:
+      // a window's whole weeks are read per game in sequence, with no sort.
+      await db.schema
+        .createTable('semanas')
+        .addColumn('hijo_id', 'text', (c) => c.notNull().references('hijos.id').onDelete('cascade'))
+        .addColumn('juego_id', 'text', (c) => c.notNull())
+        .addColumn('semana', 'integer', (c) => c.notNull())
+        .addColumn('partidas', 'bigint', (c) => c.notNull())
+        .addColumn('puntos', 'bigint', (c) => c.notNull())
+        .addPrimaryKeyConstraint('semanas_clave', ['hijo_id', 'juego_id', 'semana'])
+        .execute();
+      // The same per day, all games together: the summary's days read a row each.
+      await db.schema
+        .createTable('dias_hijo')
+        .addColumn('hijo_id', 'text', (c) => c.notNull().references('hijos.id').onDelete('cascade'))
+        .addColumn('dia', 'integer', (c) => c.notNull())
+        .addColumn('partidas', 'bigint', (c) => c.notNull())
+        .addColumn('puntos', 'bigint', (c) => c.notNull())
+        .addPrimaryKeyConstraint('dias_hijo_clave', ['hijo_id', 'dia'])
+        .execute();
+      const bd = db as Kysely<{
+        partidas: { hijo_id: string; juego_id: string; jugada_ms: number; puntos: number };
+        diarios: {
+          hijo_id: string;
+          dia: number;
+          juego_id: string;
+          partidas: number;
+          puntos: number;
+        };
+        semanas: TablaSemanasFila;
+        dias_hijo: TablaDiaFila;
+      }>;
+      const porHora = await bd
+        .selectFrom('partidas')
+        .select((eb) => [
+          'hijo_id',
+          'juego_id',
+          sql<number>`jugada_ms / 3600000`.as('hora'),
+          eb.fn.countAll<number>().as('n'),
+          eb.fn.sum<number>('puntos').as('p'),
+        ])
+        .groupBy(['hijo_id', 'juego_id', sql`jugada_ms / 3600000`])
+        .execute();
+      const filas = new Map<
+        string,
+        { hijo_id: string; dia: number; juego_id: string; partidas: number; puntos: number }
+      >();
+      for (const h of porHora) {
+        const dia = diaLocal(Number(h.hora) * 3_600_000);
+        const clave = `${h.hijo_id} ${dia} ${h.juego_id}`;
+        const f = filas.get(clave);
+        if (f === undefined) {
+          filas.set(clave, {
+            hijo_id: h.hijo_id,
+            dia,
+            juego_id: h.juego_id,
+            partidas: Number(h.n),
+            puntos: Number(h.p),
+          });
+        } else {
+          f.partidas += Number(h.n);
+          f.puntos += Number(h.p);
+        }
+      }
+      const todas = [...filas.values()];
+      for (let i = 0; i < todas.length; i += 500) {
+        await bd
+          .insertInto('diarios')
+          .values(todas.slice(i, i + 500))
+          .execute();
+      }
+      // The per-week and per-day sums, from the same rows.
+      const semanas = new Map<string, TablaSemanasFila>();
+      const dias = new Map<string, TablaDiaFila>();
+      for (const f of todas) {
+        const semana = Math.floor(f.dia / 7);
+        const w = semanas.get(`${f.hijo_id} ${f.juego_id} ${semana}`);
+        if (w === undefined) {
+          semanas.set(`${f.hijo_id} ${f.juego_id} ${semana}`, {
+            hijo_id: f.hijo_id,
+            juego_id: f.juego_id,
+            semana,
+            partidas: f.partidas,
+            puntos: f.puntos,
+          });
+        } else {
+          w.partidas += f.partidas;
+          w.puntos += f.puntos;
+        }
+        const d = dias.get(`${f.hijo_id} ${f.dia}`);
+        if (d === undefined) {
+          dias.set(`${f.hijo_id} ${f.dia}`, {
+            hijo_id: f.hijo_id,
+            dia: f.dia,
+            partidas: f.partidas,
+            puntos: f.puntos,
+          });
+        } else {
+          d.partidas += f.partidas;
+          d.puntos += f.puntos;
+        }
+      }
+      const filasSemana = [...semanas.values()];
+      for (let i = 0; i < filasSemana.length; i += 500) {
+        await bd
+          .insertInto('semanas')
+          .values(filasSemana.slice(i, i + 500))
+          .execute();
+      }
+      const filasDia = [...dias.values()];
+      for (let i = 0; i < filasDia.length; i += 500) {
+        await bd
+          .insertInto('dias_hijo')
+          .values(filasDia.slice(i, i + 500))
+          .execute();
+      }
+    },
+  },
 };
+
+interface TablaSemanasFila {
+  hijo_id: string;
+  juego_id: string;
+  semana: number;
+  partidas: number;
+  puntos: number;
+}
+interface TablaDiaFila {
+  hijo_id: string;
+  dia: number;
+  partidas: number;
+  puntos: number;
+}
 
 const proveedor: MigrationProvider = {
   getMigrations: () => Promise.resolve(MIGRACIONES),

@@ -5,6 +5,13 @@ import type Database from 'better-sqlite3';
 /** Pages of log after which SQLite itself checkpoints when no worker does it. */
 export const PAGINAS_SIN_AYUDANTE = 10_000;
 
+/**
+ * Bytes of log kept when it restarts from the beginning: under steady load
+ * the log is reused from its start after each full checkpoint, and without a
+ * limit the file keeps whatever size its busiest moment gave it.
+ */
+export const LIMITE_REGISTRO = 64 * 1024 * 1024;
+
 /** How often the worker copies the log into the database file. */
 const CADA_MS = 1_000;
 
@@ -17,8 +24,22 @@ const { parentPort, workerData } = require('node:worker_threads');
 const Database = require(workerData.modulo);
 const db = new Database(workerData.archivo);
 const soltado = new Int32Array(workerData.senal);
+db.pragma('journal_size_limit = ' + workerData.limiteRegistro);
 // PASSIVE never waits for the server's connection and never stops it writing.
-const cada = setInterval(() => db.pragma('wal_checkpoint(PASSIVE)'), workerData.cadaMs);
+// When a pass finds the whole log already copied and no new commit since the
+// last one, the server is idle: TRUNCATE then cuts the log to nothing.
+let anterior = -1;
+const cada = setInterval(() => {
+  const [r] = db.pragma('wal_checkpoint(PASSIVE)');
+  if (r && r.busy === 0 && r.log > 0 && r.log === r.checkpointed && r.log === anterior) {
+    try {
+      db.pragma('wal_checkpoint(TRUNCATE)');
+    } catch {}
+    anterior = -1;
+  } else {
+    anterior = r ? r.log : -1;
+  }
+}, workerData.cadaMs);
 parentPort.once('message', () => {
   clearInterval(cada);
   db.close();
@@ -34,7 +55,7 @@ parentPort.once('message', () => {
  * stalls every request for hundreds of milliseconds under load, and spread
  * over the commits it costs more than the inserts. A worker thread with its
  * own connection does it instead, every second, with the same durability:
- * synchronous NORMAL syncs at each checkpoint, whoever runs it.
+ * a checkpoint syncs the database file, whoever runs it.
  *
  * If the worker cannot start or fails, the server's connection goes back to
  * checkpointing by itself, so the log never grows without bound.
@@ -52,6 +73,7 @@ export function checkpointsAparte(archivo: string, base: Database.Database): { s
     if (base.open) base.pragma(`wal_autocheckpoint = ${PAGINAS_SIN_AYUDANTE}`);
   };
   base.pragma('wal_autocheckpoint = 0');
+  base.pragma(`journal_size_limit = ${LIMITE_REGISTRO}`);
   const ayudante = new Worker(CODIGO, {
     eval: true,
     workerData: {
@@ -59,6 +81,7 @@ export function checkpointsAparte(archivo: string, base: Database.Database): { s
       modulo: createRequire(import.meta.url).resolve('better-sqlite3'),
       senal,
       cadaMs: CADA_MS,
+      limiteRegistro: LIMITE_REGISTRO,
     },
   });
   ayudante.unref();

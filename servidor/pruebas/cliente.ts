@@ -12,13 +12,20 @@ export async function pedir<T = Record<string, unknown>>(
   srv: ServidorDePrueba,
   metodo: string,
   ruta: string,
-  opciones: { cuerpo?: unknown; token?: string; crudo?: string; tipo?: string } = {},
+  opciones: {
+    cuerpo?: unknown;
+    token?: string;
+    crudo?: string;
+    tipo?: string;
+    cabeceras?: Record<string, string>;
+  } = {},
 ): Promise<Respuesta<T>> {
   const res = await fetch(srv.api + ruta, {
     method: metodo,
     headers: {
       'content-type': opciones.tipo ?? 'application/json',
       ...(opciones.token ? { authorization: `Bearer ${opciones.token}` } : {}),
+      ...opciones.cabeceras,
     },
     body:
       opciones.crudo ??

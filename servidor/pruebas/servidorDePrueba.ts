@@ -19,6 +19,8 @@ export interface OpcionesPrueba {
   readonly intentosPorMinuto?: number;
   /** Receives the server's log lines at level "info"; without it the server logs nothing. */
   readonly registro?: { write(linea: string): void };
+  /** Further settings, as environment variables (e.g. `{ TRUST_PROXY: '127.0.0.1' }`). */
+  readonly entorno?: Readonly<Record<string, string>>;
 }
 
 export interface ServidorDePrueba {
@@ -58,6 +60,8 @@ export async function arrancarServidorDePrueba(
     DIR_WEB: opciones.dirWeb ?? join(temporal ?? tmpdir(), 'sin-web'),
     LOG_LEVEL: opciones.registro ? 'info' : 'silent',
     INTENTOS_POR_MINUTO: String(opciones.intentosPorMinuto ?? 1000),
+    PARTIDAS_POR_MINUTO: '1000000',
+    ...opciones.entorno,
   });
   const borrarTemporal = () => {
     if (temporal !== null) rmSync(temporal, { recursive: true, force: true });

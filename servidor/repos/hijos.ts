@@ -1,6 +1,9 @@
 import type { Hijo } from '../../src/familia/tipos';
 import type { IdFranja } from '../../src/nucleo/tipos';
-import type { Bd } from '../bd/conexion';
+import { esSqlite, type Bd } from '../bd/conexion';
+
+/** Children one account may have. */
+export const MAXIMO_HIJOS = 8;
 
 export interface DatosHijo {
   readonly nombre: string;
@@ -47,23 +50,38 @@ export async function hijoDe(db: Bd, padreId: string, hijoId: string): Promise<H
   return fila && aHijo(fila);
 }
 
+/**
+ * Adds a child at the end of the list; undefined when the account already has
+ * `MAXIMO_HIJOS`. The count, the position and the insert are one
+ * transaction, and on PostgreSQL the parent's row is locked first, so two
+ * children added at once neither share a position nor pass the cap.
+ */
 export async function crearHijo(
   db: Bd,
   padreId: string,
   id: string,
   datos: DatosHijo,
   ahoraMs: number,
-): Promise<Hijo> {
-  const { ultimo } = await db
-    .selectFrom('hijos')
-    .select((eb) => eb.fn.coalesce(eb.fn.max('orden'), eb.lit(0)).as('ultimo'))
-    .where('padre_id', '=', padreId)
-    .executeTakeFirstOrThrow();
-  await db
-    .insertInto('hijos')
-    .values({ id, padre_id: padreId, ...datos, creado_ms: ahoraMs, orden: Number(ultimo) + 1 })
-    .execute();
-  return aHijo({ id, ...datos });
+): Promise<Hijo | undefined> {
+  return db.transaction().execute(async (tx) => {
+    if (!esSqlite(db)) {
+      await tx.selectFrom('padres').select('id').where('id', '=', padreId).forUpdate().execute();
+    }
+    const { ultimo, cuantos } = await tx
+      .selectFrom('hijos')
+      .select((eb) => [
+        eb.fn.coalesce(eb.fn.max('orden'), eb.lit(0)).as('ultimo'),
+        eb.fn.countAll<number>().as('cuantos'),
+      ])
+      .where('padre_id', '=', padreId)
+      .executeTakeFirstOrThrow();
+    if (Number(cuantos) >= MAXIMO_HIJOS) return undefined;
+    await tx
+      .insertInto('hijos')
+      .values({ id, padre_id: padreId, ...datos, creado_ms: ahoraMs, orden: Number(ultimo) + 1 })
+      .execute();
+    return aHijo({ id, ...datos });
+  });
 }
 
 export async function cambiarHijo(
@@ -92,6 +110,9 @@ export async function borrarHijo(db: Bd, padreId: string, hijoId: string): Promi
       .where('id', '=', hijoId)
       .where('padre_id', '=', padreId);
     await tx.deleteFrom('progresos').where('hijo_id', 'in', propio).execute();
+    await tx.deleteFrom('diarios').where('hijo_id', 'in', propio).execute();
+    await tx.deleteFrom('dias_hijo').where('hijo_id', 'in', propio).execute();
+    await tx.deleteFrom('semanas').where('hijo_id', 'in', propio).execute();
     await tx.deleteFrom('partidas').where('hijo_id', 'in', propio).execute();
     const r = await tx
       .deleteFrom('hijos')

@@ -3,8 +3,15 @@ import type { Partida, Progreso } from '../../src/nucleo/tipos';
 import { sql, type ExpressionBuilder, type Insertable, type Transaction } from 'kysely';
 import type { Bd } from '../bd/conexion';
 import { plantillasPorCantidad } from '../bd/plantillas';
-import type { Esquema, TablaPartidas, TablaProgresos } from '../bd/esquema';
-import type { Tramo } from '../fechas';
+import type {
+  Esquema,
+  TablaDiarios,
+  TablaDiasHijo,
+  TablaPartidas,
+  TablaProgresos,
+  TablaSemanas,
+} from '../bd/esquema';
+import { diaLocal } from '../fechas';
 
 /** Games and points of one Madrid day (`dia`: the local-day number of fechas.ts). */
 export interface SumaDia {
@@ -141,6 +148,68 @@ const sumarProgresos = plantillasPorCantidad(
       ),
 );
 
+const COLUMNAS_DIARIO = [
+  'hijo_id',
+  'dia',
+  'juego_id',
+  'partidas',
+  'puntos',
+] as const satisfies readonly (keyof TablaDiarios)[];
+
+const sumarDiarios = plantillasPorCantidad(
+  (n) => (db, valor) =>
+    db
+      .insertInto('diarios')
+      .values(filasDeMarcas<TablaDiarios>(COLUMNAS_DIARIO, n, valor))
+      .onConflict((oc) =>
+        oc.columns(['hijo_id', 'dia', 'juego_id']).doUpdateSet({
+          partidas: sql`diarios.partidas + excluded.partidas`,
+          puntos: sql`diarios.puntos + excluded.puntos`,
+        }),
+      ),
+);
+
+const COLUMNAS_DIA = [
+  'hijo_id',
+  'dia',
+  'partidas',
+  'puntos',
+] as const satisfies readonly (keyof TablaDiasHijo)[];
+
+const sumarDias = plantillasPorCantidad(
+  (n) => (db, valor) =>
+    db
+      .insertInto('dias_hijo')
+      .values(filasDeMarcas<TablaDiasHijo>(COLUMNAS_DIA, n, valor))
+      .onConflict((oc) =>
+        oc.columns(['hijo_id', 'dia']).doUpdateSet({
+          partidas: sql`dias_hijo.partidas + excluded.partidas`,
+          puntos: sql`dias_hijo.puntos + excluded.puntos`,
+        }),
+      ),
+);
+
+const COLUMNAS_SEMANA = [
+  'hijo_id',
+  'juego_id',
+  'semana',
+  'partidas',
+  'puntos',
+] as const satisfies readonly (keyof TablaSemanas)[];
+
+const sumarSemanas = plantillasPorCantidad(
+  (n) => (db, valor) =>
+    db
+      .insertInto('semanas')
+      .values(filasDeMarcas<TablaSemanas>(COLUMNAS_SEMANA, n, valor))
+      .onConflict((oc) =>
+        oc.columns(['hijo_id', 'juego_id', 'semana']).doUpdateSet({
+          partidas: sql`semanas.partidas + excluded.partidas`,
+          puntos: sql`semanas.puntos + excluded.puntos`,
+        }),
+      ),
+);
+
 const hijosDePadres = plantillasPorCantidad(
   (n) => (db, valor) =>
     db
@@ -169,8 +238,24 @@ async function insertarEn(
   );
   const ids = new Set(rows.map((f) => f.id));
   const porJuego = new Map<string, TablaProgresos>();
+  const porDia = new Map<string, TablaDiarios>();
   for (const f of filas) {
     if (!ids.has(f.id)) continue;
+    const dia = diaLocal(f.jugada_ms);
+    const claveDia = `${f.hijo_id} ${dia} ${f.juego_id}`;
+    const d = porDia.get(claveDia);
+    if (d === undefined) {
+      porDia.set(claveDia, {
+        hijo_id: f.hijo_id,
+        dia,
+        juego_id: f.juego_id,
+        partidas: 1,
+        puntos: f.puntos,
+      });
+    } else {
+      d.partidas += 1;
+      d.puntos += f.puntos;
+    }
     const clave = `${f.hijo_id} ${f.juego_id}`;
     const p = porJuego.get(clave);
     if (p === undefined) {
@@ -195,6 +280,58 @@ async function insertarEn(
         db,
         porJuego.size,
         [...porJuego.values()].flatMap((p) => COLUMNAS_PROGRESO.map((c) => p[c])),
+      ),
+    );
+  }
+  if (porDia.size > 0) {
+    await tx.executeQuery(
+      sumarDiarios(
+        db,
+        porDia.size,
+        [...porDia.values()].flatMap((d) => COLUMNAS_DIARIO.map((c) => d[c])),
+      ),
+    );
+    const semanas = new Map<string, TablaSemanas>();
+    for (const d of porDia.values()) {
+      const semana = Math.floor(d.dia / 7);
+      const clave = `${d.hijo_id} ${d.juego_id} ${semana}`;
+      const w = semanas.get(clave);
+      if (w === undefined) {
+        semanas.set(clave, {
+          hijo_id: d.hijo_id,
+          juego_id: d.juego_id,
+          semana,
+          partidas: d.partidas,
+          puntos: d.puntos,
+        });
+      } else {
+        w.partidas += d.partidas;
+        w.puntos += d.puntos;
+      }
+    }
+    await tx.executeQuery(
+      sumarSemanas(
+        db,
+        semanas.size,
+        [...semanas.values()].flatMap((w) => COLUMNAS_SEMANA.map((c) => w[c])),
+      ),
+    );
+    const dias = new Map<string, TablaDiasHijo>();
+    for (const d of porDia.values()) {
+      const clave = `${d.hijo_id} ${d.dia}`;
+      const t = dias.get(clave);
+      if (t === undefined)
+        dias.set(clave, { hijo_id: d.hijo_id, dia: d.dia, partidas: d.partidas, puntos: d.puntos });
+      else {
+        t.partidas += d.partidas;
+        t.puntos += d.puntos;
+      }
+    }
+    await tx.executeQuery(
+      sumarDias(
+        db,
+        dias.size,
+        [...dias.values()].flatMap((d) => COLUMNAS_DIA.map((c) => d[c])),
       ),
     );
   }
@@ -302,48 +439,29 @@ export async function progresoDe(db: Bd, padreId: string, hijoId: string): Promi
   );
 }
 
-// Instants and offsets are computed by the server, never taken from a
-// request; they are written into the SQL text so that PostgreSQL sees the
-// same expression in SELECT and GROUP BY (parameters would differ there).
-function entero(n: number) {
-  if (!Number.isSafeInteger(n)) throw new Error(`No es un entero seguro: ${n}`);
-  return sql.raw(String(n));
-}
-
-function desfaseSql(tramos: readonly Tramo[]) {
-  const ultimo = tramos.at(-1)!;
-  if (tramos.length === 1) return entero(ultimo.desfaseMs);
-  const casos = tramos
-    .slice(1)
-    .map((t, i) => sql`when jugada_ms < ${entero(t.desdeMs)} then ${entero(tramos[i]!.desfaseMs)}`);
-  return sql`case ${sql.join(casos, sql` `)} else ${entero(ultimo.desfaseMs)} end`;
-}
-
-/**
- * The child's games in [desdeMs, hastaMs) summed per Madrid day. Summing in
- * the database matters: turning 20 000 rows into objects alone costs more
- * than the whole summary may take.
- */
+/** The child's games from local day `desdeDia` to `hastaDia` (both included), summed per day. */
 export async function sumasPorDia(
   db: Bd,
   padreId: string,
   hijoId: string,
-  desdeMs: number,
-  hastaMs: number,
-  tramos: readonly Tramo[],
+  desdeDia: number,
+  hastaDia: number,
 ): Promise<SumaDia[]> {
-  const dia = sql<number>`(jugada_ms + ${desfaseSql(tramos)}) / 86400000`;
   const filas = await db
-    .selectFrom('partidas')
-    .select((eb) => [
-      dia.as('dia'),
-      eb.fn.countAll<number>().as('partidas'),
-      eb.fn.sum<number>('puntos').as('puntos'),
-    ])
-    .where(delPadre(padreId, hijoId))
-    .where('jugada_ms', '>=', desdeMs)
-    .where('jugada_ms', '<', hastaMs)
-    .groupBy(dia)
+    .selectFrom('dias_hijo')
+    .select(['dia', 'partidas', 'puntos'])
+    .where('hijo_id', '=', hijoId)
+    .where((eb) =>
+      eb.exists(
+        eb
+          .selectFrom('hijos')
+          .select('hijos.id')
+          .where('hijos.id', '=', hijoId)
+          .where('hijos.padre_id', '=', padreId),
+      ),
+    )
+    .where('dia', '>=', desdeDia)
+    .where('dia', '<=', hastaDia)
     .execute();
   return filas.map((f) => ({
     dia: Number(f.dia),
@@ -352,35 +470,112 @@ export async function sumasPorDia(
   }));
 }
 
-/** The child's games in [desdeMs, hastaMs) summed per game, split at `corteMs` (the period's start). */
+/** Days [desde, hasta] as the whole weeks inside (or null) and the days left at each end. */
+function partirEnSemanas(
+  desde: number,
+  hasta: number,
+): { semanas: [number, number] | null; dias: [number, number][] } {
+  const primera = Math.ceil(desde / 7);
+  const ultima = Math.floor((hasta + 1) / 7) - 1;
+  if (desde > hasta) return { semanas: null, dias: [] };
+  if (primera > ultima) return { semanas: null, dias: [[desde, hasta]] };
+  const dias: [number, number][] = [];
+  if (desde < primera * 7) dias.push([desde, primera * 7 - 1]);
+  if ((ultima + 1) * 7 <= hasta) dias.push([(ultima + 1) * 7, hasta]);
+  return { semanas: [primera, ultima], dias };
+}
+
+const entre = (columna: 'dia' | 'semana', [a, b]: [number, number]) =>
+  sql<boolean>`${sql.ref(columna)} between ${sql.lit(a)} and ${sql.lit(b)}`;
+
+// Sums of `partidas` and `puntos` where the condition holds, per group.
+function sumasSi(cuando: ReturnType<typeof sql<boolean>>, sufijo: string) {
+  return [
+    sql<number>`sum(case when ${cuando} then partidas else 0 end)`.as(`partidas${sufijo}`),
+    sql<number>`sum(case when ${cuando} then puntos else 0 end)`.as(`puntos${sufijo}`),
+  ] as const;
+}
+
+const FALSO = sql<boolean>`1 = 0`;
+const alguna = (c: ReturnType<typeof sql<boolean>>[]) =>
+  c.length === 0 ? FALSO : sql<boolean>`(${sql.join(c, sql` or `)})`;
+
+/**
+ * The same days summed per game, split at `corteDia` (the period's first
+ * day). Whole weeks come from `semanas`, the days at the edges from
+ * `diarios`: a 90-day summary reads some 26 weeks and at most 18 days per
+ * game, however many games a day the child plays.
+ */
 export async function sumasPorJuego(
   db: Bd,
   padreId: string,
   hijoId: string,
-  desdeMs: number,
-  corteMs: number,
-  hastaMs: number,
+  desdeDia: number,
+  corteDia: number,
+  hastaDia: number,
 ): Promise<SumaJuego[]> {
-  const enPeriodo = sql<number>`case when jugada_ms >= ${entero(corteMs)} then 1 else 0 end`;
-  const filas = await db
-    .selectFrom('partidas')
-    .select((eb) => [
-      'juego_id',
-      enPeriodo.as('en_periodo'),
-      eb.fn.countAll<number>().as('partidas'),
-      eb.fn.sum<number>('puntos').as('puntos'),
-    ])
-    .where(delPadre(padreId, hijoId))
-    .where('jugada_ms', '>=', desdeMs)
-    .where('jugada_ms', '<', hastaMs)
-    .groupBy(['juego_id', enPeriodo])
-    .execute();
-  return filas.map((f) => ({
-    juegoId: f.juego_id,
-    enPeriodo: Number(f.en_periodo) === 1,
-    partidas: Number(f.partidas),
-    puntos: Number(f.puntos),
-  }));
+  const periodo = partirEnSemanas(corteDia, hastaDia);
+  const previo = partirEnSemanas(desdeDia, corteDia - 1);
+  const delHijo = (eb: ExpressionBuilder<Esquema, 'semanas' | 'diarios'>) =>
+    eb.exists(
+      eb
+        .selectFrom('hijos')
+        .select('hijos.id')
+        .where('hijos.id', '=', hijoId)
+        .where('hijos.padre_id', '=', padreId),
+    );
+  const totales = new Map<string, { p: number; pp: number; a: number; pa: number }>();
+  const sumar = (f: Record<string, unknown>) => {
+    const id = String(f.juego_id);
+    const t = totales.get(id) ?? { p: 0, pp: 0, a: 0, pa: 0 };
+    t.p += Number(f.partidas_periodo);
+    t.pp += Number(f.puntos_periodo);
+    t.a += Number(f.partidas_previo);
+    t.pa += Number(f.puntos_previo);
+    totales.set(id, t);
+  };
+
+  const semanasP = periodo.semanas === null ? [] : [entre('semana', periodo.semanas)];
+  const semanasA = previo.semanas === null ? [] : [entre('semana', previo.semanas)];
+  if (semanasP.length + semanasA.length > 0) {
+    const filas = await db
+      .selectFrom('semanas')
+      .select([
+        'juego_id',
+        ...sumasSi(alguna(semanasP), '_periodo'),
+        ...sumasSi(alguna(semanasA), '_previo'),
+      ])
+      .where('hijo_id', '=', hijoId)
+      .where(delHijo)
+      .where(alguna([...semanasP, ...semanasA]))
+      .groupBy('juego_id')
+      .execute();
+    filas.forEach(sumar);
+  }
+  const diasP = periodo.dias.map((r) => entre('dia', r));
+  const diasA = previo.dias.map((r) => entre('dia', r));
+  if (diasP.length + diasA.length > 0) {
+    const filas = await db
+      .selectFrom('diarios')
+      .select([
+        'juego_id',
+        ...sumasSi(alguna(diasP), '_periodo'),
+        ...sumasSi(alguna(diasA), '_previo'),
+      ])
+      .where('hijo_id', '=', hijoId)
+      .where(delHijo)
+      .where(alguna([...diasP, ...diasA]))
+      .groupBy('juego_id')
+      .execute();
+    filas.forEach(sumar);
+  }
+
+  const sumas: SumaJuego[] = [];
+  for (const [juegoId, t] of totales) {
+    if (t.p > 0) sumas.push({ juegoId, enPeriodo: true, partidas: t.p, puntos: t.pp });
+    if (t.a > 0) sumas.push({ juegoId, enPeriodo: false, partidas: t.a, puntos: t.pa });
+  }
+  return sumas;
 }
 
 /** The child's latest games, newest first. */

@@ -2,16 +2,18 @@ import type { FastifyInstance } from 'fastify';
 import type { EventoPartida, Hijo } from '../../src/familia/tipos';
 import { estrellasDePuntos } from '../../src/nucleo/estrellas';
 import type { Partida } from '../../src/nucleo/tipos';
-import { esReferenciaRota } from '../bd/conexion';
+import { esReferenciaRota, purgarBorrado } from '../bd/conexion';
 import type { Contexto } from '../contexto';
 import { ErrorHttp } from '../errores';
-import { tramosDeDesfase } from '../fechas';
+import { tope } from '../limites';
+import { MENSAJE_NOMBRE_RARO, nombreLimpio } from '../textos';
 import {
   borrarHijo,
   cambiarHijo,
   crearHijo,
   hijoDe,
   listarHijos,
+  MAXIMO_HIJOS,
   type DatosHijo,
 } from '../repos/hijos';
 import {
@@ -27,12 +29,16 @@ import { calcularResumen, ULTIMAS, ventanaDe, type Periodo } from '../resumen';
 import { nuevoId, nuevoIdPartida } from '../seguridad';
 import { padreDe } from '../sesion';
 
+const PRIMERA_FECHA_MS = Date.UTC(2020, 0, 1);
+const DIA_MS = 86_400_000;
+
 const NO_EXISTE = 'Ese niño o esa niña no está en tu cuenta.';
 
 const params = {
   type: 'object',
   required: ['id'],
-  properties: { id: { type: 'string', minLength: 1, maxLength: 64 } },
+  // Ids are base64url; anything else (a NUL, a slash, a space) is no id.
+  properties: { id: { type: 'string', pattern: '^[A-Za-z0-9_-]{1,64}$' } },
 } as const;
 
 const camposHijo = {
@@ -93,6 +99,9 @@ export function esUnEmoji(texto: string): boolean {
 
 function comprobarDatos<T extends Partial<DatosHijo>>(datos: T): T {
   const nombre = datos.nombre?.trim();
+  if (nombre !== undefined && nombre !== '' && !nombreLimpio(nombre)) {
+    throw new ErrorHttp(400, MENSAJE_NOMBRE_RARO);
+  }
   if (nombre !== undefined && (nombre.length < 1 || nombre.length > 40)) {
     throw new ErrorHttp(422, 'El nombre debe tener entre 1 y 40 caracteres.');
   }
@@ -103,6 +112,26 @@ function comprobarDatos<T extends Partial<DatosHijo>>(datos: T): T {
 }
 
 export async function rutasHijos(app: FastifyInstance, ctx: Contexto): Promise<void> {
+  // A child plays a game every few seconds at most, and a phone back online
+  // sends its queue in a burst; past these a 429, which the app takes as
+  // "later": the games stay queued and go with the next flush.
+  const porHijo = tope(
+    app,
+    'partidas-hijo',
+    (req) => `${padreDe(req).id}|${(req.params as { id: string }).id}`,
+    ctx.config.partidasPorMinuto,
+    60_000,
+    'Demasiadas partidas seguidas.',
+  );
+  const porCuenta = tope(
+    app,
+    'partidas-cuenta',
+    (req) => padreDe(req).id,
+    4 * ctx.config.partidasPorMinuto,
+    60_000,
+    'Demasiadas partidas seguidas.',
+  );
+
   async function hijoPropio(padreId: string, hijoId: string): Promise<Hijo> {
     const hijo = await hijoDe(ctx.db, padreId, hijoId);
     if (hijo === undefined) throw new ErrorHttp(404, NO_EXISTE);
@@ -139,6 +168,9 @@ export async function rutasHijos(app: FastifyInstance, ctx: Contexto): Promise<v
     async (req, reply) => {
       const datos = comprobarDatos(req.body);
       const hijo = await crearHijo(ctx.db, padreDe(req).id, nuevoId(), datos, ctx.ahora());
+      if (hijo === undefined) {
+        throw new ErrorHttp(409, `Una cuenta puede tener hasta ${MAXIMO_HIJOS} niños o niñas.`);
+      }
       return reply.code(201).send({ hijo });
     },
   );
@@ -172,6 +204,7 @@ export async function rutasHijos(app: FastifyInstance, ctx: Contexto): Promise<v
   app.delete<{ Params: { id: string } }>('/hijos/:id', { schema: { params } }, async (req) => {
     if (!(await borrarHijo(ctx.db, padreDe(req).id, req.params.id)))
       throw new ErrorHttp(404, NO_EXISTE);
+    await purgarBorrado(ctx.db);
     return {};
   });
 
@@ -187,7 +220,13 @@ export async function rutasHijos(app: FastifyInstance, ctx: Contexto): Promise<v
 
   app.post<{ Params: { id: string }; Body: Partida }>(
     '/hijos/:id/partidas',
-    { schema: { params, body: esquemaPartida } },
+    {
+      schema: { params, body: esquemaPartida },
+      preHandler: async (req) => {
+        await porCuenta(req);
+        await porHijo(req);
+      },
+    },
     async (req, reply) => {
       const padreId = padreDe(req).id;
       const partida = req.body;
@@ -198,6 +237,13 @@ export async function rutasHijos(app: FastifyInstance, ctx: Contexto): Promise<v
       const instante = Date.parse(partida.jugadaEn);
       if (Number.isNaN(instante) || new Date(instante).toISOString() !== partida.jugadaEn) {
         throw new ErrorHttp(422, 'La fecha de la partida no es válida.');
+      }
+      // A phone with its clock far off must not put a game first in "últimas" for ever.
+      if (instante < PRIMERA_FECHA_MS || instante > ctx.ahora() + DIA_MS) {
+        throw new ErrorHttp(
+          422,
+          'La fecha de la partida no puede ser anterior a 2020 ni posterior a mañana. Revisa la fecha del teléfono.',
+        );
       }
       const hijoId = req.params.id;
       let guardada: PartidaGuardada | undefined;
@@ -248,10 +294,9 @@ export async function rutasHijos(app: FastifyInstance, ctx: Contexto): Promise<v
       const padreId = padreDe(req).id;
       const hijo = await hijoPropio(padreId, req.params.id);
       const dias = Number(req.query.dias) as Periodo;
-      const { hoy, desdeMs, corteMs, hastaMs } = ventanaDe(dias, ctx.ahora());
-      const tramos = tramosDeDesfase(desdeMs, hastaMs);
-      const porDia = await sumasPorDia(ctx.db, padreId, hijo.id, desdeMs, hastaMs, tramos);
-      const porJuego = await sumasPorJuego(ctx.db, padreId, hijo.id, desdeMs, corteMs, hastaMs);
+      const { hoy, desdeDia, corteDia, hastaDia } = ventanaDe(dias, ctx.ahora());
+      const porDia = await sumasPorDia(ctx.db, padreId, hijo.id, desdeDia, hastaDia);
+      const porJuego = await sumasPorJuego(ctx.db, padreId, hijo.id, desdeDia, corteDia, hastaDia);
       const progreso = await porJuegoDe(ctx.db, padreId, hijo.id);
       const totales = {
         partidas: progreso.reduce((n, p) => n + p.veces, 0),

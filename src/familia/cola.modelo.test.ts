@@ -179,6 +179,9 @@ it('cada partida jugada llega al servidor exactamente una vez', async () => {
         let s = semilla >>> 0;
         azar = () => (s = (s * 1664525 + 1013904223) >>> 0) / 2 ** 32;
         modo = 'normal';
+        // An account holds at most 8 children: each run starts from none.
+        const { hijos: previos } = await directo<{ hijos: Hijo[] }>('GET', '/hijos');
+        for (const h of previos) await directo('DELETE', `/hijos/${h.id}`);
         const hijos = await Promise.all(
           ['Uno', 'Dos'].map(
             async (nombre) =>

@@ -68,9 +68,24 @@ describe('El reparto de preguntas por tipo', () => {
     expect(await screen.findByRole('heading', { name: 'Di la letra que ves' })).toBeTruthy();
   });
 
-  it('un tipo cuya actividad aún no existe lo dice en lugar de fallar', () => {
-    mostrar({ tipo: 'trazar', enunciado: 'Dibuja con el dedo la A', glifo: 'A' });
-    expect(screen.getByRole('note').textContent).toContain('todavía no está disponible');
+  it.each<{ q: Pregunta; grupo: string }>([
+    {
+      q: {
+        tipo: 'encontrar',
+        enunciado: 'Toca todos los 3',
+        celdas: ['3', '8', '3', '5'],
+        objetivo: '3',
+        columnas: 2,
+      },
+      grupo: 'Casillas',
+    },
+    {
+      q: { tipo: 'sopa', enunciado: 'Busca', tam: 5, palabras: ['SOL'], diagonales: false },
+      grupo: 'Sopa de letras de 5 por 5',
+    },
+  ])('muestra la actividad de tipo $q.tipo cuando llega su código', async ({ q, grupo }) => {
+    mostrar(q);
+    expect(await screen.findByRole('group', { name: grupo })).toBeTruthy();
   });
 
   it('un tipo fuera de los doce no muestra nada', () => {

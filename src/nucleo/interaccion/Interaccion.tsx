@@ -2,14 +2,23 @@ import { Suspense } from 'react';
 import type { PropsInteraccion } from './contrato';
 import { InteraccionEleccion } from '../eleccion/InteraccionEleccion';
 import { InteraccionTeclear } from '../teclear/InteraccionTeclear';
-import { InteraccionOrdenar } from '../../interacciones/ordenar/InteraccionOrdenar';
-import { Pendiente } from './Pendiente';
-import { InteraccionAhorcado } from '../../interacciones/ahorcado/InteraccionAhorcado';
-import { InteraccionSecuencia } from '../../interacciones/secuencia/InteraccionSecuencia';
 import { perezoso } from '../flujo/perezoso';
+import { InteraccionAhorcado } from '../../interacciones/ahorcado/InteraccionAhorcado';
+import { InteraccionOrdenar } from '../../interacciones/ordenar/InteraccionOrdenar';
 import { InteraccionParejas } from '../../interacciones/parejas/InteraccionParejas';
 import { InteraccionRelacionar } from '../../interacciones/relacionar/InteraccionRelacionar';
+import { InteraccionSecuencia } from '../../interacciones/secuencia/InteraccionSecuencia';
 
+// The heavier kinds (canvas, boards, recognition) come in chunks of their own.
+const InteraccionTrazar = perezoso(() =>
+  import('../../interacciones/trazar/InteraccionTrazar').then((m) => m.InteraccionTrazar),
+);
+const InteraccionEncontrar = perezoso(() =>
+  import('../../interacciones/encontrar/InteraccionEncontrar').then((m) => m.InteraccionEncontrar),
+);
+const InteraccionSopa = perezoso(() =>
+  import('../../interacciones/sopa/InteraccionSopa').then((m) => m.InteraccionSopa),
+);
 const InteraccionSudoku = perezoso(() =>
   import('../../interacciones/sudoku/InteraccionSudoku').then((m) => m.InteraccionSudoku),
 );
@@ -25,7 +34,7 @@ function sinCaso(q: never): null {
 
 /**
  * Shows the interaction that `q.tipo` names, handing on all four props. The
- * heavier kinds come in chunks of their own (`perezoso`), shown once fetched.
+ * chunked kinds are shown once fetched.
  */
 export function Interaccion(props: PropsInteraccion) {
   return (
@@ -48,18 +57,20 @@ function Tipo(props: PropsInteraccion) {
       return <InteraccionRelacionar {...props} q={q} />;
     case 'parejas':
       return <InteraccionParejas {...props} q={q} />;
+    case 'trazar':
+      return <InteraccionTrazar {...props} q={q} />;
+    case 'encontrar':
+      return <InteraccionEncontrar {...props} q={q} />;
     case 'secuencia':
       return <InteraccionSecuencia {...props} q={q} />;
+    case 'sopa':
+      return <InteraccionSopa {...props} q={q} />;
     case 'ahorcado':
       return <InteraccionAhorcado {...props} q={q} />;
-    case 'sudoku':
-      return <InteraccionSudoku {...props} q={q} />;
-    case 'trazar':
-    case 'encontrar':
-    case 'sopa':
-      return <Pendiente tipo={q.tipo} enunciado={q.enunciado} />;
     case 'voz':
       return <InteraccionVoz {...props} q={q} />;
+    case 'sudoku':
+      return <InteraccionSudoku {...props} q={q} />;
     default:
       return sinCaso(q);
   }

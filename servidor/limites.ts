@@ -1,0 +1,110 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { createClient } from 'redis';
+import { ErrorHttp } from './errores';
+
+type ClienteRedis = ReturnType<typeof createClient>;
+
+/**
+ * The rate-limit plugin's Redis store speaks to an ioredis client: it defines
+ * its Lua scripts with `defineCommand` and calls them with a callback. This
+ * gives it the same surface over the node-redis client the server already
+ * uses, so every process counts in the same keys.
+ */
+export function almacenRedis(cliente: ClienteRedis): Record<string, unknown> {
+  const almacen: Record<string, unknown> = {
+    defineCommand(nombre: string, { lua }: { lua: string }) {
+      almacen[nombre] = (clave: string, ...resto: unknown[]) => {
+        const hecho = resto.pop() as (error: Error | null, r?: unknown) => void;
+        cliente.eval(lua, { keys: [clave], arguments: resto.map(String) }).then(
+          (r) => hecho(null, r),
+          (error: unknown) => hecho(error as Error),
+        );
+      };
+    },
+  };
+  return almacen;
+}
+
+export interface Contador {
+  /** Counts this request; the current count and the milliseconds left in the window. */
+  sumar(req: FastifyRequest): Promise<{ cuenta: number; quedaMs: number }>;
+  /** The current count without counting. */
+  leer(req: FastifyRequest): Promise<number>;
+}
+
+const SIN_TOPE = 1_000_000_000;
+
+/**
+ * A counter in the rate-limit plugin's store (in memory, or Redis when the
+ * server has one), keyed by `clave`. `ventanaMs` may depend on the request:
+ * it applies when the window opens.
+ */
+export function contador(
+  app: FastifyInstance,
+  nombre: string,
+  clave: (req: FastifyRequest) => string,
+  ventanaMs: number | ((req: FastifyRequest) => number),
+): Contador {
+  const limite = app.createRateLimit({
+    max: SIN_TOPE,
+    timeWindow: typeof ventanaMs === 'number' ? ventanaMs : (req) => ventanaMs(req),
+    keyGenerator: (req) => `${nombre}|${clave(req)}`,
+  });
+  return {
+    async sumar(req) {
+      const r = await limite(req);
+      return r.isAllowed
+        ? { cuenta: 0, quedaMs: 0 }
+        : { cuenta: SIN_TOPE - r.remaining, quedaMs: r.ttl };
+    },
+    async leer(req) {
+      const r = await limite(req, { increment: false });
+      return r.isAllowed ? 0 : SIN_TOPE - r.remaining;
+    },
+  };
+}
+
+export function demasiados(quedaMs: number, texto = 'Demasiados intentos seguidos.'): ErrorHttp {
+  return new ErrorHttp(
+    429,
+    `${texto} Espera ${Math.max(1, Math.ceil(quedaMs / 1000))} segundos y vuelve a probar.`,
+  );
+}
+
+/** At most `max` requests per `ventanaMs` for each key; beyond, a 429 with the wait. */
+export function tope(
+  app: FastifyInstance,
+  nombre: string,
+  clave: (req: FastifyRequest) => string,
+  max: number,
+  ventanaMs: number,
+  texto?: string,
+): (req: FastifyRequest) => Promise<void> {
+  const c = contador(app, nombre, clave, ventanaMs);
+  return async (req) => {
+    const { cuenta, quedaMs } = await c.sumar(req);
+    if (cuenta > max) throw demasiados(quedaMs, texto);
+  };
+}
+
+/**
+ * The client's address as the rate limits see it: IPv4 as is, IPv6 by its /64
+ * (one home or phone gets a whole /64, and picks any address inside it).
+ */
+export function direccionDe(req: FastifyRequest): string {
+  const ip = req.ip;
+  if (!ip.includes(':')) return ip;
+  const mapeada = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
+  if (mapeada) return mapeada[1]!;
+  const [cabeza = '', cola = ''] = ip.toLowerCase().split('::');
+  const grupos = cabeza === '' ? [] : cabeza.split(':');
+  if (grupos.length < 4) {
+    const resto = cola === '' ? [] : cola.split(':');
+    const ceros = 8 - grupos.length - resto.length;
+    grupos.push(...Array<string>(Math.max(0, ceros)).fill('0'), ...resto);
+  }
+  return `${grupos
+    .slice(0, 4)
+    .map((g) => g.replace(/^0+(?=.)/, ''))
+    .join(':')}::/64`;
+}

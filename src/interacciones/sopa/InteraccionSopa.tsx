@@ -1,0 +1,254 @@
+import {
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type PointerEvent as EventoPuntero,
+} from 'react';
+import { crearAzar } from '../../nucleo/azar';
+import type { PreguntaSopa } from '../../nucleo/tipos';
+import type { PropsInteraccion } from '../../nucleo/interaccion/contrato';
+import { useTemporizadores } from '../../nucleo/interaccion/useTemporizadores';
+import { useListo } from '../../nucleo/juego/listo';
+import comun from '../../nucleo/interaccion/Interaccion.module.css';
+import {
+  clave,
+  construirSopa,
+  ESTADO_INICIAL,
+  lineaEntre,
+  tocar,
+  type Celda,
+  type EstadoSopa,
+  type Sopa,
+} from './rejilla';
+import estilos from './InteraccionSopa.module.css';
+
+const ESPERA_HECHO_MS = 1000;
+const MARCA_FALLO_MS = 500;
+// A drag that ends on another cell is a selection of its own; the click the
+// browser may send after it must not count as a touch.
+const CLIC_TRAS_ARRASTRE_MS = 400;
+
+type Tablero = { sopa: Sopa } | { error: string };
+
+const FLECHAS: Record<string, Celda> = {
+  ArrowUp: [-1, 0],
+  ArrowDown: [1, 0],
+  ArrowLeft: [0, -1],
+  ArrowRight: [0, 1],
+};
+
+function celdaDe(elemento: Element | null): Celda | null {
+  const dato = elemento?.closest<HTMLElement>('[data-celda]')?.dataset.celda;
+  if (!dato) return null;
+  const [f, c] = dato.split(',').map(Number) as [number, number];
+  return [f, c];
+}
+
+/** Word search: mark each word by its first and last letter, by two touches or one drag. */
+export function InteraccionSopa(props: PropsInteraccion<PreguntaSopa>) {
+  const { q } = props;
+  const [tablero] = useState<Tablero>(() => {
+    try {
+      return { sopa: construirSopa(crearAzar(), q.tam, q.palabras, q.diagonales) };
+    } catch (e) {
+      return { error: e instanceof Error ? e.message : String(e) };
+    }
+  });
+  if ('error' in tablero) {
+    return (
+      <div className={comun.pendiente} role="alert">
+        <h2 className={comun.enunciado}>{q.enunciado}</h2>
+        <p>No se ha podido preparar la sopa de letras: {tablero.error}.</p>
+      </div>
+    );
+  }
+  return <Tablero {...props} sopa={tablero.sopa} />;
+}
+
+function Tablero({ q, hecho, efectos, sopa }: PropsInteraccion<PreguntaSopa> & { sopa: Sopa }) {
+  const listo = useListo();
+  const programar = useTemporizadores();
+  const { rejilla } = sopa;
+  const [estado, setEstado] = useState<EstadoSopa>(ESTADO_INICIAL);
+  const [malas, setMalas] = useState<readonly string[]>([]);
+  const [arrastre, setArrastre] = useState<readonly string[]>([]);
+  const [foco, setFoco] = useState<Celda>([0, 0]);
+  const [aviso, setAviso] = useState('');
+  const rejillaRef = useRef<HTMLDivElement>(null);
+  // Read synchronously: touches can land before React re-renders.
+  const vivo = useRef({
+    estado: ESTADO_INICIAL,
+    terminado: false,
+    marca: 0,
+    finArrastre: -Infinity,
+    dedo: null as null | { id: number; desde: Celda; hasta: Celda },
+  });
+
+  const letra = ([f, c]: Celda) => rejilla[f]![c]!;
+
+  const aplicar = (c: Celda) => {
+    const v = vivo.current;
+    if (!listo || v.terminado) return;
+    const { estado: nuevo, paso } = tocar(v.estado, rejilla, q.palabras, c);
+    v.estado = nuevo;
+    setEstado(nuevo);
+    switch (paso.tipo) {
+      case 'primera':
+        setAviso(`Primera letra: ${letra(c)}. Ahora toca la última.`);
+        break;
+      case 'anulada':
+        setAviso('Selección anulada.');
+        break;
+      case 'fallo': {
+        efectos.fallo();
+        setAviso('Ahí no hay ninguna palabra de la lista.');
+        setMalas(paso.celdas.map(clave));
+        const marca = ++v.marca;
+        programar(() => {
+          if (vivo.current.marca === marca) setMalas([]);
+        }, MARCA_FALLO_MS);
+        break;
+      }
+      case 'palabra': {
+        efectos.acierto();
+        const quedan = q.palabras.length - nuevo.encontradas.length;
+        setAviso(
+          paso.fin
+            ? `¡Encontrada: ${paso.palabra}! Ya están todas.`
+            : `¡Encontrada: ${paso.palabra}! Quedan ${quedan}.`,
+        );
+        if (paso.fin) {
+          v.terminado = true;
+          const n = q.palabras.length;
+          programar(
+            () => hecho({ rondas: n, aciertos: n, fallos: nuevo.errores }),
+            ESPERA_HECHO_MS,
+          );
+        }
+        break;
+      }
+    }
+  };
+
+  const seleccionar = (desde: Celda, hasta: Celda) => {
+    const v = vivo.current;
+    v.estado = { ...v.estado, primera: desde };
+    aplicar(hasta);
+  };
+
+  const alBajar = (ev: EventoPuntero<HTMLDivElement>) => {
+    const v = vivo.current;
+    const c = celdaDe(ev.target as Element);
+    if (!listo || v.terminado || v.dedo || !c) return;
+    ev.currentTarget.setPointerCapture?.(ev.pointerId);
+    v.dedo = { id: ev.pointerId, desde: c, hasta: c };
+    setArrastre([clave(c)]);
+  };
+
+  const alMover = (ev: EventoPuntero<HTMLDivElement>) => {
+    const d = vivo.current.dedo;
+    if (!d || d.id !== ev.pointerId) return;
+    const c = celdaDe(document.elementFromPoint(ev.clientX, ev.clientY));
+    if (!c || clave(c) === clave(d.hasta)) return;
+    d.hasta = c;
+    setArrastre((lineaEntre(d.desde, c) ?? [d.desde, c]).map(clave));
+  };
+
+  const alSoltar = (ev: EventoPuntero<HTMLDivElement>) => {
+    const v = vivo.current;
+    const d = v.dedo;
+    if (!d || d.id !== ev.pointerId) return;
+    v.dedo = null;
+    setArrastre([]);
+    // A touch that lifts where it went down is a tap, handled by the cell's click.
+    // A cancelled touch, or a capture lost without a lift, selects nothing.
+    if (ev.type !== 'pointerup' || clave(d.desde) === clave(d.hasta)) return;
+    v.finArrastre = ev.timeStamp;
+    seleccionar(d.desde, d.hasta);
+  };
+
+  const alClic = (c: Celda, instante: number) => {
+    if (instante - vivo.current.finArrastre < CLIC_TRAS_ARRASTRE_MS) return;
+    aplicar(c);
+  };
+
+  const alTecla = (ev: KeyboardEvent<HTMLDivElement>) => {
+    const paso = FLECHAS[ev.key];
+    if (!paso) return;
+    ev.preventDefault();
+    const f = Math.min(q.tam - 1, Math.max(0, foco[0] + paso[0]));
+    const c = Math.min(q.tam - 1, Math.max(0, foco[1] + paso[1]));
+    setFoco([f, c]);
+    rejillaRef.current?.querySelector<HTMLElement>(`[data-celda="${f},${c}"]`)?.focus();
+  };
+
+  const primera = estado.primera ? clave(estado.primera) : null;
+  return (
+    <div className={estilos.sopa}>
+      <div className={comun.cabecera}>
+        <h2 className={comun.enunciado}>{q.enunciado}</h2>
+      </div>
+      <ul className={estilos.palabras} aria-label="Palabras">
+        {q.palabras.map((p) => {
+          const hallada = estado.encontradas.includes(p);
+          return (
+            <li key={p} className={hallada ? estilos.hallada : undefined}>
+              {hallada && <span aria-hidden="true">✓ </span>}
+              {p}
+              {hallada && <span className="solo-lector">, encontrada</span>}
+            </li>
+          );
+        })}
+      </ul>
+      <p className={estilos.pista}>Toca la primera letra y luego la última de cada palabra.</p>
+      <p className="solo-lector" role="status">
+        {aviso}
+      </p>
+      <div
+        ref={rejillaRef}
+        role="group"
+        aria-label={`Sopa de letras de ${q.tam} por ${q.tam}`}
+        className={estilos.rejilla}
+        style={{ '--lado': q.tam } as CSSProperties}
+        data-atenuable
+        onPointerDown={alBajar}
+        onPointerMove={alMover}
+        onPointerUp={alSoltar}
+        onPointerCancel={alSoltar}
+        onLostPointerCapture={alSoltar}
+        onKeyDown={alTecla}
+      >
+        {rejilla.map((fila, f) =>
+          fila.map((l, c) => {
+            const k = clave([f, c]);
+            const hallada = estado.celdasEncontradas.includes(k);
+            const elegida = primera === k || arrastre.includes(k);
+            const mala = malas.includes(k);
+            const clase = [
+              estilos.celda,
+              hallada ? estilos.bien : '',
+              elegida ? estilos.elegida : '',
+              mala ? estilos.mal : '',
+            ].join(' ');
+            const estadoCelda = primera === k ? ', primera letra' : hallada ? ', encontrada' : '';
+            return (
+              <button
+                key={k}
+                type="button"
+                className={clase}
+                data-celda={k}
+                tabIndex={foco[0] === f && foco[1] === c ? 0 : -1}
+                aria-label={`${l}, fila ${f + 1}, columna ${c + 1}${estadoCelda}`}
+                onFocus={() => setFoco([f, c])}
+                onClick={(ev) => alClic([f, c], ev.timeStamp)}
+              >
+                {l}
+              </button>
+            );
+          }),
+        )}
+      </div>
+    </div>
+  );
+}
