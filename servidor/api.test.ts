@@ -66,6 +66,12 @@ describe.each(MOTORES)('API del servidor familiar en $nombre', (motor) => {
         estado: 422,
       },
       {
+        caso: 'correo con dos puntos seguidos',
+        ruta: '/auth/registro',
+        cuerpo: { nombre: 'Otra', email: 'pa..pa@casa.es', password: 'otra-clave-9' },
+        estado: 422,
+      },
+      {
         caso: 'nombre vacío',
         ruta: '/auth/registro',
         cuerpo: { nombre: '   ', email: 'otra@example.com', password: 'otra-clave-9' },

@@ -1,4 +1,5 @@
 import { ErrorHttp } from './errores';
+import { esCorreoValido } from '../src/familia/correo';
 
 // What a name or an e-mail may hold. Control characters (NUL among them:
 // PostgreSQL refuses it in text) and bidirectional controls, which make a
@@ -24,14 +25,13 @@ export function normalizarEmail(texto: string): string {
   return texto.trim().normalize('NFC').toLowerCase();
 }
 
-const FORMA_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 // No invisible or control character anywhere in an address.
 const RARO_EN_CORREO = /[\p{Cc}\p{Cf}\p{Z}\u115f\u1160\u3164\uffa0\u2800\u180e]/u;
 
 /** Why a normalised e-mail cannot be an account's, or null when it can. */
 export function problemaDeEmail(correo: string): ErrorHttp | null {
   if (RARO_EN_CORREO.test(correo)) return new ErrorHttp(400, MENSAJE_CORREO);
-  if (!FORMA_EMAIL.test(correo)) return new ErrorHttp(422, MENSAJE_CORREO);
+  if (!esCorreoValido(correo)) return new ErrorHttp(422, MENSAJE_CORREO);
   const local = correo.slice(0, correo.lastIndexOf('@'));
   if ([...local].length > 64) {
     return new ErrorHttp(422, 'La parte del correo antes de la @ no puede pasar de 64 caracteres.');

@@ -3,7 +3,7 @@ import { ErrorApi, llamarApi, ponerToken } from '../api';
 import type { Padre } from '../tipos';
 import { abrirDireccion } from '../../plataforma/navegador';
 import { DIRECCION_PRIVACIDAD } from './privacidad';
-import { AVISO_CORREO, esCorreoValido } from './correo';
+import { AVISO_CORREO, esCorreoValido } from '../correo';
 import css from './PantallaAcceso.module.css';
 
 type Modo = 'registro' | 'entrar';
