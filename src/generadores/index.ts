@@ -43,6 +43,23 @@ import {
   serieNum,
   sumaDibujo,
 } from './numeros';
+import {
+  // characters
+  pjAyuda,
+  pjBusca,
+  pjColor,
+  pjCompara,
+  pjCuenta,
+  pjEncuentra,
+  pjEscribe,
+  pjIntruso,
+  pjMemoria,
+  pjNombre,
+  pjOrdena,
+  pjPares,
+  pjSuma,
+  pjVoz,
+} from './personajes';
 
 /**
  * The generator table: catalogue key → generator. One literal object, so that
@@ -92,6 +109,21 @@ export const Generadores = {
   escribePalabra,
   dictado,
   numeroEnLetras,
+  // characters
+  pjBusca,
+  pjNombre,
+  pjColor,
+  pjAyuda,
+  pjCuenta,
+  pjSuma,
+  pjCompara,
+  pjIntruso,
+  pjPares,
+  pjMemoria,
+  pjOrdena,
+  pjEscribe,
+  pjVoz,
+  pjEncuentra,
 } satisfies Partial<Record<ClaveGenerador, Generador>>;
 
 const tabla: Partial<Record<ClaveGenerador, Generador>> = Generadores;
