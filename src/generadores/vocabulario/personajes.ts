@@ -83,7 +83,7 @@ export const tablaPersonajes: readonly Personaje[] = [
   fila('blancanieves', 'Blancanieves', '👸', 'cuentos', 'verde', '#43a047', 'manzana', '🍎'),
   fila('cenicienta', 'Cenicienta', '👸', 'cuentos', 'morado', '#ab47bc', 'calabaza', '🎃'),
   fila('pinocho', 'Pinocho', '🤥', 'cuentos', 'verde', '#7cb342', 'libro', '📕'),
-  fila('rapunzel', 'Rapunzel', '👱‍♀️', 'cuentos', 'morado', '#8e24aa', 'pájaro', '🐦'),
+  fila('rapunzel', 'Rapunzel', '👱‍♀️', 'cuentos', 'naranja', '#ff7043', 'pájaro', '🐦'),
   fila('gato', 'Gato con Botas', '🐈', 'cuentos', 'naranja', '#fb8c00', 'sombrero', '👒'),
   fila('ricitos', 'Ricitos de Oro', '👧', 'cuentos', 'amarillo', '#fdd835', 'sopa', '🥣'),
   fila('hansel', 'Hansel', '👦', 'cuentos', 'azul', '#42a5f5', 'pan', '🍞'),
