@@ -276,8 +276,15 @@ export const DIBUJOS: Readonly<Record<string, () => ReactNode>> = {
         <path
           d="M50 48 Q47 68 52 78 Q58 84 62 77"
           fill="none"
+          stroke="#607d8b"
+          strokeWidth={11}
+          strokeLinecap="round"
+        />,
+        <path
+          d="M50 48 Q47 68 52 78 Q58 84 62 77"
+          fill="none"
           stroke="#90a4ae"
-          strokeWidth={9}
+          strokeWidth={8}
           strokeLinecap="round"
         />,
         <Mejillas y={52} sep={16} />,
@@ -606,10 +613,10 @@ export const DIBUJOS: Readonly<Record<string, () => ReactNode>> = {
       tc2: '#558b2f',
       encima: (
         <path
-          d="M50 48 L72 47 L50 53 Z"
-          fill="#d9a574"
-          stroke="#a1785a"
-          strokeWidth={1}
+          d="M51 46 L82 49 L51 55 Z"
+          fill="#c8915f"
+          stroke="#6d4c41"
+          strokeWidth={1.8}
           strokeLinejoin="round"
         />
       ),
@@ -754,12 +761,11 @@ export const DIBUJOS: Readonly<Record<string, () => ReactNode>> = {
     }),
   tuerca: () =>
     capas(
-      <path
-        d="M80 60 L92 60 M86 54 L86 66"
-        stroke="#fdd835"
-        strokeWidth={4}
-        strokeLinecap="round"
-      />,
+      <g fill="none" stroke="#fdd835" strokeWidth={3.5} strokeLinecap="round">
+        <path d="M72 78 L84 78" />
+        <circle cx={89} cy={72} r={5} />
+        <circle cx={89} cy={84} r={5} />
+      </g>,
       <rect x={28} y={62} width={44} height={34} rx={4} fill="#1e88e5" />,
       <rect x={36} y={70} width={28} height={12} rx={2} fill="#90caf9" />,
       rayas([42, 50, 58], 72, 80, '#e53935'),
