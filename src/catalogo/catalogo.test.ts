@@ -72,7 +72,7 @@ describe('juegoPorId and juegosDeFranja', () => {
   it.each([
     ['e2_3-01', 'Busca al animal'],
     ['e9_12-25', 'Verbs and opposites'],
-    ['e2_3-111', 'Pixar: ¿cómo se llama?'],
+    ['e2_3-111', 'Juguetes: ¿cómo se llama?'],
     ['e2_3-1', undefined],
     ['e2_3-112', undefined],
     ['e4-5-01', undefined],

@@ -80,6 +80,23 @@ import {
   enVerbo,
 } from './ingles';
 import { ahorcado, encuentra, parejas, relacionar, simon, sopa, sudoku, trazar } from './tablero';
+import {
+  // characters
+  pjAyuda,
+  pjBusca,
+  pjColor,
+  pjCompara,
+  pjCuenta,
+  pjEncuentra,
+  pjEscribe,
+  pjIntruso,
+  pjMemoria,
+  pjNombre,
+  pjOrdena,
+  pjPares,
+  pjSuma,
+  pjVoz,
+} from './personajes';
 
 /**
  * The generator table: catalogue key → generator. One literal object, so that
@@ -180,6 +197,21 @@ export const Generadores = {
   sopa,
   ahorcado,
   sudoku,
+  // characters
+  pjBusca,
+  pjNombre,
+  pjColor,
+  pjAyuda,
+  pjCuenta,
+  pjSuma,
+  pjCompara,
+  pjIntruso,
+  pjPares,
+  pjMemoria,
+  pjOrdena,
+  pjEscribe,
+  pjVoz,
+  pjEncuentra,
 } satisfies Partial<Record<ClaveGenerador, Generador>>;
 
 const tabla: Partial<Record<ClaveGenerador, Generador>> = Generadores;

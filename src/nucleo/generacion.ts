@@ -189,6 +189,7 @@ const FEMENINOS = new Set([
   'televisión',
   'mano',
   'luz',
+  'miel',
 ]);
 const MASCULINOS_EN_A = new Set(['koala', 'panda', 'día', 'mapa', 'planeta', 'arcoíris']);
 

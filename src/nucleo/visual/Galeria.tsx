@@ -1,5 +1,6 @@
 import type { ValorVisual } from '../tipos';
 import { tablaColores, tablaFormas } from '../../generadores/vocabulario/colores';
+import { tablaPersonajes, visPersonaje } from '../../generadores/vocabulario/personajes';
 import { Visual } from './Visual';
 import type { Contexto } from './medidas';
 import css from './Galeria.module.css';
@@ -15,7 +16,7 @@ export const MUESTRAS: readonly (readonly [forma: string, valores: readonly Valo
       { t: 'grupo', e: '🐟', n: 12 },
     ],
   ],
-  ['pj', [{ t: 'pj', id: 'muestra' }]],
+  ['pj', tablaPersonajes.map(visPersonaje)],
   [
     'reloj',
     [

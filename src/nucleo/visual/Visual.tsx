@@ -1,10 +1,12 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { Suspense, type CSSProperties, type ReactNode } from 'react';
+import { perezoso } from '../flujo/perezoso';
 import type { ValorVisual } from '../tipos';
 import { Forma } from './Forma';
 import { Fraccion } from './Fraccion';
 import { Poligono } from './Poligono';
 import { Reloj } from './Reloj';
 import { tablaColores } from '../../generadores/vocabulario/colores';
+import { tablaPersonajes } from '../../generadores/vocabulario/personajes';
 import {
   TAMANIO_TEXTO,
   anchoGrupo,
@@ -66,17 +68,30 @@ function Texto({
   );
 }
 
-/**
- * Where character portraits will be drawn. Until they exist a "pj" value
- * keeps its square empty, so layouts do not jump when they arrive.
- */
+// The portraits come in a chunk of their own, fetched with the first one.
+const Retrato = perezoso(() =>
+  import('../../interacciones/retratos/Retrato').then((m) => m.Retrato),
+);
+
+/** A character's portrait in a square that keeps its size while the drawings load. */
 function Personaje({ id, lado }: { id: string; lado: number }) {
-  return <span className={css.dibujo} data-pj={id} style={{ width: lado, height: lado }} />;
+  return (
+    <span className={css.dibujo} data-pj={id} style={{ width: lado, height: lado }}>
+      <Suspense fallback={null}>
+        <Retrato id={id} s={lado} />
+      </Suspense>
+    </span>
+  );
 }
 
+// Swatches are read out by their colour's name, the characters' shades too.
+const NOMBRES_COLOR = new Map(
+  [...tablaColores, ...tablaPersonajes.map((p) => p.color)].map((c) => [c.hex.toLowerCase(), c.n]),
+);
+
 function nombreDeColor(c: string): string {
-  const fila = tablaColores.find((x) => x.hex.toLowerCase() === c.toLowerCase());
-  return fila ? `Color ${fila.n}` : 'Color';
+  const n = NOMBRES_COLOR.get(c.toLowerCase());
+  return n ? `Color ${n}` : 'Color';
 }
 
 /**

@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest';
+import { crearAzar } from '../nucleo/azar';
+import { SIN_VARIEDAD } from '../nucleo/generacion';
+import type { Params, Pregunta, PreguntaEleccion } from '../nucleo/tipos';
+import {
+  SIN_NOMBRES,
+  SIN_PERSONAJES,
+  esperadasDe,
+  pjAyuda,
+  pjColor,
+  pjEscribe,
+  pjIntruso,
+  pjVoz,
+} from './personajes';
+
+/** Questions of many seeds, so that a rule about one character can be seen. */
+function muchas(gen: typeof pjAyuda, params: Params, semillas = 200): Pregunta[] {
+  return Array.from({ length: semillas }, (_, s) => gen(crearAzar(s), params, 4)).flat();
+}
+const de = (qs: Pregunta[], id: string) =>
+  qs.filter((q) => JSON.stringify(q.vis) === JSON.stringify({ t: 'pj', id }));
+
+describe('the mended rules', () => {
+  it('Bigotes goes in grey, and the grey Trompi shares is offered once', () => {
+    const qs = de(muchas(pjColor, { grupo: 'amigos', opc: 4 }), 'bigotes') as PreguntaEleccion[];
+    expect(qs.length).toBeGreaterThan(0);
+    const vistas = new Set(
+      qs.map(
+        (q) =>
+          `${q.voz} | grises: ${q.opciones.filter((o) => JSON.stringify(o.vis).includes('#90a4ae')).length}`,
+      ),
+    );
+    expect(vistas).toEqual(new Set(['Bigotes va de color gris. Toca el gris | grises: 1']));
+  });
+
+  it('a blue of another shade is never a wrong answer to «Toca el azul»', () => {
+    const azules = ['#1e88e5', '#42a5f5'];
+    const qs = (muchas(pjColor, { grupo: 'juguetes', opc: 4 }) as PreguntaEleccion[]).filter((q) =>
+      q.voz!.endsWith('Toca el azul'),
+    );
+    expect(qs.length).toBeGreaterThan(0);
+    const azulesOfrecidos = qs.map(
+      (q) => q.opciones.filter((o) => azules.some((c) => JSON.stringify(o.vis).includes(c))).length,
+    );
+    expect(new Set(azulesOfrecidos)).toEqual(new Set([1]));
+  });
+
+  it('Miel looks for «la miel»', () => {
+    const voces = new Set(de(muchas(pjAyuda, { grupo: 'amigos' }), 'miel').map((q) => q.voz));
+    expect(voces).toEqual(new Set(['Miel busca la miel. ¡Ayúdale!']));
+  });
+
+  it.each([
+    ['Capitán Gorro', ['Capitán Gorro', 'Gorro']],
+    ['Princesa Alba', ['Princesa Alba', 'Alba']],
+    ['Hada Brisa', ['Hada Brisa', 'Brisa']],
+    ['Reina Rosa', ['Reina Rosa', 'Rosa']],
+    ['Mago Tino', ['Mago Tino', 'Tino']],
+    ['Unicornio Arcoíris', ['Unicornio Arcoíris', 'Arcoíris']],
+    ['Pipo el robot', ['Pipo el robot', 'robot', 'Pipo']],
+    ['Gato con Botas', ['Gato con Botas', 'Botas', 'Gato']],
+    ['Lúa', ['Lúa', 'Lúa', 'Lúa']],
+  ])('a spoken %s may be %j, never a title alone', (nombre, esperadas) => {
+    expect(esperadasDe(nombre)).toEqual(esperadas);
+  });
+
+  it('pjVoz asks Princesa Alba with her name, never «Princesa» alone', () => {
+    const qs = de(muchas(pjVoz, { grupo: 'princesas' }, 50), 'alba');
+    expect(new Set(qs.map((q) => (q.tipo === 'voz' ? q.esperadas.join('|') : q.tipo)))).toEqual(
+      new Set(['Princesa Alba|Alba']),
+    );
+  });
+});
+
+describe('what cannot be built fails with a Spanish message', () => {
+  it.each([
+    ['an unknown group', () => pjColor(crearAzar(1), { grupo: 'bluey' }, 4), SIN_PERSONAJES],
+    [
+      'an intruder game with one group',
+      () => pjIntruso(crearAzar(1), { grupos: ['amigos', 'amigos', 'nadie'] }, 4),
+      SIN_PERSONAJES,
+    ],
+    [
+      'names longer than any in the group',
+      () => pjEscribe(crearAzar(1), { grupo: 'amigos', min: 9, max: 12 }, 4),
+      SIN_NOMBRES,
+    ],
+    [
+      'more rounds than one name can give',
+      () => pjEscribe(crearAzar(1), { grupo: 'amigos', min: 3, max: 3 }, 2),
+      SIN_VARIEDAD,
+    ],
+  ])('%s', (_caso, construir, mensaje) => {
+    expect(construir).toThrow(mensaje);
+  });
+
+  it('pjEscribe asks Lúa as «lua», and never a name of two words', () => {
+    const respuestas = new Set(
+      muchas(pjEscribe, { grupo: 'todos', min: 3, max: 13 }, 100).map((q) =>
+        q.tipo === 'teclear' ? q.respuesta : q.tipo,
+      ),
+    );
+    expect(respuestas.has('lua')).toBe(true);
+    expect([...respuestas].filter((r) => !/^[a-zñ]+$/.test(r))).toEqual([]);
+  });
+});
