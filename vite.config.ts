@@ -1,5 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { huellasIntegradas } from './scripts/huellasIntegradas';
+import { versionWeb } from './scripts/versionWeb';
 
 // Relative asset paths: the same build is served by the family server under
 // its base path and loaded from the phone's local files.
@@ -9,7 +11,8 @@ export default defineConfig(({ mode }) => {
   const servidor = loadEnv(mode, process.cwd(), '').BROTALIA_SERVIDOR ?? 'http://127.0.0.1:8080';
   return {
     base: './',
-    plugins: [react()],
+    plugins: [react(), huellasIntegradas()],
+    define: { __VERSION_WEB__: JSON.stringify(versionWeb()) },
     build: {
       target: 'es2022',
       sourcemap: false,

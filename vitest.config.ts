@@ -2,11 +2,13 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { ARGUMENTOS_CHROMIUM, rutaChromium } from './e2e/chromium.ts';
+import { versionWeb } from './scripts/versionWeb.ts';
 
 const enNavegador = ['**/*.navegador.test.ts', '**/*.navegador.test.tsx'];
 
 export default defineConfig({
   plugins: [react()],
+  define: { __VERSION_WEB__: JSON.stringify(versionWeb()) },
   test: {
     projects: [
       {

@@ -1,12 +1,14 @@
 import { useEffect } from 'react';
+import { AvisoActualizacion } from '../actualizacion/AvisoActualizacion';
 import { cargarSonidos, desbloquearAudio } from '../interacciones/sonido/sonidos';
 import { FlujoPrincipal } from './flujo/FlujoPrincipal';
+import { LimiteErrores } from './LimiteErrores';
 
 // Audio may start only from a gesture that counts as one for the platform: a
 // touch counts when it ends (pointerup), a mouse press and a key at once.
 const GESTOS = ['pointerup', 'keydown'] as const;
 
-/** The root: starts the sound machinery and shows the screen flow for the whole run. */
+/** The root: starts the sound machinery and shows the screen flow and the update notice for the whole run. */
 export function App() {
   useEffect(() => {
     void cargarSonidos();
@@ -26,5 +28,12 @@ export function App() {
     return quitar;
   }, []);
 
-  return <FlujoPrincipal />;
+  return (
+    <>
+      <LimiteErrores>
+        <FlujoPrincipal />
+      </LimiteErrores>
+      <AvisoActualizacion />
+    </>
+  );
 }

@@ -22,6 +22,7 @@ import { leerAjustes } from './ajustes';
 import { borrarCuenta, guardarCuenta, leerCuenta } from './cuentaGuardada';
 import { trasAtras, vistaDe, type EstadoPantalla } from './estado';
 import { llevarFocoAlTitulo } from './foco';
+import { ponerPantallaActual } from './pantallaActual';
 import { LimiteCarga, perezoso } from './perezoso';
 import css from './Flujo.module.css';
 
@@ -205,6 +206,9 @@ export function FlujoPrincipal() {
   }, [padre, hijos, sinConexion]);
 
   const vista = vistaDe(estado, padre != null, hijos, elegidoId);
+  useEffect(() => {
+    ponerPantallaActual(vista.v);
+  }, [vista.v]);
   useEffect(() => {
     if (vista.v === 'quien') MenuHijo.precargar();
     if (vista.v === 'menu') {
