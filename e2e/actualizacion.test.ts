@@ -284,12 +284,15 @@ it('un paquete web que no arranca vuelve atrás solo y sus novedades se quedan s
   await pagina.waitForURL(descargas.v3.pagina);
   await pagina.waitForURL(descargas.v1.pagina, { timeout: 15_000 });
   await pagina.getByRole('heading', { name: 'Brotalia' }).waitFor();
-  const eventos = await registro(pagina);
-  expect(eventos.filter((e) => e.t === 'vueltaAtras' || e.t === 'confirmar')).toEqual([
-    { t: 'confirmar', ruta: '/v1/', pantalla: 'Brotalia' },
-    { t: 'vueltaAtras', desde: descargas.v3.pagina },
-    { t: 'confirmar', ruta: '/v1/', pantalla: 'Brotalia' },
-  ]);
+  await expect
+    .poll(async () =>
+      (await registro(pagina)).filter((e) => e.t === 'vueltaAtras' || e.t === 'confirmar'),
+    )
+    .toEqual([
+      { t: 'confirmar', ruta: '/v1/', pantalla: 'Brotalia' },
+      { t: 'vueltaAtras', desde: descargas.v3.pagina },
+      { t: 'confirmar', ruta: '/v1/', pantalla: 'Brotalia' },
+    ]);
   expect(await novedades(pagina).count()).toBe(0);
   expect(JSON.parse((await pendiente(pagina))!)).toEqual({ web: VERSIONES.v3, lista: ['Roto'] });
 });

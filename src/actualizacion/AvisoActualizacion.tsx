@@ -4,13 +4,9 @@ import estilosDialogo from '../nucleo/dialogos/Dialogo.module.css';
 import { enPartida, usePantallaActual } from '../nucleo/flujo/pantallaActual';
 import { actualizacionEnVivo } from '../plataforma/actualizacionEnVivo';
 import { aplicarActualizacion } from './aplicar';
-import {
-  arrancarAviso,
-  confirmarArranque,
-  ESPERA_CONFIRMACION_MS,
-  huboFalloArranque,
-} from './arranque';
+import { arrancarAviso, confirmarArranque, ESPERA_CONFIRMACION_MS } from './arranque';
 import { cambiarDialogo, estadoDialogo, suscribirDialogo } from './estadoDialogo';
+import { huboFalloArranque } from './falloArranque';
 import css from './AvisoActualizacion.module.css';
 
 const TEXTO_WEB =

@@ -3,6 +3,7 @@ import { actualizacionEnVivo } from '../plataforma/actualizacionEnVivo';
 import { ciclo } from '../plataforma/ciclo';
 import { recomprobarPermiso, revisarActualizacion } from './aplicar';
 import { cambiarDialogo } from './estadoDialogo';
+import { reiniciarFalloArranque } from './falloArranque';
 import { leerNovedades } from './novedades';
 
 /**
@@ -13,17 +14,7 @@ import { leerNovedades } from './novedades';
 export const ESPERA_CONFIRMACION_MS = 5000;
 
 let confirmado = false;
-let fallo = false;
 let novedadesLeidas: Promise<void> | undefined;
-
-/** A failure that stopped the screens: the bundle is not confirmed by the wait alone. */
-export function anotarFalloArranque(): void {
-  fallo = true;
-}
-
-export function huboFalloArranque(): boolean {
-  return fallo;
-}
 
 /**
  * Tells the live-update service, once, that this bundle works. Called when the
@@ -60,6 +51,6 @@ export function arrancarAviso(): () => void {
 /** Back to a fresh start (tests, after each one). */
 export function reiniciarArranque(): void {
   confirmado = false;
-  fallo = false;
   novedadesLeidas = undefined;
+  reiniciarFalloArranque();
 }

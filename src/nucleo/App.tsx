@@ -1,12 +1,21 @@
-import { useEffect } from 'react';
-import { AvisoActualizacion } from '../actualizacion/AvisoActualizacion';
+import { lazy, Suspense, useEffect } from 'react';
 import { cargarSonidos, desbloquearAudio } from '../interacciones/sonido/sonidos';
+import { actualizacionEnVivo } from '../plataforma/actualizacionEnVivo';
 import { FlujoPrincipal } from './flujo/FlujoPrincipal';
 import { LimiteErrores } from './LimiteErrores';
 
 // Audio may start only from a gesture that counts as one for the platform: a
 // touch counts when it ends (pointerup), a mouse press and a key at once.
 const GESTOS = ['pointerup', 'keydown'] as const;
+
+// Only the phone updates itself: a browser never fetches the notice's code.
+// A chunk that cannot be read leaves the notice out rather than the app.
+const AvisoActualizacion = lazy(() =>
+  import('../actualizacion/AvisoActualizacion').then(
+    (m) => ({ default: m.AvisoActualizacion }),
+    () => ({ default: () => null }),
+  ),
+);
 
 /** The root: starts the sound machinery and shows the screen flow and the update notice for the whole run. */
 export function App() {
@@ -33,7 +42,11 @@ export function App() {
       <LimiteErrores>
         <FlujoPrincipal />
       </LimiteErrores>
-      <AvisoActualizacion />
+      {actualizacionEnVivo() && (
+        <Suspense fallback={null}>
+          <AvisoActualizacion />
+        </Suspense>
+      )}
     </>
   );
 }

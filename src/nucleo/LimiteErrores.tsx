@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { anotarFalloArranque } from '../actualizacion/arranque';
+import { anotarFalloArranque } from '../actualizacion/falloArranque';
 import css from './flujo/Flujo.module.css';
 
 /**
