@@ -13,6 +13,10 @@ import { reiniciarArranque } from './arranque';
 import { AvisoActualizacion } from './AvisoActualizacion';
 import { cambiarDialogo, reiniciarDialogo } from './estadoDialogo';
 import type { OfertaActualizacion } from './manifiesto';
+import { VERSION_WEB } from './version';
+
+const hablar = vi.hoisted(() => vi.fn());
+vi.mock('../interacciones/habla/habla', () => ({ hablar }));
 
 const SHA = 'AB'.repeat(32);
 const OFERTA_WEB: OfertaActualizacion = {
@@ -63,6 +67,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
+  hablar.mockClear();
   reiniciarDialogo();
   reiniciarAplicar();
   reiniciarArranque();
@@ -180,4 +185,25 @@ it.each<[PantallaActual, boolean, boolean]>([
   // Out of the game, the optional offer waiting shows.
   act(() => ponerPantallaActual('menu'));
   expect(oferta()).not.toBeNull();
+});
+
+it('lo nuevo sale al arrancar y se dice una vez, cuando los ajustes de voz ya se han leído', async () => {
+  servicio();
+  prefs.datos.set(
+    'novedades_pendientes',
+    JSON.stringify({ web: VERSION_WEB, lista: ['Juegos nuevos', 'Más colores'] }),
+  );
+  render(<AvisoActualizacion />);
+  await act(() => vi.advanceTimersByTimeAsync(0));
+  const dialogo = screen.getByRole('dialog', { name: '🎉 ¡Novedades!' });
+  expect(dialogo.querySelectorAll('li strong').length).toBe(2);
+  expect(hablar).not.toHaveBeenCalled();
+  act(() => ponerPantallaActual('acceso'));
+  act(() => ponerPantallaActual('quien'));
+  expect(hablar.mock.calls).toEqual([
+    ['¡La aplicación se ha actualizado! Novedades: Juegos nuevos. Más colores'],
+  ]);
+  fireEvent.click(screen.getByRole('button', { name: '¡A jugar!' }));
+  expect(screen.queryByRole('dialog')).toBeNull();
+  expect(prefs.datos.has('novedades_pendientes')).toBe(false);
 });

@@ -4,7 +4,12 @@ import estilosDialogo from '../nucleo/dialogos/Dialogo.module.css';
 import { enPartida, usePantallaActual } from '../nucleo/flujo/pantallaActual';
 import { actualizacionEnVivo } from '../plataforma/actualizacionEnVivo';
 import { aplicarActualizacion } from './aplicar';
-import { arrancarAviso, confirmarArranque, ESPERA_CONFIRMACION_MS } from './arranque';
+import {
+  arrancarAviso,
+  confirmarArranque,
+  decirNovedades,
+  ESPERA_CONFIRMACION_MS,
+} from './arranque';
 import { cambiarDialogo, estadoDialogo, suscribirDialogo } from './estadoDialogo';
 import { huboFalloArranque } from './falloArranque';
 import css from './AvisoActualizacion.module.css';
@@ -31,6 +36,10 @@ export function AvisoActualizacion() {
   useEffect(() => {
     if (pantalla !== 'carga') confirmarArranque();
   }, [pantalla]);
+
+  useEffect(() => {
+    if (pantalla !== 'carga' && e.novedades.length > 0) decirNovedades(e.novedades);
+  }, [pantalla, e.novedades]);
 
   useEffect(() => {
     if (!enTelefono) return;

@@ -15,6 +15,7 @@ export const ESPERA_CONFIRMACION_MS = 5000;
 
 let confirmado = false;
 let novedadesLeidas: Promise<void> | undefined;
+let dichas = false;
 
 /**
  * Tells the live-update service, once, that this bundle works. Called when the
@@ -29,7 +30,17 @@ export function confirmarArranque(): void {
 }
 
 /**
- * The update notice's start on the phone: shows (and says) what is new once,
+ * Says what is new, once a run. The voice setting is read by the screen flow
+ * while it shows "carga": said before that, it would be heard even with the voice off.
+ */
+export function decirNovedades(lista: readonly string[]): void {
+  if (dichas) return;
+  dichas = true;
+  hablar(`¡La aplicación se ha actualizado! Novedades: ${lista.join('. ')}`);
+}
+
+/**
+ * The update notice's start on the phone: shows what is new once,
  * checks the manifest now and at every activation, and, while the permission
  * to install is pending, asks for it again at every activation. Returns a
  * function that stops listening.
@@ -37,9 +48,7 @@ export function confirmarArranque(): void {
 export function arrancarAviso(): () => void {
   if (!actualizacionEnVivo()) return () => undefined;
   novedadesLeidas ??= leerNovedades().then((lista) => {
-    if (lista.length === 0) return;
-    cambiarDialogo({ novedades: lista });
-    hablar(`¡La aplicación se ha actualizado! Novedades: ${lista.join('. ')}`);
+    if (lista.length > 0) cambiarDialogo({ novedades: lista });
   });
   void revisarActualizacion();
   return ciclo().alActivarse(() => {
@@ -52,5 +61,6 @@ export function arrancarAviso(): () => void {
 export function reiniciarArranque(): void {
   confirmado = false;
   novedadesLeidas = undefined;
+  dichas = false;
   reiniciarFalloArranque();
 }
