@@ -66,21 +66,22 @@ async function abrirTelefono(compilacion: number): Promise<Page> {
   return pagina;
 }
 
-/** The manifest answers `cuerpo` merged over a manifest with nothing newer than the first build. */
-function publicar(cuerpo: Record<string, unknown>): void {
-  descargas.manifiesto = {
-    t: 'json',
-    cuerpo: {
-      web: VERSIONES.v1,
-      zip: descargas.zip.bien,
-      sha256: descargas.shaZip,
-      apk: descargas.apk,
-      apkSha256: descargas.shaApk,
-      apkCodigo: 35,
-      novedades: NOVEDADES,
-      ...cuerpo,
-    },
+/** A manifest: `cambios` over one with nothing newer than the first build. */
+function manifiesto(cambios: Record<string, unknown>): Record<string, unknown> {
+  return {
+    web: VERSIONES.v1,
+    zip: descargas.zip.bien,
+    sha256: descargas.shaZip,
+    apk: descargas.apk,
+    apkSha256: descargas.shaApk,
+    apkCodigo: 35,
+    novedades: NOVEDADES,
+    ...cambios,
   };
+}
+
+function publicar(cambios: Record<string, unknown>): void {
+  descargas.manifiesto = { t: 'json', cuerpo: manifiesto(cambios) };
 }
 
 /** The app comes back to the foreground; resolves once it has read the manifest again. */
@@ -127,15 +128,17 @@ it('la construcción lleva la lista de todos sus ficheros con su SHA-256 y su ta
 });
 
 it('el paquete web: nada con un manifiesto que falla, la descarga dañada o cortada se dice, la buena reinicia en la versión nueva y las novedades salen una vez', async () => {
-  descargas.manifiesto = { t: '500' };
+  // A server error and a body cut short, each around a manifest that would offer the new build.
+  const oferta2 = manifiesto({ web: VERSIONES.v2 });
+  descargas.manifiesto = { t: '500', cuerpo: oferta2 };
   const pagina = await abrirTelefono(40);
   // Read at start, past every cache.
   await expect.poll(() => descargas.lecturas.length).toBeGreaterThan(0);
   expect(new URL(descargas.lecturas[0]!).searchParams.get('t')).toMatch(/^\d{13}$/);
-  for (const fallo of ['roto', 'cortado'] as const) {
-    descargas.manifiesto = { t: fallo };
-    await activar(pagina);
-  }
+  descargas.manifiesto = { t: 'cortado', cuerpo: oferta2 };
+  await activar(pagina);
+  descargas.manifiesto = { t: 'roto' };
+  await activar(pagina);
   expect(await oferta(pagina).count()).toBe(0);
 
   // A checksum that is not the archive's: the service refuses it before any switch.

@@ -82,12 +82,13 @@ function comprimir(carpeta: string, archivo: string): Buffer {
   return readFileSync(archivo);
 }
 
-/** What the manifest address answers. */
+/**
+ * What the manifest address answers: the manifest, or a fault. A 500 and a
+ * body cut short carry a manifest that would offer an update if it were read.
+ */
 export type Manifiesto =
-  | { readonly t: 'json'; readonly cuerpo: Record<string, unknown> }
-  | { readonly t: '500' }
-  | { readonly t: 'roto' }
-  | { readonly t: 'cortado' };
+  | { readonly t: 'json' | '500' | 'cortado'; readonly cuerpo: Record<string, unknown> }
+  | { readonly t: 'roto' };
 
 export interface Descargas {
   readonly origen: string;
@@ -184,7 +185,7 @@ export async function arrancarDescargas(versiones: {
     shaZip: sha256(zip),
     apk: `${origen}/paquetes/brotalia-41.apk`,
     shaApk: sha256(apk),
-    manifiesto: { t: '500' },
+    manifiesto: { t: 'roto' },
     lecturas: [],
     soltar: () => {
       soltar();
@@ -205,14 +206,17 @@ export async function arrancarDescargas(versiones: {
     if (ruta === RUTA_MANIFIESTO) {
       estado.lecturas.push(url.href);
       const m = estado.manifiesto;
-      if (m.t === '500') res.writeHead(500).end('{}');
-      else if (m.t === 'roto')
+      if (m.t === 'roto') {
         res.writeHead(200, { 'content-type': 'application/json' }).end('{"web": 9');
-      else {
-        const cuerpo = Buffer.from(JSON.stringify(m.t === 'json' ? m.cuerpo : { web: 1e12 }));
-        res.writeHead(200, { 'content-type': 'application/json', 'content-length': cuerpo.length });
-        if (m.t === 'json') res.end(cuerpo);
-        else res.write(cuerpo.subarray(0, 5), () => res.destroy());
+      } else {
+        const cuerpo = Buffer.from(JSON.stringify(m.cuerpo));
+        res.writeHead(m.t === '500' ? 500 : 200, {
+          'content-type': 'application/json',
+          'content-length': cuerpo.length,
+        });
+        if (m.t === 'cortado')
+          res.write(cuerpo.subarray(0, cuerpo.length - 2), () => res.destroy());
+        else res.end(cuerpo);
       }
     } else if (ruta === '/paquetes/web-2.zip') {
       res.writeHead(200, { ...binario, 'content-length': zip.length }).end(zip);
