@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { arrancarDescargas, RUTA_MANIFIESTO, type Descargas } from './actualizacion/descargas';
 import { telefonoFalso, type ConfigTelefono, type EventoTelefono } from './actualizacion/telefono';
-import { lanzarChromium, MOVIL } from './entorno';
+import { capturar, lanzarChromium, MOVIL } from './entorno';
 
 const VERSIONES = { v1: 1796469807, v2: 1796469900, v3: 1796470000 };
 const NOVEDADES = ['Juegos de animales nuevos', 'La voz se oye mejor'];
@@ -177,6 +177,7 @@ it('el paquete web: nada con un manifiesto que falla, la descarga dañada o cort
     .toBeGreaterThan(0);
   expect(Number(await barra.getAttribute('aria-valuenow'))).toBeLessThan(100);
   await dialogo.getByText(/^Descargando… \d+%$/).waitFor();
+  await capturar(pagina, 'actualizacion-descarga');
   await expect(dialogo.getByRole('button', { name: 'Actualizando…' }).isDisabled()).resolves.toBe(
     true,
   );
@@ -190,6 +191,7 @@ it('el paquete web: nada con un manifiesto que falla, la descarga dañada o cort
   await pagina.waitForURL(descargas.v2.pagina);
   await novedades(pagina).getByText('La aplicación se ha actualizado. Esto es lo nuevo:').waitFor();
   for (const n of NOVEDADES) await novedades(pagina).getByText(n).waitFor();
+  await capturar(pagina, 'actualizacion-novedades');
   await novedades(pagina).getByRole('button', { name: '¡A jugar!' }).click();
   expect(await novedades(pagina).count()).toBe(0);
   expect(await pendiente(pagina)).toBeNull();
@@ -226,6 +228,7 @@ it('el paquete de Android: permiso negado y luego dado, "Más tarde", una lectur
 
   await dialogo.getByRole('button', { name: 'Actualizar ahora' }).click();
   await dialogo.getByText(permiso).waitFor();
+  await capturar(pagina, 'actualizacion-permiso');
   await activar(pagina);
   await dialogo.getByText(permiso).waitFor();
   expect((await registro(pagina)).map((e) => e.t)).toEqual([
