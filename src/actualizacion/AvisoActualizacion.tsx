@@ -102,7 +102,7 @@ export function AvisoActualizacion() {
         )}
         <button
           type="button"
-          className={estilosDialogo.principal}
+          className={`${estilosDialogo.principal} ${css.boton}`}
           disabled={e.ocupado}
           onClick={() => void aplicarActualizacion()}
           data-autofoco
