@@ -32,6 +32,8 @@ function precargarFuentes(pesos: readonly number[]): Plugin {
     },
   };
 }
+import { huellasIntegradas } from './scripts/huellasIntegradas.ts';
+import { versionWeb } from './scripts/versionWeb.ts';
 
 // Relative asset paths: the same build is served by the family server under
 // its base path and loaded from the phone's local files.
@@ -86,7 +88,10 @@ export default defineConfig(({ mode }) => {
           cleanupOutdatedCaches: true,
         },
       }),
+      // Last: lists every file the others wrote.
+      huellasIntegradas(),
     ],
+    define: { __VERSION_WEB__: JSON.stringify(versionWeb()) },
     build: {
       target: 'es2022',
       sourcemap: false,

@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { ARGUMENTOS_CHROMIUM, rutaChromium } from './e2e/chromium.ts';
+import { versionWeb } from './scripts/versionWeb.ts';
 
 const enNavegador = ['**/*.navegador.test.ts', '**/*.navegador.test.tsx'];
 
@@ -16,6 +17,7 @@ export default defineConfig({
       ),
     },
   },
+  define: { __VERSION_WEB__: JSON.stringify(versionWeb()) },
   test: {
     projects: [
       {

@@ -13,3 +13,6 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/** The web bundle's number, written in by the build. */
+declare const __VERSION_WEB__: number;

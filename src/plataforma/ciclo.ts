@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
+import { telefonoExterno } from './externo';
 import { esNativo } from './nativo';
 
 /** The app's lifecycle as the device reports it. Every `al…` returns a function that stops listening. */
@@ -112,7 +113,10 @@ const cicloNavegador: CicloApp = {
   numeroCompilacion: async () => 0,
 };
 
-let actual: CicloApp = esNativo ? cicloNativo : cicloNavegador;
+let actual: CicloApp = {
+  ...(esNativo ? cicloNativo : cicloNavegador),
+  ...telefonoExterno?.ciclo,
+};
 
 /** The lifecycle service: Capacitor's App plugin on the phone, the page's events elsewhere. */
 export function ciclo(): CicloApp {

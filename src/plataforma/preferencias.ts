@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { telefonoExterno } from './externo';
 import { esNativo } from './nativo';
 
 /** A key-value store of texts that outlives the app. */
@@ -40,7 +41,8 @@ const almacenNavegador: AlmacenPreferencias = {
   },
 };
 
-let almacen: AlmacenPreferencias = esNativo ? almacenNativo : almacenNavegador;
+let almacen: AlmacenPreferencias =
+  telefonoExterno?.preferencias ?? (esNativo ? almacenNativo : almacenNavegador);
 
 /** The preference store: Capacitor's on the phone, localStorage elsewhere. */
 export function preferencias(): AlmacenPreferencias {

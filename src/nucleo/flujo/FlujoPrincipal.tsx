@@ -31,8 +31,8 @@ import {
 } from './cuentaGuardada';
 import { trasAtras, vistaDe, type EstadoPantalla } from './estado';
 import { llevarFocoAlTitulo } from './foco';
-import { LimiteCarga, perezoso } from './perezoso';
 import { ponerPantallaActual } from './pantallaActual';
+import { LimiteCarga, perezoso } from './perezoso';
 import css from './Flujo.module.css';
 
 // The first screen needs none of these: each comes in its own chunk, fetched

@@ -1,29 +1,34 @@
 import { useSyncExternalStore } from 'react';
+import type { Vista } from './estado';
 
-/**
- * Which screen the flow shows now, for what is drawn beside it (update
- * notices wait until no game is being played). Written only by the flow.
- */
-let actual = 'carga';
+/** The screen the flow shows, for what lives beside it (the update notice). */
+export type PantallaActual = Vista['v'];
+
+let actual: PantallaActual = 'carga';
 const oyentes = new Set<() => void>();
 
-export function ponerPantallaActual(pantalla: string): void {
-  if (pantalla === actual) return;
-  actual = pantalla;
+/** Written by the screen flow each time it shows another screen. */
+export function ponerPantallaActual(v: PantallaActual): void {
+  if (v === actual) return;
+  actual = v;
   for (const fn of [...oyentes]) fn();
 }
 
-export function usePantallaActual(): string {
+function suscribir(fn: () => void): () => void {
+  oyentes.add(fn);
+  return () => void oyentes.delete(fn);
+}
+
+/** The screen shown now; the component renders again when it changes. */
+export function usePantallaActual(): PantallaActual {
   return useSyncExternalStore(
-    (fn) => {
-      oyentes.add(fn);
-      return () => void oyentes.delete(fn);
-    },
+    suscribir,
+    () => actual,
     () => actual,
   );
 }
 
-/** Whether a game is being played or its result is still being saved. */
-export function enPartida(pantalla: string): boolean {
+/** Whether a game is on: its screen or its result. */
+export function enPartida(pantalla: PantallaActual): boolean {
   return pantalla === 'jugar' || pantalla === 'resultado';
 }
