@@ -1,9 +1,23 @@
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Pregunta } from '../tipos';
 import { Interaccion } from './Interaccion';
 
 const efectos = { acierto: () => {}, fallo: () => {} };
+
+// The first transform of a chunked kind's modules can take longer than a
+// query's wait on a busy machine; these tests are about which kind shows, so
+// the chunks' modules are loaded once up front and the lazy loads then resolve
+// at once.
+beforeAll(async () => {
+  await Promise.all([
+    import('../../interacciones/trazar/InteraccionTrazar'),
+    import('../../interacciones/encontrar/InteraccionEncontrar'),
+    import('../../interacciones/sopa/InteraccionSopa'),
+    import('../../interacciones/sudoku/InteraccionSudoku'),
+    import('../../interacciones/voz/InteraccionVoz'),
+  ]);
+});
 const mostrar = (q: Pregunta) =>
   render(<Interaccion q={q} franja="4-5" hecho={() => {}} efectos={efectos} />);
 
