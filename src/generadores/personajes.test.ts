@@ -74,7 +74,7 @@ describe('the mended rules', () => {
 
 describe('what cannot be built fails with a Spanish message', () => {
   it.each([
-    ['an unknown group', () => pjColor(crearAzar(1), { grupo: 'bluey' }, 4), SIN_PERSONAJES],
+    ['an unknown group', () => pjColor(crearAzar(1), { grupo: 'piratas' }, 4), SIN_PERSONAJES],
     [
       'an intruder game with one group',
       () => pjIntruso(crearAzar(1), { grupos: ['amigos', 'amigos', 'nadie'] }, 4),

@@ -98,7 +98,7 @@ describe('personajesDeGrupo and visPersonaje', () => {
     ['', 56, 'alba'],
     ['amigos', 8, 'lua'],
     ['juguetes', 11, 'osito'],
-    ['bluey', 0, undefined],
+    ['piratas', 0, undefined],
   ])('%j: %i characters, first %s', (g, n, primero) => {
     expect([personajesDeGrupo(g).length, personajesDeGrupo(g)[0]?.id]).toEqual([n, primero]);
   });
