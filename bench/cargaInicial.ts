@@ -56,7 +56,7 @@ const suma = (filas: { gzipKb: number }[], ext: string, lista: string[]) =>
 console.log('Primera carga (lo que nombra index.html)');
 console.table(primera);
 console.log(
-  `JavaScript de la primera carga: ${suma(primera, '.js', nombrados)} KB gzip (objetivo < 150)`,
+  `JavaScript de la primera carga: ${suma(primera, '.js', nombrados)} KB gzip (objetivo < 100)`,
 );
 console.log(`CSS de la primera carga: ${suma(primera, '.css', nombrados)} KB gzip`);
 console.log('\nTrozos bajo demanda');
