@@ -83,9 +83,12 @@ export default defineConfig({
           name: 'e2e',
           environment: 'node',
           include: ['e2e/**/*.test.ts'],
+          globalSetup: ['e2e/preparar.ts'],
           testTimeout: 60_000,
           hookTimeout: 60_000,
-          fileParallelism: false,
+          // Each file has its own server and browser; three at a time keep
+          // the machine free enough for the tests that measure time.
+          maxWorkers: 3,
         },
       },
     ],
