@@ -1,10 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { crearAzar } from '../nucleo/azar';
 import type { PreguntaEleccion } from '../nucleo/tipos';
-import { SIN_ANIMALES, animalClase, animalHabitat, animalImagen, animalNombre } from './animales';
+import {
+  SIN_ANIMALES,
+  animalClase,
+  animalDieta,
+  animalHabitat,
+  animalImagen,
+  animalNombre,
+} from './animales';
 import { tablaAnimales, tablaClasesAnimal } from './vocabulario/animales';
 
 const clases = Object.keys(tablaClasesAnimal);
+const vis = (q: PreguntaEleccion | undefined) => q!.opciones.map((o) => o.vis);
 const claseDe = (e: string) => {
   const n = tablaAnimales.find((a) => a.e === e)!.n;
   return clases.find((c) => tablaClasesAnimal[c]!.includes(n))!;
@@ -21,6 +29,15 @@ describe('animalClase', () => {
     // 600 each expected; a pick by animal would give the frog 3000/22 ≈ 136.
     for (const c of clases)
       expect({ c, cerca: Math.abs(veces[c]! - 600) < 90 }).toEqual({ c, cerca: true });
+  });
+
+  it('nunca pregunta por el pez, cuyo nombre es su clase; los peces salen con el tiburón', () => {
+    const peces = new Set<string>();
+    for (let semilla = 0; semilla < 300; semilla++) {
+      const [q] = animalClase(crearAzar(semilla), {}, 1) as PreguntaEleccion[];
+      if (q!.opciones[q!.correcta]!.vis === 'Pez') peces.add(q!.enunciado);
+    }
+    expect([...peces]).toEqual(['¿Qué tipo de animal es el tiburón?']);
   });
 
   it('sin anfibios ofrece las cuatro clases que quedan', () => {
@@ -53,4 +70,49 @@ describe('selecciones vacías', () => {
   ] as const)('%s con %j falla con un mensaje claro', (_, gen, params) => {
     expect(() => gen(crearAzar(1), params, 5)).toThrow(SIN_ANIMALES);
   });
+});
+
+describe('una opción mala nunca responde también a la pregunta', () => {
+  // With as many options as the pool allows every wrong one is shown, so a
+  // shark among the fish's wrong pictures cannot hide behind the draw.
+  it.each([
+    ['animalImagen', { grupo: 'mar', opc: 44 }, 6, 'Busca: pez', '🦈'],
+    ['animalImagen', { grupo: 'bosque', opc: 44 }, 5, 'Busca: oso', '🐼'],
+    ['animalNombre', { grupo: 'mar', opc: 6 }, 6, '🦈', 'pez'],
+    ['animalNombre', { grupos: ['bosque', 'otros'], opc: 15 }, 15, '🐼', 'oso'],
+  ] as const)('%s %j × %i: en «%s» no sale %s', (clave, params, rondas, pregunta, prohibida) => {
+    const gen = clave === 'animalImagen' ? animalImagen : animalNombre;
+    // As many rounds as animals, so that each of them is asked.
+    const qs = gen(crearAzar(2), params, rondas) as PreguntaEleccion[];
+    const q = qs.find((q) => q.enunciado === pregunta || q.vis === pregunta);
+    expect(q).toBeDefined();
+    const opciones = vis(q);
+    expect({ opciones: opciones.length > 3, prohibida: opciones.includes(prohibida) }).toEqual({
+      opciones: true,
+      prohibida: false,
+    });
+  });
+
+  it('lo contrario sí se ofrece: el pez no es un tiburón ni el oso un panda', () => {
+    const qs = animalImagen(crearAzar(2), { grupo: 'mar', opc: 44 }, 6) as PreguntaEleccion[];
+    expect(vis(qs.find((q) => q.enunciado === 'Busca: tiburón'))).toContain('🐟');
+    const nombres = animalNombre(crearAzar(2), { grupos: ['bosque', 'otros'], opc: 15 }, 15);
+    expect(vis(nombres.find((q) => q.vis === '🐻') as PreguntaEleccion)).toContain('panda');
+  });
+});
+
+it.each([
+  ['búho', '¿Qué tipo de animal es el búho por lo que come?', 'Carnívoro'],
+  ['vaca', '¿Qué tipo de animal es la vaca por lo que come?', 'Herbívoro'],
+  ['oso', '¿Qué tipo de animal es el oso por lo que come?', 'Omnívoro'],
+])('animalDieta pregunta por %s «%s» con las tres dietas, y es «%s»', (n, texto, dieta) => {
+  const e = tablaAnimales.find((a) => a.n === n)!.e;
+  const q = Array.from({ length: 40 }, (_, s) => animalDieta(crearAzar(s), {}, 12))
+    .flat()
+    .find((q) => q.vis === e) as PreguntaEleccion;
+  expect([q.enunciado, vis(q)[q.correcta], [...vis(q)].sort()]).toEqual([
+    texto,
+    dieta,
+    ['Carnívoro', 'Herbívoro', 'Omnívoro'],
+  ]);
 });

@@ -5,6 +5,7 @@ import {
   armarEleccion,
   articulo,
   generarRondas,
+  normaliza,
   numParam,
   salvoNoParam,
   type Generador,
@@ -13,6 +14,7 @@ import type { Params, ValorVisual } from '../nucleo/tipos';
 import {
   animalPorNombre,
   animalesConSonido,
+  loNombraTambien,
   tablaAnimales,
   tablaClasesAnimal,
   tablaDietas,
@@ -23,7 +25,6 @@ import { animalesDe } from './vocabulario/seleccion';
 
 export const SIN_ANIMALES = 'no hay animales que preguntar';
 
-const EMOJI_ANIMALES: readonly string[] = tablaAnimales.map((a) => a.e);
 const EMOJI_SONOROS: readonly string[] = animalesConSonido.map((a) => a.e);
 
 function seleccion(params: Params): Animal[] {
@@ -32,13 +33,17 @@ function seleccion(params: Params): Animal[] {
   return animales;
 }
 
-// Every animal's picture but its own, worked out once. A selection smaller
-// than the round count (the five forest animals over six rounds) spends all
-// the first pass's attempts, and sifting all 44 pictures for each one was
-// most of the build; a fair draw of the wrong pictures from this list gives
-// the same questions for a fraction of the work.
+// Every animal's wrong pictures, worked out once: all the others but those
+// its name also fits (no shark when the fish is asked, no panda for the
+// bear). A selection smaller than the round count (the five forest animals
+// over six rounds) spends all the first pass's attempts, and sifting all 44
+// pictures for each one was most of the build; a fair draw of the wrong
+// pictures from this list gives the same questions for a fraction of the work.
 const OTROS_EMOJI: ReadonlyMap<string, readonly string[]> = new Map(
-  EMOJI_ANIMALES.map((e) => [e, EMOJI_ANIMALES.filter((x) => x !== e)]),
+  tablaAnimales.map((a) => [
+    a.e,
+    tablaAnimales.filter((b) => b !== a && !loNombraTambien(a.n, b.n)).map((b) => b.e),
+  ]),
 );
 
 /** Find the named animal's picture; wrong options come from every animal. */
@@ -79,15 +84,18 @@ export const animalSonido: Generador = (azar, params, rondas) => {
   });
 };
 
-/** Name the animal in the picture. */
+/** Name the animal in the picture; no wrong name that also fits it ("pez" for the shark). */
 export const animalNombre: Generador = (azar, params, rondas) => {
   const animales = seleccion(params);
   const nombres = animales.map((a) => a.n);
+  const malos = new Map(
+    animales.map((a) => [a.n, nombres.filter((n) => !loNombraTambien(n, a.n))]),
+  );
   const opc = numParam(params, 'opc', 4);
   const enunciado = '¿Cómo se llama este animal?';
   return generarRondas(rondas, () => {
     const a = azar.pick(animales);
-    return armarEleccion(azar, { enunciado, voz: enunciado, vis: a.e }, a.n, nombres, opc);
+    return armarEleccion(azar, { enunciado, voz: enunciado, vis: a.e }, a.n, malos.get(a.n)!, opc);
   });
 };
 
@@ -121,13 +129,21 @@ function claseYAnimal(
   return { clase, animal: animalPorNombre(azar.pick(tabla[clase]!)) };
 }
 
+// An animal called by its class's name is not asked: "¿Qué tipo de animal es
+// el pez?" gives its answer away.
+const CLASES_SIN_SU_NOMBRE: Readonly<Record<string, readonly string[]>> = Object.fromEntries(
+  Object.entries(tablaClasesAnimal).map(([clase, animales]) => [
+    clase,
+    animales.filter((n) => normaliza(n) !== normaliza(clase)),
+  ]),
+);
 const CLASES = Object.keys(tablaClasesAnimal);
 
 /** Mammal, bird, fish, reptile or (unless `anfibios` is false) amphibian. */
 export const animalClase: Generador = (azar, params, rondas) => {
   const clases = salvoNoParam(params, 'anfibios') ? CLASES : CLASES.filter((c) => c !== 'Anfibio');
   return generarRondas(rondas, () => {
-    const { clase, animal: a } = claseYAnimal(azar, tablaClasesAnimal, clases);
+    const { clase, animal: a } = claseYAnimal(azar, CLASES_SIN_SU_NOMBRE, clases);
     return armarEleccion(
       azar,
       { enunciado: `¿Qué tipo de animal es ${articulo(a.n)} ${a.n}?`, vis: a.e },
@@ -140,13 +156,16 @@ export const animalClase: Generador = (azar, params, rondas) => {
 
 const DIETAS = Object.keys(tablaDietas);
 
-/** Herbivore, carnivore or omnivore: all three always offered. */
+/**
+ * Herbivore, carnivore or omnivore: all three always offered. The prompt asks
+ * for the kind of animal, since "carnívoro" is not something it eats.
+ */
 export const animalDieta: Generador = (azar, _params, rondas) =>
   generarRondas(rondas, () => {
     const { clase: dieta, animal: a } = claseYAnimal(azar, tablaDietas, DIETAS);
     return armarEleccion(
       azar,
-      { enunciado: `¿Qué come ${articulo(a.n)} ${a.n}?`, vis: a.e },
+      { enunciado: `¿Qué tipo de animal es ${articulo(a.n)} ${a.n} por lo que come?`, vis: a.e },
       dieta,
       DIETAS,
       3,

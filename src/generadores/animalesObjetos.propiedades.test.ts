@@ -6,7 +6,7 @@ import { expect, it } from 'vitest';
 import fc from 'fast-check';
 import { CATALOGO } from '../catalogo';
 import { crearAzar } from '../nucleo/azar';
-import { articulo, serializa } from '../nucleo/generacion';
+import { articulo, normaliza, serializa } from '../nucleo/generacion';
 import type { Params, PreguntaEleccion, ValorVisual } from '../nucleo/tipos';
 import type { ClaveGenerador } from './claves';
 import { Generadores } from './index';
@@ -52,6 +52,8 @@ const delCatalogo: Caso[] = CATALOGO.filter((j) =>
 const extra: Caso[] = [
   { gen: 'animalImagen', params: { grupo: 'casa', opc: 4 }, rondas: 5 },
   { gen: 'animalNombre', params: { grupos: ['mar', 'aire'] }, rondas: 8 },
+  { gen: 'animalNombre', params: { grupos: ['mar', 'bosque', 'otros'], opc: 6 }, rondas: 10 },
+  { gen: 'animalImagen', params: { grupo: 'bosque', opc: 8 }, rondas: 5 },
   { gen: 'animalClase', params: { anfibios: false }, rondas: 8 },
   { gen: 'cosaImagen', params: { cats: ['juguetes'], mezcla: true, opc: 4 }, rondas: 6 },
   { gen: 'clasifica', params: { cats: ['comida', 'objeto', 'animal'] }, rondas: 8 },
@@ -82,6 +84,15 @@ const dibujosDe = (k: string): string[] =>
         : esCategoria(k)
           ? tablaObjetos[k].map((c) => c.e)
           : [];
+// Written apart from the vocabulary's own links: a name also answers for
+// every fish of the class table ("pez") or every bear ("oso").
+const PECES = tablaClasesAnimal.Pez!;
+const OSOS = ['oso', 'panda'];
+const responde = (nombre: string, animal: string) =>
+  nombre === animal ||
+  (nombre === 'pez' && PECES.includes(animal)) ||
+  (nombre === 'oso' && OSOS.includes(animal));
+
 const rotulo = (k: string) =>
   ({ animal: 'Animal', objeto: 'Objeto', comida: 'Comida' })[k] ??
   (esCategoria(k) ? tablaNombresCategoria[k] : k);
@@ -90,6 +101,7 @@ const rotulo = (k: string) =>
 function condiciones(caso: Caso, q: PreguntaEleccion): Record<string, boolean> {
   const vis = q.opciones.map((o) => o.vis);
   const buena = vis[q.correcta];
+  const malas = vis.filter((_, i) => i !== q.correcta);
   const p = caso.params;
   const opc = typeof p.opc === 'number' ? p.opc : undefined;
   const tocaA = (n: string) => q.voz === `Toca ${articulo(n)} ${n}`;
@@ -102,6 +114,9 @@ function condiciones(caso: Caso, q: PreguntaEleccion): Record<string, boolean> {
         'la voz lo nombra con su artículo': a !== undefined && tocaA(a.n),
         'el animal es de la selección': a !== undefined && animalesDe(p).includes(a),
         'todas las opciones son animales': vis.every((v) => porEmoji.has(v as string)),
+        'ningún dibujo malo es también el nombrado': malas.every(
+          (v) => a === undefined || !responde(a.n, porEmoji.get(v as string)!.n),
+        ),
         'tantas opciones como opc': vis.length === (opc ?? 3),
       };
     }
@@ -120,6 +135,9 @@ function condiciones(caso: Caso, q: PreguntaEleccion): Record<string, boolean> {
       return {
         'la buena es el nombre del dibujo': porEmoji.get(q.vis as string)?.n === buena,
         'las opciones son nombres de la selección': vis.every((v) => nombres.includes(v as string)),
+        'ningún nombre malo le vale también': malas.every(
+          (v) => !responde(v as string, porEmoji.get(q.vis as string)!.n),
+        ),
       };
     }
     case 'animalHabitat': {
@@ -138,12 +156,13 @@ function condiciones(caso: Caso, q: PreguntaEleccion): Record<string, boolean> {
       const a = porEmoji.get(q.vis as string)!;
       const texto = clase
         ? `¿Qué tipo de animal es ${articulo(a.n)} ${a.n}?`
-        : `¿Qué come ${articulo(a.n)} ${a.n}?`;
+        : `¿Qué tipo de animal es ${articulo(a.n)} ${a.n} por lo que come?`;
       return {
         'pregunta por el animal del dibujo': q.enunciado === texto && q.voz === undefined,
         'la buena es la suya': claveCon(a.n, clase ? tablaClasesAnimal : tablaDietas) === buena,
         'cuatro clases o las tres dietas': vis.length === (clase ? 4 : 3),
         'sin anfibios si se quitan': p.anfibios !== false || !vis.includes('Anfibio'),
+        'el nombre no dice la respuesta': normaliza(a.n) !== normaliza(buena as string),
       };
     }
     case 'cosaImagen': {
@@ -197,10 +216,18 @@ function condiciones(caso: Caso, q: PreguntaEleccion): Record<string, boolean> {
       };
     }
     case 'distinto': {
-      const otras = vis.filter((_, i) => i !== q.correcta).map(serializa);
+      const otras = malas.map(serializa);
+      const dos = vis.length === 2;
       return {
         'tantas opciones como opc': vis.length === (opc ?? 4),
         'todas iguales salvo la buena': new Set(otras).size === 1 && otras[0] !== serializa(buena),
+        'con dos, el repetido arriba como modelo':
+          serializa([q.enunciado, q.voz, q.vis]) ===
+          serializa(
+            dos
+              ? ['Toca el que es diferente a este', 'Toca el que es diferente a este', malas[0]]
+              : ['Toca el que es diferente', 'Toca el que es diferente', undefined],
+          ),
       };
     }
   }

@@ -75,10 +75,27 @@ it('intruso entre juguetes y vehículos nunca enseña el coche, que es de los do
   }
 });
 
-it('distinto con opc 2 enseña un dibujo repetido y uno distinto', () => {
-  const [q] = distinto(crearAzar(4), { opc: 2 }, 1) as PreguntaEleccion[];
-  expect(q!.opciones).toHaveLength(2);
-  expect(new Set(vis(q)).size).toBe(2);
+describe('distinto', () => {
+  it('con opc 2 enseña arriba el dibujo repetido y pide el diferente a este', () => {
+    for (const q of distinto(crearAzar(4), { opc: 2 }, 5) as PreguntaEleccion[]) {
+      const [buena, repetido] = q.correcta === 0 ? vis(q) : [...vis(q)].reverse();
+      expect([q.enunciado, q.voz, q.vis, buena === repetido]).toEqual([
+        'Toca el que es diferente a este',
+        'Toca el que es diferente a este',
+        repetido,
+        false,
+      ]);
+    }
+  });
+
+  it.each([3, 4])('con opc %i no hace falta modelo', (opc) => {
+    const [q] = distinto(crearAzar(4), { opc }, 1) as PreguntaEleccion[];
+    expect([q!.enunciado, 'vis' in q!, vis(q).length]).toEqual([
+      'Toca el que es diferente',
+      false,
+      opc,
+    ]);
+  });
 });
 
 describe('lo que no da preguntas falla con un mensaje claro', () => {

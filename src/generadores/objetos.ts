@@ -151,17 +151,22 @@ const DIBUJOS_DISTINTO: readonly string[] = [
   ...emojiDe(['fruta', 'juguetes', 'vehiculos']),
 ];
 
-/** One picture repeated in every option but one. */
+/**
+ * One picture repeated in every option but one. Two options are just two
+ * different pictures, so then the repeated one is shown above them as the
+ * one to differ from.
+ */
 export const distinto: Generador = (azar, params, rondas) => {
   // One option alone would have nothing to differ from.
   const opc = Math.max(2, Math.floor(numParam(params, 'opc', 4)));
-  const enunciado = 'Toca el que es diferente';
+  const enunciado = opc === 2 ? 'Toca el que es diferente a este' : 'Toca el que es diferente';
   return generarRondas(rondas, (): PreguntaEleccion => {
     const [repetido, diferente] = azar.muestra(DIBUJOS_DISTINTO, 2) as [string, string];
     const p = azar.int(0, opc - 1);
     const opciones: Opcion[] = Array.from({ length: opc }, (_, i) => ({
       vis: i === p ? diferente : repetido,
     }));
-    return { tipo: 'eleccion', enunciado, voz: enunciado, opciones, correcta: p };
+    const modelo = opc === 2 ? { vis: repetido } : {};
+    return { tipo: 'eleccion', enunciado, voz: enunciado, ...modelo, opciones, correcta: p };
   });
 };

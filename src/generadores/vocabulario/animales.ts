@@ -1,3 +1,5 @@
+import { normaliza } from '../../nucleo/generacion';
+
 /** Habitat group of an animal in the animal table. */
 export type GrupoAnimal = 'casa' | 'granja' | 'selva' | 'bosque' | 'mar' | 'aire' | 'otros';
 
@@ -107,6 +109,41 @@ export const tablaClasesAnimal: Readonly<Record<string, readonly string[]>> = {
   Reptil: ['serpiente', 'cocodrilo', 'tortuga'],
   Anfibio: ['rana'],
 };
+
+/**
+ * Names of other animals of the table that an animal also answers to,
+ * besides its class name: the panda is an "oso panda".
+ */
+export const tablaOtrosNombres: Readonly<Record<string, readonly string[]>> = {
+  panda: ['oso'],
+};
+
+// Animal name → the other animals it also names: a class called like one of
+// its animals ("pez") names all of them, and each other name its animal.
+const tambienNombra = new Map<string, Set<string>>();
+function nombraTambien(nombre: string, animal: string) {
+  if (nombre === animal) return;
+  const nombrados = tambienNombra.get(nombre) ?? new Set<string>();
+  nombrados.add(animal);
+  tambienNombra.set(nombre, nombrados);
+}
+for (const [clase, animales] of Object.entries(tablaClasesAnimal)) {
+  const llamado = tablaAnimales.find((a) => normaliza(a.n) === normaliza(clase));
+  if (llamado) for (const n of animales) nombraTambien(llamado.n, n);
+}
+for (const [animal, otros] of Object.entries(tablaOtrosNombres)) {
+  for (const otro of otros) nombraTambien(animalPorNombre(otro).n, animalPorNombre(animal).n);
+}
+
+/**
+ * Whether the name of one animal of the table also fits another one: "pez"
+ * fits the shark and "oso" the panda. A game that asks for "pez" must not
+ * offer the shark as a wrong picture, nor "pez" as a wrong name for it.
+ * @example loNombraTambien('oso', 'panda') // true; ('panda', 'oso') is false
+ */
+export function loNombraTambien(nombre: string, animal: string): boolean {
+  return tambienNombra.get(nombre)?.has(animal) ?? false;
+}
 
 /** What animals eat, in the order offered: diet name → animal names. */
 export const tablaDietas: Readonly<Record<string, readonly string[]>> = {

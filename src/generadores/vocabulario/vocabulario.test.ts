@@ -8,6 +8,7 @@ import {
   tablaComidaAnimal,
   tablaDietas,
   tablaHabitats,
+  tablaOtrosNombres,
 } from './animales';
 import { tablaColorCosas, tablaColores, tablaFormas } from './colores';
 import {
@@ -49,12 +50,13 @@ describe('animales', () => {
     ]);
   });
 
-  it('cada animal nombrado en clases, dietas, hábitats y comidas existe', () => {
+  it('cada animal nombrado en clases, dietas, hábitats, comidas y otros nombres existe', () => {
     const nombrados = [
       ...Object.values(tablaClasesAnimal).flat(),
       ...Object.values(tablaDietas).flat(),
       ...Object.values(tablaHabitats).flatMap((h) => h.animales),
       ...tablaComidaAnimal.map(([, n]) => n),
+      ...Object.entries(tablaOtrosNombres).flat(2),
     ];
     for (const n of nombrados) expect(animalPorNombre(n).n).toBe(n);
     for (const [e, n] of tablaComidaAnimal) expect(animalPorNombre(n).e).toBe(e);
