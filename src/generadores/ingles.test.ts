@@ -85,3 +85,28 @@ describe('fuera de los límites del catálogo', () => {
     expect(() => Generadores[gen](crearAzar(1), params, 3)).toThrow(mensaje);
   });
 });
+
+describe('una respuesta equivocada nunca es también buena', () => {
+  // A shark is a fish: 🦈 must not be a wrong picture for "fish", nor "fish" a
+  // wrong word for 🦈.
+  const TIBURON = '🦈';
+  it.each([
+    { gen: 'enAnimal', params: { opc: 24 } },
+    { gen: 'enPalabra', params: { modo: 'palabra', fuente: 'animales', opc: 24 } },
+    { gen: 'enPalabra', params: { modo: 'emoji', fuente: 'animales', opc: 24 } },
+  ] as const)('$gen $params', ({ gen, params }) => {
+    const vistas = { pezConTiburon: 0, tiburonConPez: 0, preguntas: 0 };
+    for (let s = 0; s < 300; s++) {
+      for (const q of Generadores[gen](crearAzar(s), params, 5)) {
+        if (q.tipo !== 'eleccion') continue;
+        const correcta = q.opciones[q.correcta]!.vis;
+        const malas = q.opciones.filter((_, i) => i !== q.correcta).map((o) => o.vis);
+        vistas.preguntas++;
+        if ((correcta === '🐟' || correcta === 'fish') && malas.includes(TIBURON))
+          vistas.pezConTiburon++;
+        if (q.vis === TIBURON && malas.includes('fish')) vistas.tiburonConPez++;
+      }
+    }
+    expect(vistas).toEqual({ pezConTiburon: 0, tiburonConPez: 0, preguntas: 1500 });
+  });
+});

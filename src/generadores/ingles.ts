@@ -61,15 +61,24 @@ function fuente(params: Params): readonly PalabraIngles[] {
 
 const color = (hex: string): ValorVisual => ({ t: 'color', c: hex });
 
+// Pictures that also answer another word: a shark is a fish too, so it is
+// never a wrong picture for "fish", nor "fish" a wrong word for the shark.
+const TAMBIEN: Readonly<Record<string, readonly string[]>> = { shark: ['fish'] };
+
+/** Whether the picture of `cosa` also answers `palabra`. */
+function tambienEs(cosa: string, palabra: string): boolean {
+  return TAMBIEN[cosa]?.includes(palabra) ?? false;
+}
+
 /** Touch the animal named in English. */
 export const enAnimal: Generador = (azar, params, rondas) => {
   const filas = primeras(inglesAnimales, params, 'max', 24);
-  const emoji = filas.map((r) => r.e);
   const opc = numParam(params, 'opc', 3);
   return generarRondas(rondas, () => {
     const r = azar.pick(filas);
     const enunciado = `Touch the ${r.en}`;
-    return armarEleccion(azar, { enunciado, voz: enunciado, lang: INGLES }, r.e, emoji, opc);
+    const otras = filas.filter((o) => !tambienEs(o.en, r.en)).map((o) => o.e);
+    return armarEleccion(azar, { enunciado, voz: enunciado, lang: INGLES }, r.e, otras, opc);
   });
 };
 
@@ -111,21 +120,21 @@ export const enPalabra: Generador = (azar, params, rondas) => {
   const filas = fuente(params);
   const opc = numParam(params, 'opc', 3);
   if (textoParam(params, 'modo', 'emoji') === 'palabra') {
-    const emoji = filas.map((r) => r.e);
     return generarRondas(rondas, () => {
       const r = azar.pick(filas);
+      const otras = filas.filter((o) => !tambienEs(o.en, r.en)).map((o) => o.e);
       return armarEleccion(
         azar,
         { enunciado: `Find: ${r.en}`, voz: `Find the ${r.en}`, lang: INGLES },
         r.e,
-        emoji,
+        otras,
         opc,
       );
     });
   }
-  const palabras = filas.map((r) => r.en);
   return generarRondas(rondas, () => {
     const r = azar.pick(filas);
+    const palabras = filas.filter((o) => !tambienEs(r.en, o.en)).map((o) => o.en);
     return armarEleccion(
       azar,
       {
