@@ -94,7 +94,7 @@ describe('una respuesta equivocada nunca es también buena', () => {
     { gen: 'enAnimal', params: { opc: 24 } },
     { gen: 'enPalabra', params: { modo: 'palabra', fuente: 'animales', opc: 24 } },
     { gen: 'enPalabra', params: { modo: 'emoji', fuente: 'animales', opc: 24 } },
-  ] as const)('$gen $params', ({ gen, params }) => {
+  ] as { gen: 'enAnimal' | 'enPalabra'; params: Params }[])('$gen $params', ({ gen, params }) => {
     const vistas = { pezConTiburon: 0, tiburonConPez: 0, preguntas: 0 };
     for (let s = 0; s < 300; s++) {
       for (const q of Generadores[gen](crearAzar(s), params, 5)) {
