@@ -86,9 +86,11 @@ export default defineConfig({
           globalSetup: ['e2e/preparar.ts'],
           testTimeout: 60_000,
           hookTimeout: 60_000,
-          // Each file has its own server and browser; three at a time keep
-          // the machine free enough for the tests that measure time.
+          // Each file has its own server and browser; three at a time, after
+          // the other projects, keep the machine free enough for the tests
+          // that measure time.
           maxWorkers: 3,
+          sequence: { groupOrder: 1 },
         },
       },
     ],
