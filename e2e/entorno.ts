@@ -16,12 +16,21 @@ const RAIZ = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const SALIDA = join(RAIZ, 'e2e', 'salida');
 const WEB = join(SALIDA, 'web');
 
+// What the browser tests write beside the sources, and which no build reads.
+const NO_FUENTES = new Set(['__screenshots__', '.vitest-attachments']);
+
+/**
+ * The newest source file's time. Files only: the browser tests add their
+ * screenshots to source folders while the end-to-end files run, and a folder's
+ * own time would make every file rebuild the app at once.
+ */
 function ultimaModificacion(ruta: string): number {
   const s = statSync(ruta);
   if (!s.isDirectory()) return s.mtimeMs;
-  let max = s.mtimeMs;
-  for (const nombre of readdirSync(ruta))
-    max = Math.max(max, ultimaModificacion(join(ruta, nombre)));
+  let max = 0;
+  for (const nombre of readdirSync(ruta)) {
+    if (!NO_FUENTES.has(nombre)) max = Math.max(max, ultimaModificacion(join(ruta, nombre)));
+  }
   return max;
 }
 
