@@ -61,11 +61,14 @@ async function construir(nombre: string, version: number, manifiesto: string): P
   const vite = join(RAIZ, 'node_modules', 'vite', 'bin', 'vite.js');
   await promisify(execFile)(
     process.execPath,
-    [vite, 'build', '--outDir', destino, '--emptyOutDir', '--logLevel', 'error'],
+    // Its own output folder: it may build while another file's build runs.
+    [vite, 'build', '--outDir', destino, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'],
     {
       cwd: RAIZ,
       env: {
         ...process.env,
+        // The test runner's NODE_ENV would make a development build.
+        NODE_ENV: 'production',
         VITE_BASE_API: '',
         VERSION_WEB: String(version),
         VITE_MANIFIESTO_ACTUALIZACION: manifiesto,
