@@ -19,6 +19,8 @@ import {
   SALIDA,
   type ServidorE2e,
 } from './entorno';
+import { nombres } from './jugar/comun';
+import { areaLista, esperarPregunta } from './jugar/pregunta';
 import { instalarReconocedorDePrueba } from './jugar/voz';
 import {
   crearFamilia,
@@ -297,17 +299,50 @@ const TIPOS: readonly Tipo[] = [
   'sudoku',
 ];
 
-const JUEGOS: Caso[] = TIPOS.map((tipo) => {
-  const juego = juegoDeTipo(tipo);
-  return {
-    pantalla: `juego: ${tipo} (${juego.id})`,
-    edad: EDAD_DE_FRANJA[juego.franja]!,
+const ELECCION = juegoDeTipo('eleccion');
+
+const JUEGOS: Caso[] = [
+  ...TIPOS.map((tipo): Caso => {
+    const juego = juegoDeTipo(tipo);
+    return {
+      pantalla: `juego: ${tipo} (${juego.id})`,
+      edad: EDAD_DE_FRANJA[juego.franja]!,
+      llegar: async (p) => {
+        await alJuego(p, juego);
+        return titulo(p, new RegExp(escapar(juego.titulo)));
+      },
+    };
+  }),
+  {
+    pantalla: `juego: eleccion tras un fallo (${ELECCION.id})`,
+    edad: EDAD_DE_FRANJA[ELECCION.franja]!,
     llegar: async (p) => {
-      await alJuego(p, juego);
-      return titulo(p, new RegExp(escapar(juego.titulo)));
+      await alJuego(p, ELECCION);
+      await tocarUnaMala(p);
+      // The touched option keeps the focus: it is refused, not disabled.
+      return p.locator('[data-listo="true"]');
     },
-  };
-});
+  },
+];
+
+/**
+ * The open choice game after a wrong touch: at each question the child touches
+ * an option whose name the prompt does not say, until one is refused.
+ */
+async function tocarUnaMala(pagina: Page): Promise<void> {
+  for (let k = 1; k <= 20; k++) {
+    if (!(await esperarPregunta(pagina, k))) break;
+    const area = areaLista(pagina);
+    const enunciado = ((await area.getByRole('heading').textContent()) ?? '').toLowerCase();
+    const opciones = area.locator('[data-columnas] button');
+    const dichos = await nombres(opciones);
+    const otra = dichos.findIndex((n) => !enunciado.includes(n.trim().toLowerCase()));
+    await opciones.nth(Math.max(otra, 0)).click();
+    const juicio = area.getByRole('status').filter({ hasText: /Esa no es|Muy bien/ });
+    if ((await juicio.textContent())?.startsWith('Esa no es')) return;
+  }
+  throw new Error('Ninguna opción tocada fue mala');
+}
 
 function escapar(texto: string): string {
   return texto.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
