@@ -43,6 +43,8 @@ const resultados: {
   graves: number;
   moderadas: number;
   menores: number;
+  /** Checks axe could not decide (text over a picture or a gradient), to look at by eye. */
+  dudosas: number;
   reglas: string;
   detalle: object;
 }[] = [];
@@ -71,8 +73,8 @@ type Tipo = Pregunta['tipo'];
 
 /**
  * A game of each interaction kind, from the youngest band that has one: a
- * generator whose first question is of that kind, no animal sound to wait for,
- * and a title no other tile of the band contains.
+ * generator whose first question is of that kind (a choice with no animal
+ * sound to wait for), and a title no other tile of the band contains.
  */
 function juegoDeTipo(tipo: Tipo): Juego {
   for (const { id } of FRANJAS) {
@@ -411,7 +413,7 @@ describe('accesibilidad de cada pantalla a tamaño de móvil', () => {
       .catch(() => undefined);
     const focoEnTitulo = await enfocado();
 
-    const { violations } = await new AxeBuilder({ page: pagina })
+    const { violations, incomplete } = await new AxeBuilder({ page: pagina })
       .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
       .analyze();
     const graves = violations
@@ -427,7 +429,10 @@ describe('accesibilidad de cada pantalla a tamaño de móvil', () => {
       graves: graves.length,
       moderadas: violations.filter((v) => v.impact === 'moderate').length,
       menores: violations.filter((v) => v.impact === 'minor').length,
-      reglas: violations.map((v) => `${v.id}:${v.impact}`).join(' '),
+      dudosas: incomplete.reduce((n, v) => n + v.nodes.length, 0),
+      reglas: [...violations, ...incomplete.map((v) => ({ ...v, impact: 'dudosa' }))]
+        .map((v) => `${v.id}:${v.impact}`)
+        .join(' '),
       detalle: { focoEnTitulo, graves, pequenos, animaciones },
     });
     expect({ focoEnTitulo, graves, pequenos, animaciones }).toEqual({
