@@ -1,4 +1,4 @@
-import { useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { ErrorApi, llamarApi, ponerToken } from '../api';
 import type { Padre } from '../tipos';
 import { abrirDireccion } from '../../plataforma/navegador';
@@ -27,6 +27,14 @@ export function PantallaAcceso({ onEntrar }: PropsPantallaAcceso) {
   const [error, setError] = useState('');
   const [ocupado, setOcupado] = useState(false);
   const registro = modo === 'registro';
+  const boton = useRef<HTMLButtonElement>(null);
+
+  // The button lost the focus while it was disabled for the request: after a
+  // refusal the keyboard user carries on from it, not from the page's top.
+  useEffect(() => {
+    const activo = document.activeElement;
+    if (error && !ocupado && (!activo || activo === document.body)) boton.current?.focus();
+  }, [error, ocupado]);
 
   // A message about what was sent goes once the form is changed.
   function editar(poner: (valor: string) => void) {
@@ -153,6 +161,7 @@ export function PantallaAcceso({ onEntrar }: PropsPantallaAcceso) {
             </p>
           )}
           <button
+            ref={boton}
             type="submit"
             className={css.enviar}
             disabled={ocupado || (registro && !consiento)}

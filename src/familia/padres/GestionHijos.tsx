@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { DialogoTitulado } from '../../nucleo/dialogos/DialogoTitulado';
 import dialogo from '../../nucleo/dialogos/Dialogo.module.css';
 import { ErrorApi, llamarApi, ruta } from '../api';
@@ -20,10 +20,22 @@ type Edicion = { readonly hijo?: Hijo } | null;
 export function GestionHijos({ hijos, onCambio }: PropsGestionHijos) {
   const [edicion, setEdicion] = useState<Edicion>(null);
   const [borrando, setBorrando] = useState<Hijo | null>(null);
+  const tarjeta = useRef<HTMLDivElement>(null);
+  const anadir = useRef<HTMLButtonElement>(null);
+  // The button touched goes away with its view: the focus moves to the
+  // editor's title, and back to "Añadir" when the editor closes.
+  const editando = edicion != null;
+  const antes = useRef(editando);
+  useEffect(() => {
+    if (antes.current === editando) return;
+    antes.current = editando;
+    if (editando) tarjeta.current?.querySelector<HTMLElement>('h2')?.focus();
+    else anadir.current?.focus();
+  }, [editando]);
 
   if (edicion) {
     return (
-      <div className={css.tarjeta}>
+      <div ref={tarjeta} className={css.tarjeta}>
         <EditorHijo
           hijo={edicion.hijo}
           onGuardado={() => {
@@ -70,7 +82,7 @@ export function GestionHijos({ hijos, onCambio }: PropsGestionHijos) {
         ))}
       </ul>
       {hijos.length < MAXIMO_HIJOS && (
-        <button type="button" className={css.boton} onClick={() => setEdicion({})}>
+        <button ref={anadir} type="button" className={css.boton} onClick={() => setEdicion({})}>
           ➕ Añadir niño o niña
         </button>
       )}

@@ -47,7 +47,9 @@ export function EditorHijo({ hijo, onGuardado, onCancelar }: PropsEditorHijo) {
 
   return (
     <form className={css.editor} onSubmit={guardar}>
-      <h2 className={css.tituloEditor}>{hijo ? 'Editar' : 'Añadir un niño o niña'}</h2>
+      <h2 className={css.tituloEditor} tabIndex={-1}>
+        {hijo ? 'Editar' : 'Añadir un niño o niña'}
+      </h2>
       <label className={css.campo}>
         <span>Nombre (basta con el nombre de pila o un apodo)</span>
         <input

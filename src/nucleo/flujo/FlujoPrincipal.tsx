@@ -245,14 +245,15 @@ export function FlujoPrincipal() {
     }
   }, [vista.v]);
 
-  // The control that had the focus went away with its screen: a keyboard or
-  // screen-reader user carries on from the new screen's title. Screens that
-  // place the focus themselves have done so by now (their effects run first).
+  // The control that had the focus went away with its screen, or the loading
+  // screen gave way to the first one: a keyboard or screen-reader user carries
+  // on from the new screen's title. Screens that place the focus themselves
+  // have done so by now (their effects run first).
   const vistaAnterior = useRef(vista.v);
   useEffect(() => {
     const antes = vistaAnterior.current;
     vistaAnterior.current = vista.v;
-    if (antes === vista.v || antes === 'carga') return;
+    if (antes === vista.v) return;
     llevarFocoAlTitulo();
   }, [vista.v]);
 

@@ -1,4 +1,4 @@
-import { Component, lazy, type ComponentType, type ReactNode } from 'react';
+import { Component, createRef, lazy, type ComponentType, type ReactNode } from 'react';
 import css from './Flujo.module.css';
 
 // Loads that failed, each with the way to forget its failure: a fresh
@@ -65,8 +65,15 @@ export class LimiteCarga extends Component<PropsLimite, { fallo: boolean; clave:
     return props.clave === state.clave ? null : { fallo: false, clave: props.clave };
   }
 
-  override componentDidUpdate(antes: PropsLimite) {
+  private readonly titulo = createRef<HTMLHeadingElement>();
+
+  override componentDidUpdate(antes: PropsLimite, estadoAntes: { fallo: boolean }) {
     if (antes.clave !== this.props.clave) reintentarCargas();
+    // The control touched went away with the screen that could not come.
+    const activo = document.activeElement;
+    if (this.state.fallo && !estadoAntes.fallo && (!activo || activo === document.body)) {
+      this.titulo.current?.focus();
+    }
   }
 
   override render() {
@@ -76,7 +83,9 @@ export class LimiteCarga extends Component<PropsLimite, { fallo: boolean; clave:
         <p className={css.brote} aria-hidden="true">
           📡
         </p>
-        <h1 className={css.titulo}>No se ha podido cargar</h1>
+        <h1 ref={this.titulo} className={css.titulo} tabIndex={-1}>
+          No se ha podido cargar
+        </h1>
         <p className={css.cargando}>Comprueba internet e inténtalo de nuevo.</p>
         <button
           type="button"

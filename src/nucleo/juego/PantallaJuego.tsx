@@ -23,6 +23,7 @@ import { Fondo } from '../Fondo';
 import { Confeti } from './Confeti';
 import { listaHabla } from './listaHabla';
 import { ProveedorListo } from './listo';
+import { tintaSobre } from '../estilo/tinta';
 import estilos from './PantallaJuego.module.css';
 
 const CELEBRACIONES = ['🎉', '⭐', '👏', '🌟', '🥳', '💪', '🏆', '👍'];
@@ -85,7 +86,10 @@ export function PantallaJuego({
 /** The failure screen: the game cannot be played; its way home saves nothing. */
 function SinJuego({ juego, color, onSalir }: { juego: Juego; color: string; onSalir: () => void }) {
   return (
-    <div className={estilos.pantalla} style={{ '--acento': color } as CSSProperties}>
+    <div
+      className={estilos.pantalla}
+      style={{ '--acento': color, '--tinta-franja': tintaSobre(color) } as CSSProperties}
+    >
       <Fondo franja={juego.franja} color={color} />
       <div className={`${estilos.sinJuego} columna`} role="alert">
         <div className={estilos.tarjetaError}>
@@ -158,6 +162,13 @@ function EnJuego({ juego, preguntas, inicio, color, onFin, onSalir }: PropsEnJue
   const cerrada = useRef(false);
   const ultimaCelebracion = useRef(0);
   const alFin = useRef(onFin);
+  const titulo = useRef<HTMLHeadingElement>(null);
+  // This screen's code may arrive after the shell has moved the focus (to
+  // nothing): a keyboard or screen-reader user starts from the game's title.
+  useEffect(() => {
+    const activo = document.activeElement;
+    if (!activo || activo === document.body) titulo.current?.focus();
+  }, []);
   useEffect(() => {
     alFin.current = onFin;
   });
@@ -235,9 +246,12 @@ function EnJuego({ juego, preguntas, inicio, color, onFin, onSalir }: PropsEnJue
   const n = preguntas.length;
   if (roto) return <SinJuego juego={juego} color={color} onSalir={onSalir} />;
   return (
-    <div className={estilos.pantalla} style={{ '--acento': color } as CSSProperties}>
+    <div
+      className={estilos.pantalla}
+      style={{ '--acento': color, '--tinta-franja': tintaSobre(color) } as CSSProperties}
+    >
       <Fondo franja={juego.franja} color={color} />
-      <div className={`${estilos.contenido} columna`}>
+      <main className={`${estilos.contenido} columna`}>
         <header className={estilos.barra}>
           <button
             type="button"
@@ -248,26 +262,31 @@ function EnJuego({ juego, preguntas, inicio, color, onFin, onSalir }: PropsEnJue
             ✖️
           </button>
           {n > 1 ? (
-            <div
-              className={estilos.marcas}
-              role="progressbar"
-              aria-label="Progreso"
-              aria-valuemin={1}
-              aria-valuemax={n}
-              aria-valuenow={indice + 1}
-              aria-valuetext={`Pregunta ${indice + 1} de ${n}`}
-            >
-              {preguntas.map((_, i) => (
-                <span
-                  key={i}
-                  className={`${estilos.marca} ${
-                    i < indice ? estilos.hecha : i === indice ? estilos.actual : ''
-                  }`}
-                />
-              ))}
-            </div>
+            <>
+              <h1 ref={titulo} className="solo-lector" tabIndex={-1}>
+                {juego.titulo}
+              </h1>
+              <div
+                className={estilos.marcas}
+                role="progressbar"
+                aria-label="Progreso"
+                aria-valuemin={1}
+                aria-valuemax={n}
+                aria-valuenow={indice + 1}
+                aria-valuetext={`Pregunta ${indice + 1} de ${n}`}
+              >
+                {preguntas.map((_, i) => (
+                  <span
+                    key={i}
+                    className={`${estilos.marca} ${
+                      i < indice ? estilos.hecha : i === indice ? estilos.actual : ''
+                    }`}
+                  />
+                ))}
+              </div>
+            </>
           ) : (
-            <h1 className={estilos.tituloJuego}>
+            <h1 ref={titulo} className={estilos.tituloJuego} tabIndex={-1}>
               <span aria-hidden="true">{juego.emoji}</span> {juego.titulo}
             </h1>
           )}
@@ -305,7 +324,7 @@ function EnJuego({ juego, preguntas, inicio, color, onFin, onSalir }: PropsEnJue
             </LimiteTablero>
           </ProveedorListo>
         </div>
-      </div>
+      </main>
       <div className={estilos.escucha} role="status" aria-live="polite">
         {!listo && <span className={estilos.etiquetaEscucha}>🔊 Escucha…</span>}
       </div>

@@ -8,6 +8,7 @@ import { franjaPorId, HABILIDADES } from '../tablas';
 import type { ClaveHabilidad, Juego, Progreso } from '../tipos';
 import { Estrellitas } from './Estrellitas';
 import { figurasEtapa, mejoresEstrellas } from './etapa';
+import { tintaSobre } from '../estilo/tinta';
 import estilos from './MenuHijo.module.css';
 
 export interface PropsMenuHijo {
@@ -74,7 +75,10 @@ export function MenuHijo({
   }, [hijo.id]);
 
   return (
-    <div className={estilos.menu} style={{ '--color-franja': color } as CSSProperties}>
+    <div
+      className={estilos.menu}
+      style={{ '--color-franja': color, '--tinta-franja': tintaSobre(color) } as CSSProperties}
+    >
       <Fondo franja={hijo.franja} color={color} />
       <main className={`columna ${estilos.contenido}`}>
         <header className={estilos.cabecera}>
