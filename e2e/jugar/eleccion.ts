@@ -73,12 +73,17 @@ export async function probarEleccion(pagina: Page): Promise<number> {
     pagina.locator(':not([aria-disabled="true"])'),
   );
   for (let toques = 0; toques < 20; toques++) {
-    if ((await libres.count()) === 0) return toques - 1;
+    const antes = await libres.count();
+    if (antes === 0) return toques - 1;
     // The option may close between the look and the touch as the question moves on.
     await libres
       .first()
       .click({ timeout: 3000 })
       .catch(() => undefined);
+    // An option that makes its animal's sound is judged once the sound has played.
+    for (let i = 0; i < 40 && (await libres.count()) === antes; i++) {
+      await pagina.waitForTimeout(100);
+    }
   }
   throw new Error('Ninguna opción era la buena');
 }
