@@ -19,7 +19,7 @@ afterAll(async () => {
   await servidor?.cerrar();
 });
 
-const PAGINAS = 6;
+const PAGINAS = 8;
 
 describe('un juego de cada generador', () => {
   it('se juega desde el inicio de su franja hasta el resultado y llega al servidor', async () => {

@@ -100,7 +100,7 @@ async function jugarUno(
 /**
  * Plays every game of `juegos` with `paginas` pages at once, each page taking
  * the next game as it finishes one; each page plays as its own family, one
- * child per band.
+ * child per band. The results come in the order of `juegos`.
  */
 export async function jugarJuegos(
   navegador: Browser,
@@ -109,7 +109,8 @@ export async function jugarJuegos(
   paginas: number,
   alTerminar?: (r: Resultado, hechos: number) => void,
 ): Promise<Resultado[]> {
-  const cola = [...juegos];
+  // The longest first, so that no long game starts when the others are done.
+  const cola = [...juegos].sort((a, b) => b.rondas - a.rondas);
   const resultados: Resultado[] = [];
   const trabajador = async () => {
     const familias = new Map<IdFranja, Promise<Familia>>();
