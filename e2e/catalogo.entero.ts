@@ -21,13 +21,18 @@ afterAll(async () => {
 });
 
 const PAGINAS = Number(process.env.PAGINAS_CATALOGO ?? 8);
+// SOLO_CATALOGO="e4_5-05,trazar,sopa" plays only those games: by id, generator or kind.
+const SOLO = process.env.SOLO_CATALOGO?.split(',').map((s) => s.trim());
+const JUEGOS = SOLO
+  ? CATALOGO.filter((j) => SOLO.includes(j.id) || SOLO.includes(j.gen) || SOLO.includes(tipoDe(j)))
+  : CATALOGO;
 
 describe('el catálogo entero', () => {
-  it(`cada uno de los ${CATALOGO.length} juegos se juega hasta el resultado y llega al servidor`, async () => {
+  it(`cada uno de los ${JUEGOS.length} juegos se juega hasta el resultado y llega al servidor`, async () => {
     const inicio = performance.now();
-    const resultados = await jugarJuegos(navegador, servidor, CATALOGO, PAGINAS, (r, hechos) => {
+    const resultados = await jugarJuegos(navegador, servidor, JUEGOS, PAGINAS, (r, hechos) => {
       if (r.error) console.log(`✗ ${r.juego.id} ${r.juego.gen}: ${r.error}`);
-      if (hechos % 50 === 0) console.log(`${hechos} de ${CATALOGO.length} jugados`);
+      if (hechos % 50 === 0) console.log(`${hechos} de ${JUEGOS.length} jugados`);
     });
     const fallidos = resultados.filter((r) => r.error);
     const minutos = ((performance.now() - inicio) / 60_000).toFixed(1);
