@@ -5,6 +5,11 @@ import { juegosDeFranja } from '../src/catalogo/index';
 import { generadorDe, hayGenerador } from '../src/generadores/index';
 import { crearAzar } from '../src/nucleo/azar';
 import type { Juego } from '../src/nucleo/tipos';
+import { esperarTurno } from './jugar/comun';
+import { probarEleccion } from './jugar/eleccion';
+import { esperarSiguiente, numeroDePregunta } from './jugar/pregunta';
+
+export { jugarJuego } from './jugar/juego';
 
 export interface DatosPadre {
   readonly nombre: string;
@@ -69,23 +74,17 @@ export function fichaDeJuego(pagina: Page, juego: Juego) {
 }
 
 /**
- * Plays the open game to its end by touching options in order: a wrong one is
- * marked and refused from then on (aria-disabled, so it keeps the focus), so
- * every question ends at its right option.
+ * Plays the open choice game to its end by touching options in order: a wrong
+ * one is marked and refused from then on, so every question ends at its
+ * right option. `alEmpezar` runs once the first question takes touches.
  */
 export async function jugarPartida(pagina: Page, alEmpezar?: () => Promise<void>): Promise<void> {
-  const otraVez = pagina.getByRole('button', { name: '🔁 Otra vez' });
-  const opcion = pagina
-    .locator('[data-listo="true"] [data-columnas] button:enabled:not([aria-disabled="true"])')
-    .first();
-  let primera = true;
-  for (let toques = 0; toques < 200; toques++) {
-    await opcion.or(otraVez).first().waitFor();
-    if (await otraVez.isVisible()) return;
-    if (primera && alEmpezar) await alEmpezar();
-    primera = false;
-    // The option may be disabled between the wait and the touch as the question moves on.
-    await opcion.click({ timeout: 3000 }).catch(() => undefined);
+  for (let preguntas = 0; preguntas < 100; preguntas++) {
+    if (await esperarTurno(pagina)) return;
+    if (preguntas === 0 && alEmpezar) await alEmpezar();
+    const antes = await numeroDePregunta(pagina);
+    await probarEleccion(pagina);
+    await esperarSiguiente(pagina, antes);
   }
   throw new Error('La partida no terminó');
 }

@@ -1,7 +1,6 @@
-// A child playing choice questions who knows the answer: reads the question,
-// works out with `elegir` the text of the option to touch, and touches it.
-// A child who knows the answers of a choice game: for each question it reads
-// the screen, works out the answer and touches the option that shows it.
+// Children of choice questions: one who knows the answer (reads the question,
+// works out the option to touch and touches it) and one who does not and
+// tries the options in order until the screen takes one.
 import type { Locator, Page } from 'playwright-core';
 import {
   areaLista,
@@ -57,4 +56,34 @@ export async function jugarEleccionSabiendo(
     await area.getByRole('button', { name: respuesta, exact: true }).click();
     await esperarAcierto(pagina);
   }
+}
+
+/** The options of the choice on screen: its buttons but the one that says the question again. */
+export function opcionesDeEleccion(area: Locator): Locator {
+  return area.getByRole('button').and(area.locator(':not([aria-label="Escuchar"])'));
+}
+
+/**
+ * Answers the choice question on screen by touching its options in order: a
+ * wrong one is marked and refused from then on, and the right one closes
+ * them all. Returns the wrong touches.
+ */
+export async function probarEleccion(pagina: Page): Promise<number> {
+  const libres = opcionesDeEleccion(areaLista(pagina)).and(
+    pagina.locator(':not([aria-disabled="true"])'),
+  );
+  for (let toques = 0; toques < 20; toques++) {
+    const antes = await libres.count();
+    if (antes === 0) return toques - 1;
+    // The option may close between the look and the touch as the question moves on.
+    await libres
+      .first()
+      .click({ timeout: 3000 })
+      .catch(() => undefined);
+    // An option that makes its animal's sound is judged once the sound has played.
+    for (let i = 0; i < 40 && (await libres.count()) === antes; i++) {
+      await pagina.waitForTimeout(100);
+    }
+  }
+  throw new Error('Ninguna opción era la buena');
 }

@@ -3,12 +3,11 @@
 // marked done. Not knowing the answer, the child tries them one by one; a
 // wrong tile flashes and stays touchable, a right one fills the next slot.
 import type { Page } from 'playwright-core';
-
-const otraVez = (pagina: Page) => pagina.getByRole('button', { name: '🔁 Otra vez' });
+import { areaLista, otraVez } from './comun';
 
 /** The ready question's slots ("Huecos: 2 de 5 llenos") and its tiles still to place. */
 function pregunta(pagina: Page) {
-  const area = pagina.locator('[data-listo="true"]');
+  const area = areaLista(pagina);
   return {
     huecos: area.getByRole('list', { name: /^Huecos: \d+ de \d+ llenos$/ }),
     libres: area

@@ -1,22 +1,15 @@
-// What a child who reads the screen sees of the question in front of them.
 // Following a game question by question through what is on screen: the
 // progress bar says which question is up, the question area says when it may
 // be answered, and the result screen's "Otra vez" says the game is over.
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { areaLista, otraVez } from './comun';
 
-/** The question area once its prompt has been heard. */
-export function preguntaLista(pagina: Page): Locator {
-  return pagina.locator('[data-listo="true"]');
-}
-
-export function botonOtraVez(pagina: Page): Locator {
-  return pagina.getByRole('button', { name: '🔁 Otra vez' });
-}
+export { areaLista, areaLista as preguntaLista, otraVez as botonOtraVez };
 
 /** The heading and the large picture of the open question, as text. */
 export async function leerPregunta(pagina: Page): Promise<{ enunciado: string; dibujo: string }> {
-  const area = preguntaLista(pagina);
+  const area = areaLista(pagina);
   const enunciado = (await area.getByRole('heading', { level: 2 }).textContent()) ?? '';
   const panel = area.locator('[data-atenuable]').first();
   // The picture panel comes first when there is one; the options or keys otherwise.
@@ -29,7 +22,7 @@ export async function leerPregunta(pagina: Page): Promise<{ enunciado: string; d
 export async function esperarSiguiente(pagina: Page, antes: string | null): Promise<void> {
   const progreso = pagina.getByRole('progressbar', { name: 'Progreso' });
   for (let i = 0; i < 100; i++) {
-    if (await botonOtraVez(pagina).isVisible()) return;
+    if (await otraVez(pagina).isVisible()) return;
     const ahora = await progreso.getAttribute('aria-valuenow', { timeout: 500 }).catch(() => null);
     if (ahora !== antes) return;
     await pagina.waitForTimeout(100);
@@ -44,23 +37,18 @@ export async function numeroDePregunta(pagina: Page): Promise<string | null> {
     .catch(() => null);
 }
 
-/** The question area of the game screen, while it takes answers. */
-export function areaLista(pagina: Page): Locator {
-  return pagina.locator('[data-listo="true"]');
-}
-
 /**
  * Waits until question `k` (from 1) may be answered, or the game is over.
  * @returns false when the result screen is up instead.
  */
 export async function esperarPregunta(pagina: Page, k: number): Promise<boolean> {
-  const otraVez = pagina.getByRole('button', { name: '🔁 Otra vez' });
+  const fin = otraVez(pagina);
   const progreso = pagina.getByRole('progressbar', { name: 'Progreso' });
   let estado = 'espera';
   await expect
     .poll(
       async () => {
-        if (await otraVez.isVisible()) estado = 'fin';
+        if (await fin.isVisible()) estado = 'fin';
         else if (
           (await progreso.getAttribute('aria-valuenow').catch(() => null)) === String(k) &&
           (await areaLista(pagina).count()) > 0

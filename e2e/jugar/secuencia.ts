@@ -10,11 +10,13 @@ declare global {
 }
 
 /**
- * Plays the open colour-sequence game to its end. Call it right after the
- * game's tile is touched: it starts listening before the first pad lights.
+ * Starts noting the pads as the screen reader hears them light up. Call it
+ * right after the game's tile is touched, before the first pad lights; once
+ * is enough for the page.
  */
-export async function jugarSecuencia(pagina: Page): Promise<void> {
+export async function escucharLuces(pagina: Page): Promise<void> {
   await pagina.evaluate(() => {
+    if (window.luces) return;
     window.luces = [];
     let antes = '';
     new MutationObserver(() => {
@@ -23,6 +25,11 @@ export async function jugarSecuencia(pagina: Page): Promise<void> {
       antes = t;
     }).observe(document.body, { childList: true, characterData: true, subtree: true });
   });
+}
+
+/** Plays the open colour-sequence game to its end; see `escucharLuces` for when to call it. */
+export async function jugarSecuencia(pagina: Page): Promise<void> {
+  await escucharLuces(pagina);
   if (await esperarTurno(pagina)) return;
   const estado = areaLista(pagina).getByRole('status');
   const fin = otraVez(pagina);

@@ -1,7 +1,6 @@
-// A child playing typing questions on the number pad: reads the question,
-// works out the answer with `responder`, types it key by key and checks it.
-// A child who knows the words of a typing game: for each question it reads
-// the screen, works out the word and types it on the on-screen keyboard.
+// Children of typing questions: one who works the answer out from the screen
+// and types it key by key, and one who does not know it and types until the
+// screen shows the answer (three wrong tries reveal it).
 import type { Page } from 'playwright-core';
 import {
   areaLista,
@@ -66,4 +65,32 @@ export async function jugarTeclearSabiendo(
     }
     await esperarAcierto(pagina);
   }
+}
+
+/**
+ * Answers the typing question on screen without knowing it: a 0 checked on
+ * the number pad, or an A in every box of the word, until the praise or the
+ * revealed answer. Returns the tries.
+ */
+export async function probarTeclear(pagina: Page): Promise<number> {
+  const area = areaLista(pagina);
+  const comprobar = area.getByRole('button', { name: 'Comprobar' });
+  const cajas = area.getByRole('group', { name: 'Tu respuesta' }).locator(':scope > *');
+  const hecho = area.getByRole('status').filter({ hasText: /^(¡Muy bien!|Era: )/ });
+  const mal = area.getByRole('status').filter({ hasText: 'No es así' });
+  for (let intento = 0; intento < 6; intento++) {
+    if ((await hecho.count()) > 0) return intento;
+    const teclas =
+      (await comprobar.count()) > 0 ? ['0', 'Comprobar'] : Array(await cajas.count()).fill('A');
+    for (const t of teclas) {
+      await area
+        .getByRole('button', { name: t, exact: true })
+        .click({ timeout: 3000 })
+        .catch(() => undefined);
+    }
+    await hecho.or(mal).first().waitFor({ timeout: 5000 });
+    // The boxes flash red and take no key for a moment.
+    if ((await hecho.count()) === 0) await pagina.waitForTimeout(500);
+  }
+  throw new Error('La pregunta de escribir no terminó');
 }

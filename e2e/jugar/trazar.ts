@@ -259,8 +259,16 @@ export class Dedos {
   }
 }
 
-/** Plays the tracing question on screen: a careful tracing with the mouse. */
+/**
+ * Plays the tracing question on screen: a careful tracing with the mouse,
+ * stroke by stroke, until the screen praises it (which may come before the
+ * last stroke: then the child stops drawing).
+ */
 export async function jugarTrazar(pagina: Page): Promise<void> {
-  await trazarConRaton(pagina, trazadoCuidadoso(await leerForma(pagina)));
-  await pagina.getByRole('status').filter({ hasText: '¡Qué bien lo has dibujado!' }).waitFor();
+  const bien = pagina.getByRole('status').filter({ hasText: '¡Qué bien lo has dibujado!' });
+  for (const trazo of trazadoCuidadoso(await leerForma(pagina))) {
+    if ((await bien.count()) > 0) break;
+    await trazarConRaton(pagina, [trazo]);
+  }
+  await bien.waitFor();
 }

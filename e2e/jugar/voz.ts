@@ -3,6 +3,8 @@
 // browser's own SpeechRecognition would report it; the app takes it for the
 // browser's recognizer and needs no test branch.
 import type { BrowserContext, Page } from 'playwright-core';
+import { tablaAnimales } from '../../src/generadores/vocabulario/animales';
+import { tablaObjetos } from '../../src/generadores/vocabulario/objetos';
 
 /**
  * Installs the scripted recognizer: each listening reports, 200 ms after it
@@ -62,8 +64,40 @@ export interface PantallaVoz {
   readonly enunciado: string;
   /** The text of the large picture (a digit, a letter, a written word; an emoji). */
   readonly dibujo: string;
+  /** The names the picture gives a screen reader (a portrait's, a colour's). */
+  readonly nombres: readonly string[];
   /** Whether the screen says the last try was not it. */
   readonly fallado: boolean;
+}
+
+// What a child knows the pictures are called.
+const NOMBRE_DE = new Map<string, string>([
+  ...Object.values(tablaObjetos)
+    .flat()
+    .map((c) => [c.e, c.n] as const),
+  ...tablaAnimales.map((a) => [a.e, a.n] as const),
+]);
+
+/**
+ * A child who says what the screen shows: a sentence with the word the
+ * question quotes, the written text of the picture, what the picture is
+ * called; after each "Casi…", the next of them. Three misses end the
+ * question too, with the answer said.
+ */
+export function decirLoQueSeVe(): (pantalla: PantallaVoz) => string {
+  let intento = 0;
+  return ({ enunciado, dibujo, nombres, fallado }) => {
+    intento = fallado ? intento + 1 : 0;
+    const citada = /«([^»]+)»/.exec(enunciado)?.[1];
+    const lineas = dibujo.split(/\s+/).filter((l) => l !== '');
+    const ideas = [
+      ...(citada ? [`Me gusta mucho el ${citada} de mi abuela`] : []),
+      ...lineas.filter((l) => /\p{L}|\d/u.test(l)).reverse(),
+      ...lineas.flatMap((l) => NOMBRE_DE.get(l) ?? []),
+      ...nombres,
+    ];
+    return ideas[intento % Math.max(1, ideas.length)] ?? 'hola';
+  };
 }
 
 /** Says `texto` into the scripted recognizer and touches the microphone. */
@@ -102,6 +136,13 @@ export async function jugarPartidaVoz(
     const pantalla: PantallaVoz = {
       enunciado: (await area.getByRole('heading').first().textContent()) ?? '',
       dibujo: (await dibujos.count()) > 0 ? (await dibujos.first().innerText()).trim() : '',
+      nombres:
+        (await dibujos.count()) > 0
+          ? await dibujos
+              .first()
+              .getByRole('img')
+              .evaluateAll((es) => es.map((e) => e.getAttribute('aria-label') ?? ''))
+          : [],
       fallado: ((await area.getByRole('status').textContent()) ?? '').startsWith('Casi'),
     };
     await decir(pagina, queDecir(pantalla));

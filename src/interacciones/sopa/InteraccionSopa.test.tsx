@@ -2,6 +2,8 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buscarPalabra } from '../../../e2e/jugar/buscarPalabra';
+import { construirSopa } from '../../generadores/tableros/sopa';
+import { crearAzar } from '../../nucleo/azar';
 import type { PreguntaSopa } from '../../nucleo/tipos';
 import { InteraccionSopa } from './InteraccionSopa';
 
@@ -10,6 +12,7 @@ afterEach(() => vi.useRealTimers());
 
 const pasar = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
+/** Shows a word search whose question brings its board, as the game's questions do. */
 function mostrar(palabras: string[], tam = 6) {
   const hecho = vi.fn();
   const efectos = { acierto: vi.fn(), fallo: vi.fn() };
@@ -19,6 +22,7 @@ function mostrar(palabras: string[], tam = 6) {
     tam,
     palabras,
     diagonales: true,
+    ...construirSopa(crearAzar(tam + palabras.length), tam, palabras, true),
   };
   const vista = render(<InteraccionSopa q={q} franja="6-8" hecho={hecho} efectos={efectos} />);
   const usuario = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
@@ -29,10 +33,15 @@ function mostrar(palabras: string[], tam = 6) {
   );
   const celda = ([f, c]: readonly [number, number]) => celdas[f * tam + c]!;
   const extremos = (p: string) => buscarPalabra(letras, p)[0]!;
-  return { hecho, efectos, usuario, celda, extremos, vista };
+  return { q, letras, hecho, efectos, usuario, celda, extremos, vista };
 }
 
 describe('La sopa de letras en pantalla', () => {
+  it('muestra el tablero que trae la pregunta, letra a letra', () => {
+    const { q, letras } = mostrar(['GATO', 'PATO', 'OSO']);
+    expect(letras.map((f) => f.join(''))).toEqual(q.rejilla);
+  });
+
   it('con 4 palabras y 2 errores cuenta 4, 4 y 2 un segundo después; ese segundo no atiende toques', async () => {
     const { hecho, efectos, usuario, celda, extremos } = mostrar(['GATO', 'PATO', 'OSO', 'LEON']);
     await usuario.click(celda([0, 0]));
@@ -99,7 +108,7 @@ describe('La sopa de letras en pantalla', () => {
     expect(hecho).not.toHaveBeenCalled();
   });
 
-  it('si no caben las palabras lo dice en lugar de romperse', () => {
+  it('una pregunta sin tablero que no cabe lo dice en lugar de romperse', () => {
     mostrarFallido();
     expect(screen.getByRole('alert').textContent).toContain('no se pudo generar la sopa de letras');
   });

@@ -5,6 +5,7 @@ import {
   type KeyboardEvent,
   type PointerEvent as EventoPuntero,
 } from 'react';
+import { construirSopa } from '../../generadores/tableros/sopa';
 import { crearAzar } from '../../nucleo/azar';
 import type { PreguntaSopa } from '../../nucleo/tipos';
 import type { PropsInteraccion } from '../../nucleo/interaccion/contrato';
@@ -13,13 +14,12 @@ import { useListo } from '../../nucleo/juego/listo';
 import comun from '../../nucleo/interaccion/Interaccion.module.css';
 import {
   clave,
-  construirSopa,
   ESTADO_INICIAL,
   lineaEntre,
   tocar,
   type Celda,
   type EstadoSopa,
-  type Sopa,
+  type Rejilla,
 } from './rejilla';
 import estilos from './InteraccionSopa.module.css';
 
@@ -29,7 +29,10 @@ const MARCA_FALLO_MS = 500;
 // browser may send after it must not count as a touch.
 const CLIC_TRAS_ARRASTRE_MS = 400;
 
-type Tablero = { sopa: Sopa } | { error: string };
+type Tablero = { rejilla: Letras } | { error: string };
+/** The board as rows of single letters. */
+type Letras = readonly (readonly string[])[];
+const enLetras = (filas: Rejilla): Letras => filas.map((f) => [...f]);
 
 const FLECHAS: Record<string, Celda> = {
   ArrowUp: [-1, 0],
@@ -48,9 +51,12 @@ function celdaDe(elemento: Element | null): Celda | null {
 /** Word search: mark each word by its first and last letter, by two touches or one drag. */
 export function InteraccionSopa(props: PropsInteraccion<PreguntaSopa>) {
   const { q } = props;
+  // The game's questions bring their board; one made by hand may come without.
   const [tablero] = useState<Tablero>(() => {
+    if (q.rejilla) return { rejilla: enLetras(q.rejilla) };
     try {
-      return { sopa: construirSopa(crearAzar(), q.tam, q.palabras, q.diagonales) };
+      const { rejilla } = construirSopa(crearAzar(), q.tam, q.palabras, q.diagonales);
+      return { rejilla: enLetras(rejilla) };
     } catch (e) {
       return { error: e instanceof Error ? e.message : String(e) };
     }
@@ -63,13 +69,17 @@ export function InteraccionSopa(props: PropsInteraccion<PreguntaSopa>) {
       </div>
     );
   }
-  return <Tablero {...props} sopa={tablero.sopa} />;
+  return <Tablero {...props} rejilla={tablero.rejilla} />;
 }
 
-function Tablero({ q, hecho, efectos, sopa }: PropsInteraccion<PreguntaSopa> & { sopa: Sopa }) {
+function Tablero({
+  q,
+  hecho,
+  efectos,
+  rejilla,
+}: PropsInteraccion<PreguntaSopa> & { rejilla: Letras }) {
   const listo = useListo();
   const programar = useTemporizadores();
-  const { rejilla } = sopa;
   const [estado, setEstado] = useState<EstadoSopa>(ESTADO_INICIAL);
   const [malas, setMalas] = useState<readonly string[]>([]);
   const [arrastre, setArrastre] = useState<readonly string[]>([]);

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { crearAzar } from '../../nucleo/azar';
 import {
-  construirSopa,
   ESTADO_INICIAL,
   lineaEntre,
   tocar,
@@ -9,48 +7,6 @@ import {
   type EstadoSopa,
   type Paso,
 } from './rejilla';
-
-describe('El tablero de la sopa de letras', () => {
-  // The catalogue's sizes: the longest words it may draw, with and without diagonals.
-  const casos = [
-    { tam: 6, palabras: ['PERRO', 'GATO', 'OSO'], diagonales: false },
-    { tam: 8, palabras: ['FRANCIA', 'ITALIA', 'GRECIA', 'SUIZA'], diagonales: false },
-    {
-      tam: 12,
-      palabras: ['TELEVISION', 'PELOTA', 'CUCHARA', 'LAPIZ', 'COCHE', 'MESA', 'TREN', 'SOL'],
-      diagonales: true,
-    },
-  ];
-  const rectas = ['0,1', '1,0'];
-  const todas = [...rectas, '1,1', '0,-1', '-1,0', '1,-1'];
-
-  it.each(casos.flatMap((c) => [1, 2, 3].map((semilla) => ({ ...c, semilla }))))(
-    '$tam × $tam, diagonales $diagonales, semilla $semilla: cada palabra se lee en línea recta',
-    ({ tam, palabras, diagonales, semilla }) => {
-      const { rejilla, colocadas } = construirSopa(crearAzar(semilla), tam, palabras, diagonales);
-      expect(rejilla.flat().join('')).toMatch(new RegExp(`^[A-Z]{${tam * tam}}$`));
-      expect(colocadas.map((c) => c.palabra).sort()).toEqual([...palabras].sort());
-      for (const { palabra, celdas } of colocadas) {
-        const [f0, c0] = celdas[0]!;
-        const paso = `${celdas[1]![0] - f0},${celdas[1]![1] - c0}`;
-        const [df, dc] = paso.split(',').map(Number) as [number, number];
-        expect({ palabra, paso, permitido: (diagonales ? todas : rectas).includes(paso) }).toEqual({
-          palabra,
-          paso,
-          permitido: true,
-        });
-        expect(celdas).toEqual([...palabra].map((_, k) => [f0 + df * k, c0 + dc * k]));
-        expect(celdas.map(([f, c]) => rejilla[f]![c]).join('')).toBe(palabra);
-      }
-    },
-  );
-
-  it('sin sitio para las palabras falla con su mensaje', () => {
-    expect(() => construirSopa(crearAzar(1), 3, ['CASA'], true)).toThrow(
-      'no se pudo generar la sopa de letras',
-    );
-  });
-});
 
 describe('La línea entre dos celdas', () => {
   it.each<{ caso: string; a: Celda; b: Celda; linea: Celda[] | null }>([

@@ -1,91 +1,14 @@
-// The word search's rules: building the board and judging a selection. Pure,
-// over row and column pairs.
-import type { Azar } from '../../nucleo/azar';
+// The word search's rules: judging a selection on the board. Pure, over row
+// and column pairs.
 
 /** A cell as [row, column]. */
 export type Celda = readonly [number, number];
 
-export interface Colocada {
-  readonly palabra: string;
-  /** From the word's first letter to its last. */
-  readonly celdas: readonly Celda[];
-}
-
-export interface Sopa {
-  /** `tam` rows of `tam` capital letters. */
-  readonly rejilla: readonly (readonly string[])[];
-  readonly colocadas: readonly Colocada[];
-}
+/** The board: `tam` rows of `tam` capital letters, each row a string or its letters. */
+export type Rejilla = readonly (string | readonly string[])[];
 
 /** Key of a cell in sets of cells: row, a comma and column ("2,3"). */
 export const clave = ([f, c]: Celda): string => `${f},${c}`;
-
-// Without diagonals words read left to right and top to bottom; with them
-// also down-right, backwards, upwards and down-left. Up-right and up-left are
-// not used: they are the same lines read the other way.
-const RECTAS: readonly Celda[] = [
-  [0, 1],
-  [1, 0],
-];
-const OTRAS: readonly Celda[] = [
-  [1, 1],
-  [0, -1],
-  [-1, 0],
-  [1, -1],
-];
-
-export function direcciones(diagonales: boolean): readonly Celda[] {
-  return diagonales ? [...RECTAS, ...OTRAS] : RECTAS;
-}
-
-const INTENTOS = 200;
-const PRUEBAS_POR_PALABRA = 120;
-const LETRAS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
-
-/**
- * Hides the words in a `tam` × `tam` grid, longest first, letting words share
- * a cell where they hold the same letter, then fills the rest at random.
- * Throws "no se pudo generar la sopa de letras" when no board comes out.
- */
-export function construirSopa(
-  azar: Azar,
-  tam: number,
-  palabras: readonly string[],
-  diagonales: boolean,
-): Sopa {
-  const dirs = direcciones(diagonales);
-  // A stable sort keeps words of equal length in their given order.
-  const orden = palabras.slice().sort((a, b) => b.length - a.length);
-  for (let intento = 0; intento < INTENTOS; intento++) {
-    const rejilla: string[][] = Array.from({ length: tam }, () => Array<string>(tam).fill(''));
-    const colocadas: Colocada[] = [];
-    const todas = orden.every((palabra) => {
-      for (let prueba = 0; prueba < PRUEBAS_POR_PALABRA; prueba++) {
-        const [df, dc] = azar.pick(dirs);
-        const f0 = azar.int(0, tam - 1);
-        const c0 = azar.int(0, tam - 1);
-        const fFin = f0 + df * (palabra.length - 1);
-        const cFin = c0 + dc * (palabra.length - 1);
-        if (fFin < 0 || fFin >= tam || cFin < 0 || cFin >= tam) continue;
-        const celdas: Celda[] = [];
-        for (let k = 0; k < palabra.length; k++) celdas.push([f0 + df * k, c0 + dc * k]);
-        if (celdas.some(([f, c], k) => rejilla[f]![c] !== '' && rejilla[f]![c] !== palabra[k])) {
-          continue;
-        }
-        celdas.forEach(([f, c], k) => (rejilla[f]![c] = palabra[k]!));
-        colocadas.push({ palabra, celdas });
-        return true;
-      }
-      return false;
-    });
-    if (!todas) continue;
-    for (const fila of rejilla) {
-      for (let c = 0; c < tam; c++) if (fila[c] === '') fila[c] = azar.pick([...LETRAS]);
-    }
-    return { rejilla, colocadas };
-  }
-  throw new Error('no se pudo generar la sopa de letras');
-}
 
 /**
  * The cells from `a` to `b` when they lie on one row, column or 45° diagonal,
@@ -104,7 +27,7 @@ export function lineaEntre(a: Celda, b: Celda): Celda[] | null {
  * way. A word counts wherever its letters are, not only where it was hidden.
  */
 export function palabraEnLinea(
-  rejilla: Sopa['rejilla'],
+  rejilla: Rejilla,
   linea: readonly Celda[],
   palabras: readonly string[],
   encontradas: readonly string[],
@@ -143,7 +66,7 @@ export type Paso =
  */
 export function tocar(
   e: EstadoSopa,
-  rejilla: Sopa['rejilla'],
+  rejilla: Rejilla,
   palabras: readonly string[],
   c: Celda,
 ): { estado: EstadoSopa; paso: Paso } {

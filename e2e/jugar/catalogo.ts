@@ -1,0 +1,149 @@
+// Many games of the catalogue played at once, each as a child meets it: the
+// child's home of its band on a device of its own (a context of one shared
+// Chromium), its tile touched, the game played by what the screen shows to the
+// result screen, and the game then read back from the family server.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { CATALOGO } from '../../src/catalogo/index';
+import { generadorDe } from '../../src/generadores/index';
+import { crearAzar } from '../../src/nucleo/azar';
+import type { IdFranja, Juego, TipoPregunta } from '../../src/nucleo/tipos';
+import { capturar, nuevoContexto, type ServidorE2e } from '../entorno';
+import { crearFamilia, progresoEnServidor, type Familia } from '../vocabulario';
+import { otraVez } from './comun';
+import { jugarJuego } from './juego';
+import { instalarReconocedorDePrueba } from './voz';
+
+/** An age in each band. */
+export const EDAD: Readonly<Record<IdFranja, number>> = {
+  '2-3': 3,
+  '4-5': 4,
+  '6-8': 7,
+  '9-12': 10,
+};
+
+/** Each generator's game with the fewest rounds, in catalogue order. */
+export function unoPorGenerador(): Juego[] {
+  const elegidos = new Map<string, Juego>();
+  for (const j of CATALOGO) {
+    const antes = elegidos.get(j.gen);
+    if (!antes || j.rondas < antes.rondas) elegidos.set(j.gen, j);
+  }
+  return CATALOGO.filter((j) => elegidos.get(j.gen) === j);
+}
+
+export interface Resultado {
+  readonly juego: Juego;
+  /** The kind the screen showed, when it got that far. */
+  readonly tipo?: TipoPregunta;
+  readonly ms: number;
+  readonly error?: string;
+}
+
+/** The tile of the game on the child's home, by its exact title. */
+function ficha(pagina: Page, juego: Juego) {
+  return pagina
+    .getByRole('list', { name: 'Juegos' })
+    .getByRole('button')
+    .filter({ has: pagina.getByText(juego.titulo, { exact: true }) });
+}
+
+/** Longest a game may take before it counts as stuck. */
+const LIMITE_MS = 150_000;
+
+async function jugarUno(
+  navegador: Browser,
+  servidor: ServidorE2e,
+  familia: Familia,
+  juego: Juego,
+): Promise<Resultado> {
+  const inicio = performance.now();
+  let contexto: BrowserContext | undefined;
+  let tipo: TipoPregunta | undefined;
+  let pagina: Page | undefined;
+  const reloj = setTimeout(() => void contexto?.close(), LIMITE_MS);
+  try {
+    contexto = await nuevoContexto(navegador);
+    await instalarReconocedorDePrueba(contexto);
+    await contexto.addInitScript((token) => {
+      if (!sessionStorage.getItem('sembrado')) {
+        localStorage.setItem('token', token);
+        sessionStorage.setItem('sembrado', '1');
+      }
+    }, familia.token);
+    pagina = await contexto.newPage();
+    await pagina.goto(servidor.app);
+    const edad = EDAD[juego.franja];
+    await pagina.getByRole('button', { name: `${familia.hijo.nombre}, ${edad} años` }).click();
+    await pagina.getByText(`¡Hola, ${familia.hijo.nombre}!`).waitFor();
+    await ficha(pagina, juego).click();
+    tipo = (await jugarJuego(pagina)).tipo;
+    await otraVez(pagina).waitFor();
+    for (let vez = 0; ; vez++) {
+      const progreso = await progresoEnServidor(servidor.api, familia.token, familia.hijo.id);
+      if (progreso.some((p) => p.juegoId === juego.id && p.veces >= 1)) break;
+      if (vez >= 50) throw new Error('La partida no llegó al servidor');
+      await pagina.waitForTimeout(200);
+    }
+    return { juego, tipo, ms: performance.now() - inicio };
+  } catch (e) {
+    const mensaje = e instanceof Error ? e.message.split('\n')[0]! : String(e);
+    if (pagina && !pagina.isClosed()) {
+      await capturar(pagina, `catalogo-${juego.id}`).catch(() => undefined);
+    }
+    return { juego, tipo, ms: performance.now() - inicio, error: mensaje };
+  } finally {
+    clearTimeout(reloj);
+    await contexto?.close().catch(() => undefined);
+  }
+}
+
+/**
+ * Plays every game of `juegos` with `paginas` pages at once, each page taking
+ * the next game as it finishes one; each page plays as its own family, one
+ * child per band. The results come in the order of `juegos`.
+ */
+export async function jugarJuegos(
+  navegador: Browser,
+  servidor: ServidorE2e,
+  juegos: readonly Juego[],
+  paginas: number,
+  alTerminar?: (r: Resultado, hechos: number) => void,
+): Promise<Resultado[]> {
+  // The longest first, so that no long game starts when the others are done.
+  const cola = [...juegos].sort((a, b) => b.rondas - a.rondas);
+  const resultados: Resultado[] = [];
+  const trabajador = async () => {
+    const familias = new Map<IdFranja, Promise<Familia>>();
+    for (let juego = cola.shift(); juego; juego = cola.shift()) {
+      const franja = juego.franja;
+      if (!familias.has(franja)) familias.set(franja, crearFamilia(servidor.api, EDAD[franja]));
+      const r = await jugarUno(navegador, servidor, await familias.get(franja)!, juego);
+      resultados.push(r);
+      alTerminar?.(r, resultados.length);
+    }
+  };
+  await Promise.all(Array.from({ length: paginas }, trabajador));
+  const orden = new Map(juegos.map((j, i) => [j.id, i]));
+  return resultados.sort((a, b) => orden.get(a.juego.id)! - orden.get(b.juego.id)!);
+}
+
+/** The kind of the game's questions. */
+export function tipoDe(juego: Juego): TipoPregunta {
+  return generadorDe(juego.gen)(crearAzar(1), juego.params, juego.rondas)[0]!.tipo;
+}
+
+/** "eleccion 255 de 255 · …": how many played to their result, by kind. */
+export function resumenPorTipo(resultados: readonly Resultado[]): string {
+  const por = new Map<string, { bien: number; total: number }>();
+  for (const r of resultados) {
+    const k = tipoDe(r.juego);
+    const c = por.get(k) ?? { bien: 0, total: 0 };
+    c.total += 1;
+    if (!r.error) c.bien += 1;
+    por.set(k, c);
+  }
+  return [...por]
+    .sort((a, b) => b[1].total - a[1].total)
+    .map(([k, { bien, total }]) => `${k} ${bien} de ${total}`)
+    .join(' · ');
+}
