@@ -1,7 +1,13 @@
 import type { PartidaReciente } from '../../src/familia/tipos';
 import type { Partida, Progreso } from '../../src/nucleo/tipos';
-import { sql, type ExpressionBuilder, type Insertable, type Transaction } from 'kysely';
-import type { Bd } from '../bd/conexion';
+import {
+  sql,
+  type CompiledQuery,
+  type ExpressionBuilder,
+  type Insertable,
+  type Transaction,
+} from 'kysely';
+import { leerAparte, type Bd } from '../bd/conexion';
 import { plantillasPorCantidad } from '../bd/plantillas';
 import type {
   Esquema,
@@ -397,34 +403,43 @@ export async function guardarPartidasDePadres(
   });
 }
 
+// Only rows of a child of this parent: a constant EXISTS beside the equality
+// on hijo_id, which keeps each table's (hijo_id, …) key usable.
+function delHijoDe(db: Bd, padreId: string, hijoId: string) {
+  const propio = db
+    .selectFrom('hijos')
+    .select('hijos.id')
+    .where('hijos.id', '=', hijoId)
+    .where('hijos.padre_id', '=', padreId);
+  return <T extends keyof Esquema>(eb: ExpressionBuilder<Esquema, T>) => eb.exists(propio);
+}
+
+function consultaPorJuego(db: Bd, padreId: string, hijoId: string) {
+  return db
+    .selectFrom('progresos')
+    .select(['juego_id', 'veces', 'mejor_puntos', 'mejor_estrellas', 'duracion_ms'])
+    .where('hijo_id', '=', hijoId)
+    .where(delHijoDe(db, padreId, hijoId))
+    .orderBy('juego_id');
+}
+
+type FilaPorJuego = Awaited<ReturnType<ReturnType<typeof consultaPorJuego>['execute']>>[number];
+
+const deFilaPorJuego = (f: FilaPorJuego): Progreso & { duracionMs: number } => ({
+  juegoId: f.juego_id,
+  veces: Number(f.veces),
+  mejorPuntos: f.mejor_puntos,
+  mejorEstrellas: f.mejor_estrellas,
+  duracionMs: Number(f.duracion_ms),
+});
+
 /** Per game the child has played: its `Progreso` and the milliseconds spent on it. */
 export async function porJuegoDe(
   db: Bd,
   padreId: string,
   hijoId: string,
 ): Promise<(Progreso & { duracionMs: number })[]> {
-  const filas = await db
-    .selectFrom('progresos')
-    .select(['juego_id', 'veces', 'mejor_puntos', 'mejor_estrellas', 'duracion_ms'])
-    .where('hijo_id', '=', hijoId)
-    .where((eb) =>
-      eb.exists(
-        eb
-          .selectFrom('hijos')
-          .select('hijos.id')
-          .where('hijos.id', '=', hijoId)
-          .where('hijos.padre_id', '=', padreId),
-      ),
-    )
-    .orderBy('juego_id')
-    .execute();
-  return filas.map((f) => ({
-    juegoId: f.juego_id,
-    veces: Number(f.veces),
-    mejorPuntos: f.mejor_puntos,
-    mejorEstrellas: f.mejor_estrellas,
-    duracionMs: Number(f.duracion_ms),
-  }));
+  return (await consultaPorJuego(db, padreId, hijoId).execute()).map(deFilaPorJuego);
 }
 
 /** One `Progreso` per game the child has played, by game id. */
@@ -437,37 +452,6 @@ export async function progresoDe(db: Bd, padreId: string, hijoId: string): Promi
       mejorEstrellas,
     }),
   );
-}
-
-/** The child's games from local day `desdeDia` to `hastaDia` (both included), summed per day. */
-export async function sumasPorDia(
-  db: Bd,
-  padreId: string,
-  hijoId: string,
-  desdeDia: number,
-  hastaDia: number,
-): Promise<SumaDia[]> {
-  const filas = await db
-    .selectFrom('dias_hijo')
-    .select(['dia', 'partidas', 'puntos'])
-    .where('hijo_id', '=', hijoId)
-    .where((eb) =>
-      eb.exists(
-        eb
-          .selectFrom('hijos')
-          .select('hijos.id')
-          .where('hijos.id', '=', hijoId)
-          .where('hijos.padre_id', '=', padreId),
-      ),
-    )
-    .where('dia', '>=', desdeDia)
-    .where('dia', '<=', hastaDia)
-    .execute();
-  return filas.map((f) => ({
-    dia: Number(f.dia),
-    partidas: Number(f.partidas),
-    puntos: Number(f.puntos),
-  }));
 }
 
 /** Days [desde, hasta] as the whole weeks inside (or null) and the days left at each end. */
@@ -500,106 +484,158 @@ const FALSO = sql<boolean>`1 = 0`;
 const alguna = (c: ReturnType<typeof sql<boolean>>[]) =>
   c.length === 0 ? FALSO : sql<boolean>`(${sql.join(c, sql` or `)})`;
 
+/** Every day of the ranges, in order. */
+const diasDe = (rangos: readonly [number, number][]) =>
+  rangos.flatMap(([a, b]) => Array.from({ length: b - a + 1 }, (_, i) => a + i));
+
+/** The rows of a per-game query split at the period's first day. */
+interface FilaPeriodos {
+  juego_id: string;
+  partidas_periodo: number;
+  puntos_periodo: number;
+  partidas_previo: number;
+  puntos_previo: number;
+}
+
+/** The window a summary reads: local-day numbers as ventanaDe (resumen.ts) gives them. */
+export interface VentanaResumen {
+  readonly desdeDia: number;
+  readonly corteDia: number;
+  readonly hastaDia: number;
+}
+
+/** What a summary reads from the database, before it is computed (resumen.ts). */
+export interface LecturaResumen {
+  /** The games of the window, per Madrid day. */
+  readonly porDia: SumaDia[];
+  /** The same games per game, split into period and previous period. */
+  readonly porJuego: SumaJuego[];
+  /** Every game the child has played, with its time. */
+  readonly progreso: (Progreso & { duracionMs: number })[];
+  /** The child's latest games, newest first. */
+  readonly ultimas: PartidaReciente[];
+}
+
 /**
- * The same days summed per game, split at `corteDia` (the period's first
- * day). Whole weeks come from `semanas`, the days at the edges from
- * `diarios`: a 90-day summary reads some 26 weeks and at most 18 days per
- * game, however many games a day the child plays.
+ * Everything a child's summary reads, in one go and off the event loop
+ * (`leerAparte`). The days come from `dias_hijo`; per game, whole weeks come
+ * from `semanas` and the days at the edges from `diarios`: a 90-day summary
+ * reads some 26 weeks and at most 18 days per game, however many games a day
+ * the child plays.
  */
-export async function sumasPorJuego(
+export async function leerResumen(
   db: Bd,
   padreId: string,
   hijoId: string,
-  desdeDia: number,
-  corteDia: number,
-  hastaDia: number,
-): Promise<SumaJuego[]> {
+  { desdeDia, corteDia, hastaDia }: VentanaResumen,
+  cuantasUltimas: number,
+): Promise<LecturaResumen> {
+  const delHijo = delHijoDe(db, padreId, hijoId);
+  const consultas: CompiledQuery[] = [
+    db
+      .selectFrom('dias_hijo')
+      .select(['dia', 'partidas', 'puntos'])
+      .where('hijo_id', '=', hijoId)
+      .where(delHijo)
+      .where('dia', '>=', desdeDia)
+      .where('dia', '<=', hastaDia)
+      .compile(),
+    consultaPorJuego(db, padreId, hijoId).compile(),
+    db
+      .selectFrom('partidas')
+      .select(['id', 'juego_id', 'puntos', 'estrellas', 'aciertos', 'fallos', 'jugada_en'])
+      .where(delPadre(padreId, hijoId))
+      .orderBy('jugada_ms', 'desc')
+      .orderBy('id', 'desc')
+      .limit(cuantasUltimas)
+      .compile(),
+  ];
+
   const periodo = partirEnSemanas(corteDia, hastaDia);
   const previo = partirEnSemanas(desdeDia, corteDia - 1);
-  const delHijo = (eb: ExpressionBuilder<Esquema, 'semanas' | 'diarios'>) =>
-    eb.exists(
-      eb
-        .selectFrom('hijos')
-        .select('hijos.id')
-        .where('hijos.id', '=', hijoId)
-        .where('hijos.padre_id', '=', padreId),
+  const semanasP = periodo.semanas === null ? [] : [entre('semana', periodo.semanas)];
+  const semanasA = previo.semanas === null ? [] : [entre('semana', previo.semanas)];
+  if (semanasP.length + semanasA.length > 0) {
+    consultas.push(
+      db
+        .selectFrom('semanas')
+        .select([
+          'juego_id',
+          ...sumasSi(alguna(semanasP), '_periodo'),
+          ...sumasSi(alguna(semanasA), '_previo'),
+        ])
+        .where('hijo_id', '=', hijoId)
+        .where(delHijo)
+        .where(alguna([...semanasP, ...semanasA]))
+        .groupBy('juego_id')
+        .compile(),
     );
+  }
+  // The edge days as a list: the planner seeks each day in the (hijo_id,
+  // dia, …) key, where ORed ranges had it scan all the child's days.
+  const diasP = periodo.dias.map((r) => entre('dia', r));
+  const diasA = previo.dias.map((r) => entre('dia', r));
+  const bordes = diasDe([...periodo.dias, ...previo.dias]);
+  if (bordes.length > 0) {
+    consultas.push(
+      db
+        .selectFrom('diarios')
+        .select([
+          'juego_id',
+          ...sumasSi(alguna(diasP), '_periodo'),
+          ...sumasSi(alguna(diasA), '_previo'),
+        ])
+        .where('hijo_id', '=', hijoId)
+        .where(delHijo)
+        .where('dia', 'in', bordes)
+        .groupBy('juego_id')
+        .compile(),
+    );
+  }
+
+  const [dias, juegos, ultimas, ...periodos] = await leerAparte(db, consultas);
+
   const totales = new Map<string, { p: number; pp: number; a: number; pa: number }>();
-  const sumar = (f: Record<string, unknown>) => {
-    const id = String(f.juego_id);
-    const t = totales.get(id) ?? { p: 0, pp: 0, a: 0, pa: 0 };
+  for (const f of periodos.flat() as FilaPeriodos[]) {
+    const t = totales.get(f.juego_id) ?? { p: 0, pp: 0, a: 0, pa: 0 };
     t.p += Number(f.partidas_periodo);
     t.pp += Number(f.puntos_periodo);
     t.a += Number(f.partidas_previo);
     t.pa += Number(f.puntos_previo);
-    totales.set(id, t);
-  };
-
-  const semanasP = periodo.semanas === null ? [] : [entre('semana', periodo.semanas)];
-  const semanasA = previo.semanas === null ? [] : [entre('semana', previo.semanas)];
-  if (semanasP.length + semanasA.length > 0) {
-    const filas = await db
-      .selectFrom('semanas')
-      .select([
-        'juego_id',
-        ...sumasSi(alguna(semanasP), '_periodo'),
-        ...sumasSi(alguna(semanasA), '_previo'),
-      ])
-      .where('hijo_id', '=', hijoId)
-      .where(delHijo)
-      .where(alguna([...semanasP, ...semanasA]))
-      .groupBy('juego_id')
-      .execute();
-    filas.forEach(sumar);
+    totales.set(f.juego_id, t);
   }
-  const diasP = periodo.dias.map((r) => entre('dia', r));
-  const diasA = previo.dias.map((r) => entre('dia', r));
-  if (diasP.length + diasA.length > 0) {
-    const filas = await db
-      .selectFrom('diarios')
-      .select([
-        'juego_id',
-        ...sumasSi(alguna(diasP), '_periodo'),
-        ...sumasSi(alguna(diasA), '_previo'),
-      ])
-      .where('hijo_id', '=', hijoId)
-      .where(delHijo)
-      .where(alguna([...diasP, ...diasA]))
-      .groupBy('juego_id')
-      .execute();
-    filas.forEach(sumar);
-  }
-
-  const sumas: SumaJuego[] = [];
+  const porJuego: SumaJuego[] = [];
   for (const [juegoId, t] of totales) {
-    if (t.p > 0) sumas.push({ juegoId, enPeriodo: true, partidas: t.p, puntos: t.pp });
-    if (t.a > 0) sumas.push({ juegoId, enPeriodo: false, partidas: t.a, puntos: t.pa });
+    if (t.p > 0) porJuego.push({ juegoId, enPeriodo: true, partidas: t.p, puntos: t.pp });
+    if (t.a > 0) porJuego.push({ juegoId, enPeriodo: false, partidas: t.a, puntos: t.pa });
   }
-  return sumas;
-}
 
-/** The child's latest games, newest first. */
-export async function ultimasDe(
-  db: Bd,
-  padreId: string,
-  hijoId: string,
-  cuantas: number,
-): Promise<PartidaReciente[]> {
-  const filas = await db
-    .selectFrom('partidas')
-    .select(['id', 'juego_id', 'puntos', 'estrellas', 'aciertos', 'fallos', 'jugada_en'])
-    .where(delPadre(padreId, hijoId))
-    .orderBy('jugada_ms', 'desc')
-    .orderBy('id', 'desc')
-    .limit(cuantas)
-    .execute();
-  return filas.map((f) => ({
-    id: f.id,
-    juegoId: f.juego_id,
-    puntos: f.puntos,
-    estrellas: f.estrellas,
-    aciertos: f.aciertos,
-    fallos: f.fallos,
-    jugadaEn: f.jugada_en,
-  }));
+  return {
+    porDia: (dias as { dia: number; partidas: number; puntos: number }[]).map((f) => ({
+      dia: Number(f.dia),
+      partidas: Number(f.partidas),
+      puntos: Number(f.puntos),
+    })),
+    porJuego,
+    progreso: (juegos as FilaPorJuego[]).map(deFilaPorJuego),
+    ultimas: (
+      ultimas as {
+        id: string;
+        juego_id: string;
+        puntos: number;
+        estrellas: number;
+        aciertos: number;
+        fallos: number;
+        jugada_en: string;
+      }[]
+    ).map((f) => ({
+      id: f.id,
+      juegoId: f.juego_id,
+      puntos: f.puntos,
+      estrellas: f.estrellas,
+      aciertos: f.aciertos,
+      fallos: f.fallos,
+      jugadaEn: f.jugada_en,
+    })),
+  };
 }
