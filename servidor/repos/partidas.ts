@@ -8,7 +8,7 @@ import {
   type Transaction,
 } from 'kysely';
 import { leerAparte, type Bd } from '../bd/conexion';
-import { plantillasPorCantidad } from '../bd/plantillas';
+import { plantilla, plantillasPorCantidad } from '../bd/plantillas';
 import type {
   Esquema,
   TablaDiarios,
@@ -469,32 +469,93 @@ function partirEnSemanas(
   return { semanas: [primera, ultima], dias };
 }
 
-const entre = (columna: 'dia' | 'semana', [a, b]: [number, number]) =>
-  sql<boolean>`${sql.ref(columna)} between ${sql.lit(a)} and ${sql.lit(b)}`;
-
-// Sums of `partidas` and `puntos` where the condition holds, per group.
-function sumasSi(cuando: ReturnType<typeof sql<boolean>>, sufijo: string) {
-  return [
-    sql<number>`sum(case when ${cuando} then partidas else 0 end)`.as(`partidas${sufijo}`),
-    sql<number>`sum(case when ${cuando} then puntos else 0 end)`.as(`puntos${sufijo}`),
-  ] as const;
-}
-
-const FALSO = sql<boolean>`1 = 0`;
-const alguna = (c: ReturnType<typeof sql<boolean>>[]) =>
-  c.length === 0 ? FALSO : sql<boolean>`(${sql.join(c, sql` or `)})`;
-
 /** Every day of the ranges, in order. */
 const diasDe = (rangos: readonly [number, number][]) =>
   rangos.flatMap(([a, b]) => Array.from({ length: b - a + 1 }, (_, i) => a + i));
 
+/** A range that holds no day and no week. */
+const NINGUNO: [number, number] = [1, 0];
+
+// The summary's queries as templates (plantillas.ts): the child, the parent
+// and the window's bounds are values, so each text is compiled once. Values:
+// child, parent, then those the comment of each names.
+
+// The first and last day.
+const diasDelHijo = plantilla((db, valor) =>
+  db
+    .selectFrom('dias_hijo')
+    .select(['dia', 'partidas', 'puntos'])
+    .where('hijo_id', '=', valor(0))
+    .where(delHijoDe(db, valor(1), valor(0)))
+    .where('dia', '>=', valor(2) as unknown as number)
+    .where('dia', '<=', valor(3) as unknown as number),
+);
+
+const juegosDelHijo = plantilla((db, valor) => consultaPorJuego(db, valor(1), valor(0)));
+
+// How many.
+const ultimasDelHijo = plantilla((db, valor) =>
+  db
+    .selectFrom('partidas')
+    .select(['id', 'juego_id', 'puntos', 'estrellas', 'aciertos', 'fallos', 'jugada_en'])
+    .where(delPadre(valor(1), valor(0)))
+    .orderBy('jugada_ms', 'desc')
+    .orderBy('id', 'desc')
+    .limit(valor(2) as unknown as number),
+);
+
+// Per game, the sums of the rows read and of those from the period's first
+// week or day on: the previous period's are the difference.
+const sumasPartidas = (columna: 'semana' | 'dia', corte: string) =>
+  [
+    sql<number>`sum(partidas)`.as('partidas'),
+    sql<number>`sum(puntos)`.as('puntos'),
+    sql<number>`sum(case when ${sql.ref(columna)} >= ${corte} then partidas else 0 end)`.as(
+      'partidas_periodo',
+    ),
+    sql<number>`sum(case when ${sql.ref(columna)} >= ${corte} then puntos else 0 end)`.as(
+      'puntos_periodo',
+    ),
+  ] as const;
+
+// The period's whole weeks (first, last) and the previous period's (first, last).
+const semanasDelHijo = plantilla((db, valor) =>
+  db
+    .selectFrom('semanas')
+    .select(['juego_id', ...sumasPartidas('semana', valor(2))])
+    .where('hijo_id', '=', valor(0))
+    .where(delHijoDe(db, valor(1), valor(0)))
+    .where(
+      sql<boolean>`(semana between ${valor(2)} and ${valor(3)} or semana between ${valor(4)} and ${valor(5)})`,
+    )
+    .groupBy('juego_id'),
+);
+
+// The period's first day, then the n days read. As a list, the planner seeks
+// each day in the (hijo_id, dia, …) key, where ORed ranges had it scan all
+// the child's days.
+const diariosDelHijo = plantillasPorCantidad(
+  (n) => (db, valor) =>
+    db
+      .selectFrom('diarios')
+      .select(['juego_id', ...sumasPartidas('dia', valor(2))])
+      .where('hijo_id', '=', valor(0))
+      .where(delHijoDe(db, valor(1), valor(0)))
+      .where(
+        'dia',
+        'in',
+        Array.from({ length: n }, (_, i) => valor(3 + i) as unknown as number),
+      )
+      .groupBy('juego_id'),
+);
+
 /** The rows of a per-game query split at the period's first day. */
 interface FilaPeriodos {
   juego_id: string;
+  partidas: number;
+  puntos: number;
   partidas_periodo: number;
   puntos_periodo: number;
-  partidas_previo: number;
-  puntos_previo: number;
 }
 
 /** The window a summary reads: local-day numbers as ventanaDe (resumen.ts) gives them. */
@@ -530,67 +591,23 @@ export async function leerResumen(
   { desdeDia, corteDia, hastaDia }: VentanaResumen,
   cuantasUltimas: number,
 ): Promise<LecturaResumen> {
-  const delHijo = delHijoDe(db, padreId, hijoId);
   const consultas: CompiledQuery[] = [
-    db
-      .selectFrom('dias_hijo')
-      .select(['dia', 'partidas', 'puntos'])
-      .where('hijo_id', '=', hijoId)
-      .where(delHijo)
-      .where('dia', '>=', desdeDia)
-      .where('dia', '<=', hastaDia)
-      .compile(),
-    consultaPorJuego(db, padreId, hijoId).compile(),
-    db
-      .selectFrom('partidas')
-      .select(['id', 'juego_id', 'puntos', 'estrellas', 'aciertos', 'fallos', 'jugada_en'])
-      .where(delPadre(padreId, hijoId))
-      .orderBy('jugada_ms', 'desc')
-      .orderBy('id', 'desc')
-      .limit(cuantasUltimas)
-      .compile(),
+    diasDelHijo(db, [hijoId, padreId, desdeDia, hastaDia]),
+    juegosDelHijo(db, [hijoId, padreId]),
+    ultimasDelHijo(db, [hijoId, padreId, cuantasUltimas]),
   ];
-
   const periodo = partirEnSemanas(corteDia, hastaDia);
   const previo = partirEnSemanas(desdeDia, corteDia - 1);
-  const semanasP = periodo.semanas === null ? [] : [entre('semana', periodo.semanas)];
-  const semanasA = previo.semanas === null ? [] : [entre('semana', previo.semanas)];
-  if (semanasP.length + semanasA.length > 0) {
-    consultas.push(
-      db
-        .selectFrom('semanas')
-        .select([
-          'juego_id',
-          ...sumasSi(alguna(semanasP), '_periodo'),
-          ...sumasSi(alguna(semanasA), '_previo'),
-        ])
-        .where('hijo_id', '=', hijoId)
-        .where(delHijo)
-        .where(alguna([...semanasP, ...semanasA]))
-        .groupBy('juego_id')
-        .compile(),
-    );
+  if (periodo.semanas !== null || previo.semanas !== null) {
+    const [pA, pB] = periodo.semanas ?? NINGUNO;
+    const [aA, aB] = previo.semanas ?? NINGUNO;
+    // Weeks before the period's first whole one are the previous period's.
+    const corte = periodo.semanas !== null ? pA : aB + 1;
+    consultas.push(semanasDelHijo(db, [hijoId, padreId, corte, pB, aA, aB]));
   }
-  // The edge days as a list: the planner seeks each day in the (hijo_id,
-  // dia, …) key, where ORed ranges had it scan all the child's days.
-  const diasP = periodo.dias.map((r) => entre('dia', r));
-  const diasA = previo.dias.map((r) => entre('dia', r));
   const bordes = diasDe([...periodo.dias, ...previo.dias]);
   if (bordes.length > 0) {
-    consultas.push(
-      db
-        .selectFrom('diarios')
-        .select([
-          'juego_id',
-          ...sumasSi(alguna(diasP), '_periodo'),
-          ...sumasSi(alguna(diasA), '_previo'),
-        ])
-        .where('hijo_id', '=', hijoId)
-        .where(delHijo)
-        .where('dia', 'in', bordes)
-        .groupBy('juego_id')
-        .compile(),
-    );
+    consultas.push(diariosDelHijo(db, bordes.length, [hijoId, padreId, corteDia, ...bordes]));
   }
 
   const [dias, juegos, ultimas, ...periodos] = await leerAparte(db, consultas);
@@ -600,8 +617,8 @@ export async function leerResumen(
     const t = totales.get(f.juego_id) ?? { p: 0, pp: 0, a: 0, pa: 0 };
     t.p += Number(f.partidas_periodo);
     t.pp += Number(f.puntos_periodo);
-    t.a += Number(f.partidas_previo);
-    t.pa += Number(f.puntos_previo);
+    t.a += Number(f.partidas) - Number(f.partidas_periodo);
+    t.pa += Number(f.puntos) - Number(f.puntos_periodo);
     totales.set(f.juego_id, t);
   }
   const porJuego: SumaJuego[] = [];
