@@ -90,11 +90,11 @@ describe('una respuesta equivocada nunca es también buena', () => {
   // A shark is a fish: 🦈 must not be a wrong picture for "fish", nor "fish" a
   // wrong word for 🦈.
   const TIBURON = '🦈';
-  it.each([
+  it.each<{ gen: 'enAnimal' | 'enPalabra'; params: Params }>([
     { gen: 'enAnimal', params: { opc: 24 } },
     { gen: 'enPalabra', params: { modo: 'palabra', fuente: 'animales', opc: 24 } },
     { gen: 'enPalabra', params: { modo: 'emoji', fuente: 'animales', opc: 24 } },
-  ] as const)('$gen $params', ({ gen, params }) => {
+  ])('$gen $params', ({ gen, params }) => {
     const vistas = { pezConTiburon: 0, tiburonConPez: 0, preguntas: 0 };
     for (let s = 0; s < 300; s++) {
       for (const q of Generadores[gen](crearAzar(s), params, 5)) {
