@@ -89,6 +89,8 @@ export default defineConfig({
           // Each file has its own server and browser; three at a time keep
           // the machine free enough for the tests that measure time.
           maxWorkers: 3,
+          // A project with its own worker count runs as a group of its own, after the others.
+          sequence: { groupOrder: 1 },
         },
       },
     ],
