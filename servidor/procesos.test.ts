@@ -85,6 +85,19 @@ describe('el proceso de producción', () => {
     expect([raiz.status, raiz.headers.get('location')]).toEqual([302, '/brotalia/']);
 
     const { token } = await registrar(comoServidor(p));
+    // A summary starts the threads that read the database; they must not keep the process up.
+    const hijo = await crearHijo(comoServidor(p), token, { nombre: 'Lía' });
+    await pedir(comoServidor(p), 'POST', `/hijos/${hijo.id}/partidas`, {
+      token,
+      cuerpo: partida({ puntos: 58 }),
+    });
+    const resumen = await pedir<{ totales: { partidas: number } }>(
+      comoServidor(p),
+      'GET',
+      `/hijos/${hijo.id}/resumen?dias=7`,
+      { token },
+    );
+    expect([resumen.estado, resumen.cuerpo.totales.partidas]).toEqual([200, 1]);
     const socket = await conectar(p, token);
     const desconexion = new Promise<string>((ok) => socket.once('disconnect', ok));
 

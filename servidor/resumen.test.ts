@@ -159,11 +159,14 @@ describe.each(MOTORES)('resumen de un niño en $nombre', (motor) => {
   it('sale de las sumas por día, que una base anterior rellena al migrar', async () => {
     const antes = await resumen(90);
     expect(antes.totales.partidasPeriodo).toBeGreaterThan(0);
-    // A database from before the daily sums: the table and its migration gone.
+    // A database from before the daily sums: the tables and their migrations gone.
     const bd = srv.app.bd as unknown as Kysely<Record<string, Record<string, unknown>>>;
     for (const tabla of ['diarios', 'dias_hijo', 'semanas'])
       await bd.schema.dropTable(tabla).execute();
-    await bd.deleteFrom('kysely_migration').where('name', '=', '0003_diarios').execute();
+    await bd
+      .deleteFrom('kysely_migration')
+      .where('name', 'in', ['0003_diarios', '0004_sumas_en_indices'])
+      .execute();
     await srv.cerrar();
     srv = await arrancarServidorDePrueba(opciones);
     expect(await resumen(90)).toEqual(antes);

@@ -1,9 +1,9 @@
 import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { sql } from 'kysely';
+import { CompiledQuery, sql } from 'kysely';
 import { afterAll, describe, expect, it } from 'vitest';
-import { abrirBd } from './conexion';
+import { abrirBd, leerAparte } from './conexion';
 
 describe('SQLite con los checkpoints en un hilo aparte', () => {
   const dir = mkdtempSync(join(tmpdir(), 'brotalia-bd-'));
@@ -82,5 +82,57 @@ describe('SQLite con los checkpoints en un hilo aparte', () => {
       .poll(() => statSync(`${archivo}-wal`).size, { timeout: 5000, interval: 100 })
       .toBe(0);
     await db.destroy();
+  });
+});
+
+describe('SQLite con las lecturas en hilos aparte', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'brotalia-lectores-'));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('lee lo ya guardado sin parar el bucle de eventos y suelta el fichero al cerrar', async () => {
+    const archivo = join(dir, 'l.sqlite');
+    const db = await abrirBd({ dbFile: archivo, databaseUrl: null });
+    const padre = (id: string) =>
+      db
+        .insertInto('padres')
+        .values({ id, nombre: id, email: `${id}@example.com`, clave: 'x', creado_ms: 0 })
+        .execute();
+    await padre('a');
+    const nombres = db.selectFrom('padres').select('nombre').orderBy('nombre').compile();
+    expect(await leerAparte(db, [nombres])).toEqual([[{ nombre: 'a' }]]);
+    // A commit is seen by the next read, as the summary after a stored game needs.
+    await padre('b');
+    expect(await leerAparte(db, [nombres, CompiledQuery.raw('select ? as x', [7])])).toEqual([
+      [{ nombre: 'a' }, { nombre: 'b' }],
+      [{ x: 7 }],
+    ]);
+
+    // A read of some hundreds of milliseconds: a timer due long before it
+    // ends still fires first, which it could not if the read ran here.
+    const larga = CompiledQuery.raw(
+      'with recursive n(i) as (select 1 union all select i + 1 from n where i < 3000000) select count(*) as c from n',
+    );
+    const orden: string[] = [];
+    const temporizador = new Promise<void>((ok) =>
+      setTimeout(() => {
+        orden.push('temporizador');
+        ok();
+      }, 5),
+    );
+    const lectura = leerAparte(db, [larga]).then((filas) => {
+      orden.push('lectura');
+      return filas;
+    });
+    expect(await lectura).toEqual([[{ c: 3_000_000 }]]);
+    await temporizador;
+    expect(orden).toEqual(['temporizador', 'lectura']);
+
+    await expect(leerAparte(db, [CompiledQuery.raw('select * from no_existe')])).rejects.toThrow(
+      'no such table',
+    );
+
+    // Only the last connection to close removes the log: the readers closed first.
+    await db.destroy();
+    expect([existsSync(`${archivo}-wal`), existsSync(`${archivo}-shm`)]).toEqual([false, false]);
   });
 });

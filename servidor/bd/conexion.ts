@@ -6,12 +6,14 @@ import {
   Kysely,
   PostgresDialect,
   SqliteDialect,
+  type CompiledQuery,
   type SqliteDatabase,
   type SqliteStatement,
 } from 'kysely';
 import pg from 'pg';
 import type { Esquema } from './esquema';
 import { migrar } from './migraciones';
+import { lectoresAparte, type Lectores } from './lectores';
 import { checkpointsAparte } from './puntosDeControl';
 
 export type Bd = Kysely<Esquema>;
@@ -51,6 +53,7 @@ export async function abrirBd(opciones: {
 }
 
 const enSqlite = new WeakSet<Bd>();
+const lectoresDe = new WeakMap<Bd, Lectores>();
 
 /** True for the embedded SQLite database (one connection: its transactions never overlap). */
 export function esSqlite(db: Bd): boolean {
@@ -64,6 +67,24 @@ export function esSqlite(db: Bd): boolean {
  */
 export async function purgarBorrado(db: Bd): Promise<void> {
   if (enSqlite.has(db)) await sql`pragma wal_checkpoint(TRUNCATE)`.execute(db);
+}
+
+/**
+ * Runs read-only queries and returns the rows of each, in order. On SQLite
+ * they run on a worker thread, in one read transaction, so the event loop
+ * goes on serving other requests meanwhile (lectores.ts); should no worker be
+ * left, on the server's own connection. On PostgreSQL, which never blocks the
+ * event loop, one after the other on the pool.
+ */
+export async function leerAparte(
+  db: Bd,
+  consultas: readonly CompiledQuery[],
+): Promise<unknown[][]> {
+  const enHilo = lectoresDe.get(db)?.leer(consultas);
+  if (enHilo) return enHilo;
+  const filas: unknown[][] = [];
+  for (const c of consultas) filas.push([...(await db.executeQuery(c)).rows]);
+  return filas;
 }
 
 function sqlite(archivo: string, sincronia: 'FULL' | 'NORMAL'): Bd {
@@ -91,6 +112,7 @@ function sqlite(archivo: string, sincronia: 'FULL' | 'NORMAL'): Bd {
   // Checkpoints are where WAL mode syncs to disk; a worker thread runs them,
   // so that their waits are not the requests' (puntosDeControl.ts).
   const checkpoints = checkpointsAparte(archivo, base);
+  const lectores = lectoresAparte(archivo);
   // SQLite's default page cache is 2 MB, less than one busy child's games:
   // every summary then re-read pages through system calls. 64 MB and a
   // memory map keep a family server's working set in memory.
@@ -99,12 +121,14 @@ function sqlite(archivo: string, sincronia: 'FULL' | 'NORMAL'): Bd {
   const db = new Kysely<Esquema>({
     dialect: new SqliteDialect({
       database: conSentenciasGuardadas(base, () => {
+        lectores.soltar();
         checkpoints.soltar();
         base.close();
       }),
     }),
   });
   enSqlite.add(db);
+  lectoresDe.set(db, lectores);
   return db;
 }
 

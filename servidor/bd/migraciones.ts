@@ -229,6 +229,28 @@ const MIGRACIONES: Record<string, Migration> = {
       }
     },
   },
+  // The summary reads the sums through their keys; with the sums in the
+  // index too, each row read is one index entry, not an entry and a lookup
+  // of the row it points to.
+  '0004_sumas_en_indices': {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createIndex('semanas_sumas')
+        .on('semanas')
+        .columns(['hijo_id', 'juego_id', 'semana', 'partidas', 'puntos'])
+        .execute();
+      await db.schema
+        .createIndex('diarios_sumas')
+        .on('diarios')
+        .columns(['hijo_id', 'dia', 'juego_id', 'partidas', 'puntos'])
+        .execute();
+      await db.schema
+        .createIndex('dias_hijo_sumas')
+        .on('dias_hijo')
+        .columns(['hijo_id', 'dia', 'partidas', 'puntos'])
+        .execute();
+    },
+  },
 };
 
 interface TablaSemanasFila {

@@ -1,8 +1,14 @@
 import type { PartidaReciente } from '../../src/familia/tipos';
 import type { Partida, Progreso } from '../../src/nucleo/tipos';
-import { sql, type ExpressionBuilder, type Insertable, type Transaction } from 'kysely';
-import type { Bd } from '../bd/conexion';
-import { plantillasPorCantidad } from '../bd/plantillas';
+import {
+  sql,
+  type CompiledQuery,
+  type ExpressionBuilder,
+  type Insertable,
+  type Transaction,
+} from 'kysely';
+import { leerAparte, type Bd } from '../bd/conexion';
+import { plantilla, plantillasPorCantidad } from '../bd/plantillas';
 import type {
   Esquema,
   TablaDiarios,
@@ -397,34 +403,43 @@ export async function guardarPartidasDePadres(
   });
 }
 
+// Only rows of a child of this parent: a constant EXISTS beside the equality
+// on hijo_id, which keeps each table's (hijo_id, …) key usable.
+function delHijoDe(db: Bd, padreId: string, hijoId: string) {
+  const propio = db
+    .selectFrom('hijos')
+    .select('hijos.id')
+    .where('hijos.id', '=', hijoId)
+    .where('hijos.padre_id', '=', padreId);
+  return <T extends keyof Esquema>(eb: ExpressionBuilder<Esquema, T>) => eb.exists(propio);
+}
+
+function consultaPorJuego(db: Bd, padreId: string, hijoId: string) {
+  return db
+    .selectFrom('progresos')
+    .select(['juego_id', 'veces', 'mejor_puntos', 'mejor_estrellas', 'duracion_ms'])
+    .where('hijo_id', '=', hijoId)
+    .where(delHijoDe(db, padreId, hijoId))
+    .orderBy('juego_id');
+}
+
+type FilaPorJuego = Awaited<ReturnType<ReturnType<typeof consultaPorJuego>['execute']>>[number];
+
+const deFilaPorJuego = (f: FilaPorJuego): Progreso & { duracionMs: number } => ({
+  juegoId: f.juego_id,
+  veces: Number(f.veces),
+  mejorPuntos: f.mejor_puntos,
+  mejorEstrellas: f.mejor_estrellas,
+  duracionMs: Number(f.duracion_ms),
+});
+
 /** Per game the child has played: its `Progreso` and the milliseconds spent on it. */
 export async function porJuegoDe(
   db: Bd,
   padreId: string,
   hijoId: string,
 ): Promise<(Progreso & { duracionMs: number })[]> {
-  const filas = await db
-    .selectFrom('progresos')
-    .select(['juego_id', 'veces', 'mejor_puntos', 'mejor_estrellas', 'duracion_ms'])
-    .where('hijo_id', '=', hijoId)
-    .where((eb) =>
-      eb.exists(
-        eb
-          .selectFrom('hijos')
-          .select('hijos.id')
-          .where('hijos.id', '=', hijoId)
-          .where('hijos.padre_id', '=', padreId),
-      ),
-    )
-    .orderBy('juego_id')
-    .execute();
-  return filas.map((f) => ({
-    juegoId: f.juego_id,
-    veces: Number(f.veces),
-    mejorPuntos: f.mejor_puntos,
-    mejorEstrellas: f.mejor_estrellas,
-    duracionMs: Number(f.duracion_ms),
-  }));
+  return (await consultaPorJuego(db, padreId, hijoId).execute()).map(deFilaPorJuego);
 }
 
 /** One `Progreso` per game the child has played, by game id. */
@@ -437,37 +452,6 @@ export async function progresoDe(db: Bd, padreId: string, hijoId: string): Promi
       mejorEstrellas,
     }),
   );
-}
-
-/** The child's games from local day `desdeDia` to `hastaDia` (both included), summed per day. */
-export async function sumasPorDia(
-  db: Bd,
-  padreId: string,
-  hijoId: string,
-  desdeDia: number,
-  hastaDia: number,
-): Promise<SumaDia[]> {
-  const filas = await db
-    .selectFrom('dias_hijo')
-    .select(['dia', 'partidas', 'puntos'])
-    .where('hijo_id', '=', hijoId)
-    .where((eb) =>
-      eb.exists(
-        eb
-          .selectFrom('hijos')
-          .select('hijos.id')
-          .where('hijos.id', '=', hijoId)
-          .where('hijos.padre_id', '=', padreId),
-      ),
-    )
-    .where('dia', '>=', desdeDia)
-    .where('dia', '<=', hastaDia)
-    .execute();
-  return filas.map((f) => ({
-    dia: Number(f.dia),
-    partidas: Number(f.partidas),
-    puntos: Number(f.puntos),
-  }));
 }
 
 /** Days [desde, hasta] as the whole weeks inside (or null) and the days left at each end. */
@@ -485,121 +469,190 @@ function partirEnSemanas(
   return { semanas: [primera, ultima], dias };
 }
 
-const entre = (columna: 'dia' | 'semana', [a, b]: [number, number]) =>
-  sql<boolean>`${sql.ref(columna)} between ${sql.lit(a)} and ${sql.lit(b)}`;
+/** Every day of the ranges, in order. */
+const diasDe = (rangos: readonly [number, number][]) =>
+  rangos.flatMap(([a, b]) => Array.from({ length: b - a + 1 }, (_, i) => a + i));
 
-// Sums of `partidas` and `puntos` where the condition holds, per group.
-function sumasSi(cuando: ReturnType<typeof sql<boolean>>, sufijo: string) {
-  return [
-    sql<number>`sum(case when ${cuando} then partidas else 0 end)`.as(`partidas${sufijo}`),
-    sql<number>`sum(case when ${cuando} then puntos else 0 end)`.as(`puntos${sufijo}`),
-  ] as const;
-}
+/** A range that holds no day and no week. */
+const NINGUNO: [number, number] = [1, 0];
 
-const FALSO = sql<boolean>`1 = 0`;
-const alguna = (c: ReturnType<typeof sql<boolean>>[]) =>
-  c.length === 0 ? FALSO : sql<boolean>`(${sql.join(c, sql` or `)})`;
+// The summary's queries as templates (plantillas.ts): the child, the parent
+// and the window's bounds are values, so each text is compiled once. Values:
+// child, parent, then those the comment of each names.
 
-/**
- * The same days summed per game, split at `corteDia` (the period's first
- * day). Whole weeks come from `semanas`, the days at the edges from
- * `diarios`: a 90-day summary reads some 26 weeks and at most 18 days per
- * game, however many games a day the child plays.
- */
-export async function sumasPorJuego(
-  db: Bd,
-  padreId: string,
-  hijoId: string,
-  desdeDia: number,
-  corteDia: number,
-  hastaDia: number,
-): Promise<SumaJuego[]> {
-  const periodo = partirEnSemanas(corteDia, hastaDia);
-  const previo = partirEnSemanas(desdeDia, corteDia - 1);
-  const delHijo = (eb: ExpressionBuilder<Esquema, 'semanas' | 'diarios'>) =>
-    eb.exists(
-      eb
-        .selectFrom('hijos')
-        .select('hijos.id')
-        .where('hijos.id', '=', hijoId)
-        .where('hijos.padre_id', '=', padreId),
-    );
-  const totales = new Map<string, { p: number; pp: number; a: number; pa: number }>();
-  const sumar = (f: Record<string, unknown>) => {
-    const id = String(f.juego_id);
-    const t = totales.get(id) ?? { p: 0, pp: 0, a: 0, pa: 0 };
-    t.p += Number(f.partidas_periodo);
-    t.pp += Number(f.puntos_periodo);
-    t.a += Number(f.partidas_previo);
-    t.pa += Number(f.puntos_previo);
-    totales.set(id, t);
-  };
+// The first and last day.
+const diasDelHijo = plantilla((db, valor) =>
+  db
+    .selectFrom('dias_hijo')
+    .select(['dia', 'partidas', 'puntos'])
+    .where('hijo_id', '=', valor(0))
+    .where(delHijoDe(db, valor(1), valor(0)))
+    .where('dia', '>=', valor(2) as unknown as number)
+    .where('dia', '<=', valor(3) as unknown as number),
+);
 
-  const semanasP = periodo.semanas === null ? [] : [entre('semana', periodo.semanas)];
-  const semanasA = previo.semanas === null ? [] : [entre('semana', previo.semanas)];
-  if (semanasP.length + semanasA.length > 0) {
-    const filas = await db
-      .selectFrom('semanas')
-      .select([
-        'juego_id',
-        ...sumasSi(alguna(semanasP), '_periodo'),
-        ...sumasSi(alguna(semanasA), '_previo'),
-      ])
-      .where('hijo_id', '=', hijoId)
-      .where(delHijo)
-      .where(alguna([...semanasP, ...semanasA]))
-      .groupBy('juego_id')
-      .execute();
-    filas.forEach(sumar);
-  }
-  const diasP = periodo.dias.map((r) => entre('dia', r));
-  const diasA = previo.dias.map((r) => entre('dia', r));
-  if (diasP.length + diasA.length > 0) {
-    const filas = await db
-      .selectFrom('diarios')
-      .select([
-        'juego_id',
-        ...sumasSi(alguna(diasP), '_periodo'),
-        ...sumasSi(alguna(diasA), '_previo'),
-      ])
-      .where('hijo_id', '=', hijoId)
-      .where(delHijo)
-      .where(alguna([...diasP, ...diasA]))
-      .groupBy('juego_id')
-      .execute();
-    filas.forEach(sumar);
-  }
+const juegosDelHijo = plantilla((db, valor) => consultaPorJuego(db, valor(1), valor(0)));
 
-  const sumas: SumaJuego[] = [];
-  for (const [juegoId, t] of totales) {
-    if (t.p > 0) sumas.push({ juegoId, enPeriodo: true, partidas: t.p, puntos: t.pp });
-    if (t.a > 0) sumas.push({ juegoId, enPeriodo: false, partidas: t.a, puntos: t.pa });
-  }
-  return sumas;
-}
-
-/** The child's latest games, newest first. */
-export async function ultimasDe(
-  db: Bd,
-  padreId: string,
-  hijoId: string,
-  cuantas: number,
-): Promise<PartidaReciente[]> {
-  const filas = await db
+// How many.
+const ultimasDelHijo = plantilla((db, valor) =>
+  db
     .selectFrom('partidas')
     .select(['id', 'juego_id', 'puntos', 'estrellas', 'aciertos', 'fallos', 'jugada_en'])
-    .where(delPadre(padreId, hijoId))
+    .where(delPadre(valor(1), valor(0)))
     .orderBy('jugada_ms', 'desc')
     .orderBy('id', 'desc')
-    .limit(cuantas)
-    .execute();
-  return filas.map((f) => ({
-    id: f.id,
-    juegoId: f.juego_id,
-    puntos: f.puntos,
-    estrellas: f.estrellas,
-    aciertos: f.aciertos,
-    fallos: f.fallos,
-    jugadaEn: f.jugada_en,
-  }));
+    .limit(valor(2) as unknown as number),
+);
+
+// Per game, the sums of the rows read and of those from the period's first
+// week or day on: the previous period's are the difference.
+const sumasPartidas = (columna: 'semana' | 'dia', corte: string) =>
+  [
+    sql<number>`sum(partidas)`.as('partidas'),
+    sql<number>`sum(puntos)`.as('puntos'),
+    sql<number>`sum(case when ${sql.ref(columna)} >= ${corte} then partidas else 0 end)`.as(
+      'partidas_periodo',
+    ),
+    sql<number>`sum(case when ${sql.ref(columna)} >= ${corte} then puntos else 0 end)`.as(
+      'puntos_periodo',
+    ),
+  ] as const;
+
+// The period's whole weeks (first, last) and the previous period's (first, last).
+const semanasDelHijo = plantilla((db, valor) =>
+  db
+    .selectFrom('semanas')
+    .select(['juego_id', ...sumasPartidas('semana', valor(2))])
+    .where('hijo_id', '=', valor(0))
+    .where(delHijoDe(db, valor(1), valor(0)))
+    .where(
+      sql<boolean>`(semana between ${valor(2)} and ${valor(3)} or semana between ${valor(4)} and ${valor(5)})`,
+    )
+    .groupBy('juego_id'),
+);
+
+// The period's first day, then the n days read. As a list, the planner seeks
+// each day in the (hijo_id, dia, …) key, where ORed ranges had it scan all
+// the child's days.
+const diariosDelHijo = plantillasPorCantidad(
+  (n) => (db, valor) =>
+    db
+      .selectFrom('diarios')
+      .select(['juego_id', ...sumasPartidas('dia', valor(2))])
+      .where('hijo_id', '=', valor(0))
+      .where(delHijoDe(db, valor(1), valor(0)))
+      .where(
+        'dia',
+        'in',
+        Array.from({ length: n }, (_, i) => valor(3 + i) as unknown as number),
+      )
+      .groupBy('juego_id'),
+);
+
+/** The rows of a per-game query split at the period's first day. */
+interface FilaPeriodos {
+  juego_id: string;
+  partidas: number;
+  puntos: number;
+  partidas_periodo: number;
+  puntos_periodo: number;
+}
+
+/** The window a summary reads: local-day numbers as ventanaDe (resumen.ts) gives them. */
+export interface VentanaResumen {
+  readonly desdeDia: number;
+  readonly corteDia: number;
+  readonly hastaDia: number;
+}
+
+/** What a summary reads from the database, before it is computed (resumen.ts). */
+export interface LecturaResumen {
+  /** The games of the window, per Madrid day. */
+  readonly porDia: SumaDia[];
+  /** The same games per game, split into period and previous period. */
+  readonly porJuego: SumaJuego[];
+  /** Every game the child has played, with its time. */
+  readonly progreso: (Progreso & { duracionMs: number })[];
+  /** The child's latest games, newest first. */
+  readonly ultimas: PartidaReciente[];
+}
+
+/**
+ * Everything a child's summary reads, in one go and off the event loop
+ * (`leerAparte`). The days come from `dias_hijo`; per game, whole weeks come
+ * from `semanas` and the days at the edges from `diarios`: a 90-day summary
+ * reads some 26 weeks and at most 18 days per game, however many games a day
+ * the child plays.
+ */
+export async function leerResumen(
+  db: Bd,
+  padreId: string,
+  hijoId: string,
+  { desdeDia, corteDia, hastaDia }: VentanaResumen,
+  cuantasUltimas: number,
+): Promise<LecturaResumen> {
+  const consultas: CompiledQuery[] = [
+    diasDelHijo(db, [hijoId, padreId, desdeDia, hastaDia]),
+    juegosDelHijo(db, [hijoId, padreId]),
+    ultimasDelHijo(db, [hijoId, padreId, cuantasUltimas]),
+  ];
+  const periodo = partirEnSemanas(corteDia, hastaDia);
+  const previo = partirEnSemanas(desdeDia, corteDia - 1);
+  if (periodo.semanas !== null || previo.semanas !== null) {
+    const [pA, pB] = periodo.semanas ?? NINGUNO;
+    const [aA, aB] = previo.semanas ?? NINGUNO;
+    // Weeks before the period's first whole one are the previous period's.
+    const corte = periodo.semanas !== null ? pA : aB + 1;
+    consultas.push(semanasDelHijo(db, [hijoId, padreId, corte, pB, aA, aB]));
+  }
+  const bordes = diasDe([...periodo.dias, ...previo.dias]);
+  if (bordes.length > 0) {
+    consultas.push(diariosDelHijo(db, bordes.length, [hijoId, padreId, corteDia, ...bordes]));
+  }
+
+  const [dias, juegos, ultimas, ...periodos] = await leerAparte(db, consultas);
+
+  const totales = new Map<string, { p: number; pp: number; a: number; pa: number }>();
+  for (const f of periodos.flat() as FilaPeriodos[]) {
+    const t = totales.get(f.juego_id) ?? { p: 0, pp: 0, a: 0, pa: 0 };
+    t.p += Number(f.partidas_periodo);
+    t.pp += Number(f.puntos_periodo);
+    t.a += Number(f.partidas) - Number(f.partidas_periodo);
+    t.pa += Number(f.puntos) - Number(f.puntos_periodo);
+    totales.set(f.juego_id, t);
+  }
+  const porJuego: SumaJuego[] = [];
+  for (const [juegoId, t] of totales) {
+    if (t.p > 0) porJuego.push({ juegoId, enPeriodo: true, partidas: t.p, puntos: t.pp });
+    if (t.a > 0) porJuego.push({ juegoId, enPeriodo: false, partidas: t.a, puntos: t.pa });
+  }
+
+  return {
+    porDia: (dias as { dia: number; partidas: number; puntos: number }[]).map((f) => ({
+      dia: Number(f.dia),
+      partidas: Number(f.partidas),
+      puntos: Number(f.puntos),
+    })),
+    porJuego,
+    progreso: (juegos as FilaPorJuego[]).map(deFilaPorJuego),
+    ultimas: (
+      ultimas as {
+        id: string;
+        juego_id: string;
+        puntos: number;
+        estrellas: number;
+        aciertos: number;
+        fallos: number;
+        jugada_en: string;
+      }[]
+    ).map((f) => ({
+      id: f.id,
+      juegoId: f.juego_id,
+      puntos: f.puntos,
+      estrellas: f.estrellas,
+      aciertos: f.aciertos,
+      fallos: f.fallos,
+      jugadaEn: f.jugada_en,
+    })),
+  };
 }

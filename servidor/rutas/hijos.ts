@@ -16,15 +16,7 @@ import {
   MAXIMO_HIJOS,
   type DatosHijo,
 } from '../repos/hijos';
-import {
-  filaDePartida,
-  type PartidaGuardada,
-  porJuegoDe,
-  progresoDe,
-  sumasPorDia,
-  sumasPorJuego,
-  ultimasDe,
-} from '../repos/partidas';
+import { filaDePartida, type PartidaGuardada, leerResumen, progresoDe } from '../repos/partidas';
 import { calcularResumen, ULTIMAS, ventanaDe, type Periodo } from '../resumen';
 import { nuevoId, nuevoIdPartida } from '../seguridad';
 import { padreDe } from '../sesion';
@@ -294,18 +286,21 @@ export async function rutasHijos(app: FastifyInstance, ctx: Contexto): Promise<v
       const padreId = padreDe(req).id;
       const hijo = await hijoPropio(padreId, req.params.id);
       const dias = Number(req.query.dias) as Periodo;
-      const { hoy, desdeDia, corteDia, hastaDia } = ventanaDe(dias, ctx.ahora());
-      const porDia = await sumasPorDia(ctx.db, padreId, hijo.id, desdeDia, hastaDia);
-      const porJuego = await sumasPorJuego(ctx.db, padreId, hijo.id, desdeDia, corteDia, hastaDia);
-      const progreso = await porJuegoDe(ctx.db, padreId, hijo.id);
+      const ventana = ventanaDe(dias, ctx.ahora());
+      const { porDia, porJuego, progreso, ultimas } = await leerResumen(
+        ctx.db,
+        padreId,
+        hijo.id,
+        ventana,
+        ULTIMAS,
+      );
       const totales = {
         partidas: progreso.reduce((n, p) => n + p.veces, 0),
         duracionMs: progreso.reduce((n, p) => n + p.duracionMs, 0),
       };
-      const ultimas = await ultimasDe(ctx.db, padreId, hijo.id, ULTIMAS);
       return calcularResumen({
         dias,
-        hoy,
+        hoy: ventana.hoy,
         porDia,
         porJuego,
         progreso,

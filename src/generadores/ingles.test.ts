@@ -90,7 +90,7 @@ describe('una respuesta equivocada nunca es también buena', () => {
   // A shark is a fish: 🦈 must not be a wrong picture for "fish", nor "fish" a
   // wrong word for 🦈.
   const TIBURON = '🦈';
-  it.each([
+  it.each<{ gen: 'enAnimal' | 'enPalabra'; params: Params }>([
     { gen: 'enAnimal', params: { opc: 24 } },
     { gen: 'enPalabra', params: { modo: 'palabra', fuente: 'animales', opc: 24 } },
     { gen: 'enPalabra', params: { modo: 'emoji', fuente: 'animales', opc: 24 } },
