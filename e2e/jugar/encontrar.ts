@@ -4,7 +4,9 @@
 import type { Page } from 'playwright-core';
 
 export async function objetivoEnPantalla(pagina: Page): Promise<string> {
-  const titulo = (await pagina.getByRole('heading').first().textContent()) ?? '';
+  // The question's own heading, in the question area (the screen's title is the game's).
+  const titulo =
+    (await pagina.locator('[data-listo]').getByRole('heading').first().textContent()) ?? '';
   const objetivo = titulo
     .trim()
     .split(/[\s:]+/)
