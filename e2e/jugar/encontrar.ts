@@ -4,9 +4,8 @@
 import type { Page } from 'playwright-core';
 
 export async function objetivoEnPantalla(pagina: Page): Promise<string> {
-  // The question's own heading, in the question area (the screen's title is the game's).
-  const titulo =
-    (await pagina.locator('[data-listo]').getByRole('heading').first().textContent()) ?? '';
+  // The question's own heading; the screen's title (level 1) is the game's.
+  const titulo = (await pagina.getByRole('heading', { level: 2 }).first().textContent()) ?? '';
   const objetivo = titulo
     .trim()
     .split(/[\s:]+/)
