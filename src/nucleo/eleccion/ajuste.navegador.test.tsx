@@ -1,7 +1,7 @@
 import '../estilo/base.css';
 import { cleanup, render } from '@testing-library/react';
 import { page } from 'vitest/browser';
-import { afterEach, beforeAll, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { CATALOGO } from '../../catalogo';
 import { generadorDe, hayGenerador } from '../../generadores';
 import { crearAzar } from '../azar';
@@ -17,9 +17,15 @@ beforeAll(async () => {
   await document.fonts.ready;
 });
 
+interface Vista {
+  juego: string;
+  gen: string;
+  q: PreguntaEleccion;
+}
+
 /** Every distinct set of text options the catalogue's choice games give, over a few seeds. */
-function preguntasDeTexto(): { juego: string; q: PreguntaEleccion }[] {
-  const vistas = new Map<string, { juego: string; q: PreguntaEleccion }>();
+function preguntasDeTexto(): Vista[] {
+  const vistas = new Map<string, Vista>();
   for (const juego of CATALOGO) {
     if (!hayGenerador(juego.gen)) continue;
     for (let semilla = 1; semilla <= 3; semilla++) {
@@ -32,7 +38,7 @@ function preguntasDeTexto(): { juego: string; q: PreguntaEleccion }[] {
         const textos = q.opciones.map((o) => o.vis);
         if (!textos.every((t) => typeof t === 'string' && estiloDeTexto(t) !== 'emoji')) continue;
         const clave = `${q.opciones.length}:${[...textos].sort().join('|')}`;
-        if (!vistas.has(clave)) vistas.set(clave, { juego: juego.id, q });
+        if (!vistas.has(clave)) vistas.set(clave, { juego: juego.id, gen: juego.gen, q });
       }
     }
   }
@@ -58,11 +64,14 @@ function palabrasPartidas(etiqueta: HTMLElement, boton: HTMLElement): string[] {
   return partidas;
 }
 
-it('a 360 px ninguna opción de texto del catálogo parte una palabra, y todas van al mismo tamaño', () => {
-  const preguntas = preguntasDeTexto();
-  expect(preguntas.length).toBeGreaterThan(20);
+const preguntas = preguntasDeTexto();
+const porGenerador = new Map<string, Vista[]>();
+for (const v of preguntas) porGenerador.set(v.gen, [...(porGenerador.get(v.gen) ?? []), v]);
+
+/** Renders each set of options at 360 px and lists the words that break and the sizes that differ. */
+function fallosAl360(vistas: Vista[]): string[] {
   const fallos: string[] = [];
-  for (const { juego, q } of preguntas) {
+  for (const { juego, q } of vistas) {
     const { container, unmount } = render(
       <div className="columna">
         <InteraccionEleccion
@@ -84,5 +93,16 @@ it('a 360 px ninguna opción de texto del catálogo parte una palabra, y todas v
     if (tamanios.size !== 1) fallos.push(`${juego}: tamaños ${[...tamanios].join(', ')}`);
     unmount();
   }
-  expect(fallos).toEqual([]);
+  return fallos;
+}
+
+// One test per generator, so each renders only its own games' options.
+describe('a 360 px ninguna opción de texto del catálogo parte una palabra, y todas van al mismo tamaño', () => {
+  it('hay opciones de texto de sobra que mirar', () => {
+    expect(preguntas.length).toBeGreaterThan(20);
+  });
+
+  it.each([...porGenerador.keys()])('%s', (gen) => {
+    expect(fallosAl360(porGenerador.get(gen)!)).toEqual([]);
+  });
 });
