@@ -10,8 +10,8 @@ import { JUEGOS_FIJADOS } from './pruebas/juegosFijados';
 
 const linea = (j: Juego) => `${j.id} ${j.franja} ${j.gen} ${j.rondas} ${JSON.stringify(j.params)}`;
 
-describe('the catalogue', () => {
-  it('keeps every published game under its id, band, generator, rounds and parameters', () => {
+describe('el catálogo', () => {
+  it('conserva cada juego publicado con su id, franja, generador, rondas y parámetros', () => {
     const actuales = new Map(CATALOGO.map((j) => [j.id, linea(j)]));
     const vistas = JUEGOS_FIJADOS.map((l) => {
       const id = l.split(' ')[0]!;
@@ -20,7 +20,7 @@ describe('the catalogue', () => {
     expect(vistas).toEqual(JUEGOS_FIJADOS);
   });
 
-  it('holds 461 games: 111, 113, 117 and 120 per band, each numbered 01 onwards in order', () => {
+  it('tiene 461 juegos: 111, 113, 117 y 120 por franja, numerados desde 01 en orden', () => {
     const porFranja = FRANJAS.map((f) => {
       const juegos = juegosDeFranja(f.id);
       const prefijo = `e${f.id.replace('-', '_')}-`;
@@ -39,7 +39,7 @@ describe('the catalogue', () => {
     expect(new Set(CATALOGO.map((j) => j.id)).size).toBe(461);
   });
 
-  it('is built base games of all bands first, then the further games of each band', () => {
+  it('se construye con los juegos base de todas las franjas primero y luego los demás de cada franja', () => {
     expect([0, 24, 25, 99, 100, 185, 186, 460].map((i) => `${i}: ${CATALOGO[i]?.id}`)).toEqual([
       '0: e2_3-01',
       '24: e2_3-25',
@@ -52,7 +52,7 @@ describe('the catalogue', () => {
     ]);
   });
 
-  it('gives every game a known generator and skill, a description and some timing rule', () => {
+  it('da a cada juego un generador y una habilidad conocidos, una descripción y alguna regla de tiempo', () => {
     const raros = CATALOGO.filter(
       (j) =>
         !esClaveGenerador(j.gen) ||
@@ -68,7 +68,7 @@ describe('the catalogue', () => {
   });
 });
 
-describe('juegoPorId and juegosDeFranja', () => {
+describe('juegoPorId y juegosDeFranja', () => {
   it.each([
     ['e2_3-01', 'Busca al animal'],
     ['e9_12-25', 'Verbs and opposites'],
@@ -83,7 +83,7 @@ describe('juegoPorId and juegosDeFranja', () => {
     expect(juegoPorId(id)?.titulo).toBe(titulo);
   });
 
-  it('gives no games for an unknown band, and a list the caller may change freely', () => {
+  it('no da juegos para una franja desconocida, y da una lista que quien llama puede cambiar', () => {
     expect(juegosDeFranja('13-15')).toEqual([]);
     const lista = juegosDeFranja('2-3');
     lista.length = 0;
@@ -98,7 +98,7 @@ describe('crearJuego', () => {
     tiempos: Tiempos = { sinPrisa: true },
   ) => c(franja, 'T', '🎲', 'logica', 'D.', 'sudoku', { huecos: 5 }, 1, tiempos);
 
-  it('numbers each band on its own counter, padded to two digits, three when it grows', () => {
+  it('numera cada franja con su propio contador, a dos cifras, tres cuando crece', () => {
     const c = constructorDeJuegos();
     const ids = [
       crea(c, '2-3'),
@@ -119,7 +119,7 @@ describe('crearJuego', () => {
     expect(crea(c, '2-3').id).toBe('e2_3-03');
   });
 
-  it('adds the timing fields last, in a fixed order, and only those given', () => {
+  it('añade los campos de tiempo al final, en orden fijo, y solo los dados', () => {
     const c = constructorDeJuegos();
     const j = crea(c, '6-8', { pesoFallo: 0.4, segRonda: 8 });
     expect(Object.keys(j)).toEqual([
@@ -138,13 +138,13 @@ describe('crearJuego', () => {
     expect(Object.keys(crea(c, '6-8')).slice(-2)).toEqual(['rondas', 'sinPrisa']);
   });
 
-  it('carries on after the last game of each band, where new games must go', () => {
+  it('sigue tras el último juego de cada franja, donde deben ir los nuevos', () => {
     const nuevo = crearJuego('2-3', 'T', '🎲', 'logica', 'D.', 'sudoku', {}, 1, { segRonda: 9 });
     expect(nuevo.id).toBe('e2_3-112');
     expect(juegoPorId('e2_3-112')).toBeUndefined();
   });
 
-  it('stores frozen copies of the parameters, so a generator cannot change a game in place', () => {
+  it('guarda copias congeladas de los parámetros, para que un generador no cambie un juego', () => {
     const params = { glifos: ['B', 'A'], grupos: [['fruta'], ['ropa']] };
     const j = constructorDeJuegos()('2-3', 'T', '✍️', 'letras', 'D.', 'trazar', params, 2, {
       sinPrisa: true,
@@ -164,8 +164,8 @@ describe('crearJuego', () => {
 const UNA_PREGUNTA = new Set<Juego['gen']>(['sopa', 'simon', 'sudoku']);
 const SEMILLAS = Array.from({ length: 20 }, (_, i) => i * 7919 + 1);
 
-describe('question generation over the whole catalogue', () => {
-  it('builds every game whose generator exists, for 20 seeds, without failing', () => {
+describe('generar preguntas en todo el catálogo', () => {
+  it('construye sin fallar cada juego cuyo generador existe, con 20 semillas', () => {
     const fallos: string[] = [];
     for (const j of CATALOGO.filter((x) => hayGenerador(x.gen))) {
       const esperadas = UNA_PREGUNTA.has(j.gen) ? 1 : j.rondas;

@@ -366,8 +366,8 @@ it.each(casos)(`$gen $params × $rondas: se cumple en ${SEMILLAS} semillas`, (ca
   expect(mal).toEqual([]);
 });
 
-describe('the roster carries every catalogue game', () => {
-  it('the catalogue plays the three new groups with thirteen of the keys', () => {
+describe('la lista de personajes da para cada juego del catálogo', () => {
+  it('el catálogo juega los tres grupos nuevos con trece de las claves', () => {
     expect(new Set(delCatalogo.map((c) => c.gen))).toEqual(
       new Set(CLAVES.filter((c) => c !== 'pjEncuentra')),
     );
@@ -376,7 +376,7 @@ describe('the roster carries every catalogue game', () => {
   });
 
   // With a single candidate every round would be the same question.
-  it('each game has at least as many candidates as it asks for', () => {
+  it('cada juego tiene al menos tantos candidatos como pide', () => {
     const cortos = delCatalogo.flatMap((c) => {
       const G = deGrupo(c.params.grupo);
       const p = c.params;
@@ -404,7 +404,7 @@ describe('the roster carries every catalogue game', () => {
     expect(cortos).toEqual([]);
   });
 
-  it('every liked thing takes its own article, the one the prompts say', () => {
+  it('cada cosa que le gusta lleva su propio artículo, el que dicen los enunciados', () => {
     const mal = tablaPersonajes
       .map((x) => ({ cosa: x.gusta.n, dice: articulo(x.gusta.n), es: articuloDe(x.gusta.n) }))
       .filter((x) => x.dice !== x.es);

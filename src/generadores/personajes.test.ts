@@ -20,8 +20,8 @@ function muchas(gen: typeof pjAyuda, params: Params, semillas = 200): Pregunta[]
 const de = (qs: Pregunta[], id: string) =>
   qs.filter((q) => JSON.stringify(q.vis) === JSON.stringify({ t: 'pj', id }));
 
-describe('the mended rules', () => {
-  it('Bigotes goes in grey, and the grey Trompi shares is offered once', () => {
+describe('las reglas enmendadas', () => {
+  it('Bigotes va de gris, y el gris que comparte con Trompi se ofrece una vez', () => {
     const qs = de(muchas(pjColor, { grupo: 'amigos', opc: 4 }), 'bigotes') as PreguntaEleccion[];
     expect(qs.length).toBeGreaterThan(0);
     const vistas = new Set(
@@ -33,7 +33,7 @@ describe('the mended rules', () => {
     expect(vistas).toEqual(new Set(['Bigotes va de color gris. Toca el gris | grises: 1']));
   });
 
-  it('a blue of another shade is never a wrong answer to «Toca el azul»', () => {
+  it('un azul de otro tono nunca es respuesta equivocada a «Toca el azul»', () => {
     const azules = ['#1e88e5', '#42a5f5'];
     const qs = (muchas(pjColor, { grupo: 'juguetes', opc: 4 }) as PreguntaEleccion[]).filter((q) =>
       q.voz!.endsWith('Toca el azul'),
@@ -45,7 +45,7 @@ describe('the mended rules', () => {
     expect(new Set(azulesOfrecidos)).toEqual(new Set([1]));
   });
 
-  it('Miel looks for «la miel»', () => {
+  it('Miel busca «la miel»', () => {
     const voces = new Set(de(muchas(pjAyuda, { grupo: 'amigos' }), 'miel').map((q) => q.voz));
     expect(voces).toEqual(new Set(['Miel busca la miel. ¡Ayúdale!']));
   });
@@ -64,7 +64,7 @@ describe('the mended rules', () => {
     expect(esperadasDe(nombre)).toEqual(esperadas);
   });
 
-  it('pjVoz asks Princesa Alba with her name, never «Princesa» alone', () => {
+  it('pjVoz pide a Princesa Alba con su nombre, nunca «Princesa» a secas', () => {
     const qs = de(muchas(pjVoz, { grupo: 'princesas' }, 50), 'alba');
     expect(new Set(qs.map((q) => (q.tipo === 'voz' ? q.esperadas.join('|') : q.tipo)))).toEqual(
       new Set(['Princesa Alba|Alba']),
@@ -72,21 +72,21 @@ describe('the mended rules', () => {
   });
 });
 
-describe('what cannot be built fails with a Spanish message', () => {
+describe('lo que no se puede construir falla con un mensaje en español', () => {
   it.each([
-    ['an unknown group', () => pjColor(crearAzar(1), { grupo: 'piratas' }, 4), SIN_PERSONAJES],
+    ['un grupo desconocido', () => pjColor(crearAzar(1), { grupo: 'piratas' }, 4), SIN_PERSONAJES],
     [
-      'an intruder game with one group',
+      'un juego del intruso con un solo grupo',
       () => pjIntruso(crearAzar(1), { grupos: ['amigos', 'amigos', 'nadie'] }, 4),
       SIN_PERSONAJES,
     ],
     [
-      'names longer than any in the group',
+      'nombres más largos que todos los del grupo',
       () => pjEscribe(crearAzar(1), { grupo: 'amigos', min: 9, max: 12 }, 4),
       SIN_NOMBRES,
     ],
     [
-      'more rounds than one name can give',
+      'más rondas de las que da un solo nombre',
       () => pjEscribe(crearAzar(1), { grupo: 'amigos', min: 3, max: 3 }, 2),
       SIN_VARIEDAD,
     ],
@@ -94,7 +94,7 @@ describe('what cannot be built fails with a Spanish message', () => {
     expect(construir).toThrow(mensaje);
   });
 
-  it('pjEscribe asks Lúa as «lua», and never a name of two words', () => {
+  it('pjEscribe pide a Lúa como «lua», y nunca un nombre de dos palabras', () => {
     const respuestas = new Set(
       muchas(pjEscribe, { grupo: 'todos', min: 3, max: 13 }, 100).map((q) =>
         q.tipo === 'teclear' ? q.respuesta : q.tipo,

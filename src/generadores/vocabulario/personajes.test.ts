@@ -10,7 +10,7 @@ const TITULOS = ['princesa', 'hada', 'reina', 'capitan', 'mago', 'unicornio'];
 const ENLACES = ['el', 'de', 'con'];
 
 describe('tablaPersonajes', () => {
-  it('56 characters in six groups of 6, 8, 7, 10, 14 and 11, group after group', () => {
+  it('56 personajes en seis grupos de 6, 8, 7, 10, 14 y 11, un grupo tras otro', () => {
     const tramos = GRUPOS.map((g) => {
       const i = tablaPersonajes.findIndex((p) => p.grupo === g);
       const n = tablaPersonajes.filter((p) => p.grupo === g).length;
@@ -24,7 +24,7 @@ describe('tablaPersonajes', () => {
     expect(tablaPersonajes.filter((p) => !/^[a-z]+$/.test(p.id))).toEqual([]);
   });
 
-  it("keeps the app's first 21 characters as they were", () => {
+  it('conserva tal cual los 21 primeros personajes de la app', () => {
     const propios = tablaPersonajes
       .slice(0, 21)
       .map((p) => `${p.id} ${p.n} ${p.color.n} ${p.color.hex} ${p.gusta.n}`);
@@ -53,7 +53,7 @@ describe('tablaPersonajes', () => {
     ]);
   });
 
-  it('within a group no two characters look for the same thing', () => {
+  it('dentro de un grupo no hay dos personajes que busquen lo mismo', () => {
     const mal = GRUPOS.map((g) => [
       g,
       repetidos(personajesDeGrupo(g).map((p) => p.gusta.e)),
@@ -64,7 +64,7 @@ describe('tablaPersonajes', () => {
   // A spoken answer is matched word by word: every name must be made of words
   // a recogniser writes down, and no word a child may say alone for one
   // character may name another of its group.
-  it('names a recogniser can write down and tell apart within each group', () => {
+  it('nombres que un reconocedor puede escribir y distinguir dentro de cada grupo', () => {
     const raros = tablaPersonajes
       .flatMap((p) => p.n.split(' ').map((w) => [p.n, w]))
       .filter(([, w]) => !ENLACES.includes(w!) && !/^\p{L}{3,}$/u.test(w!));
@@ -82,7 +82,7 @@ describe('tablaPersonajes', () => {
     expect(choques).toEqual([]);
   });
 
-  it('each colour code has one name, the one the swatches are read out by', () => {
+  it('cada código de color tiene un solo nombre, con el que se leen las muestras', () => {
     const nombres = new Map<string, Set<string>>();
     for (const c of [...tablaColores, ...tablaPersonajes.map((p) => p.color)]) {
       nombres.set(c.hex, (nombres.get(c.hex) ?? new Set()).add(c.n));
@@ -92,18 +92,18 @@ describe('tablaPersonajes', () => {
   });
 });
 
-describe('personajesDeGrupo and visPersonaje', () => {
+describe('personajesDeGrupo y visPersonaje', () => {
   it.each([
     ['todos', 56, 'alba'],
     ['', 56, 'alba'],
     ['amigos', 8, 'lua'],
     ['juguetes', 11, 'osito'],
     ['piratas', 0, undefined],
-  ])('%j: %i characters, first %s', (g, n, primero) => {
+  ])('%j: %i personajes, el primero %s', (g, n, primero) => {
     expect([personajesDeGrupo(g).length, personajesDeGrupo(g)[0]?.id]).toEqual([n, primero]);
   });
 
-  it('a portrait value carries the id alone', () => {
+  it('el valor de un retrato lleva solo el id', () => {
     expect(visPersonaje(tablaPersonajes[9]!)).toEqual({ t: 'pj', id: 'miel' });
   });
 });

@@ -79,16 +79,16 @@ it.each([
   );
 });
 
-it('there is one drawing for each character and none for anyone else', () => {
+it('hay un dibujo por personaje y ninguno para nadie más', () => {
   expect(Object.keys(DIBUJOS).sort()).toEqual(tablaPersonajes.map((p) => p.id).sort());
 });
 
-it('each portrait is found by its name, as a screen reader finds it', () => {
+it('cada retrato se encuentra por su nombre, como lo encuentra un lector de pantalla', () => {
   const veces = tablaPersonajes.map((p) => screen.getAllByRole('img', { name: p.n }).length);
   expect(new Set(veces)).toEqual(new Set([2]));
 });
 
-it('an id with no drawing shows nothing, and a failed picture is not asked for again', () => {
+it('un id sin dibujo no muestra nada, y una imagen que falló no se vuelve a pedir', () => {
   const { container } = render(
     <div>
       <Retrato id="nadie" />
