@@ -4,21 +4,15 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { juegosDeFranja } from '../src/catalogo/index';
 import { generadorDe, hayGenerador } from '../src/generadores/index';
 import { crearAzar } from '../src/nucleo/azar';
 import { FRANJAS } from '../src/nucleo/tablas';
 import type { Juego, Pregunta } from '../src/nucleo/tipos';
-import {
-  arrancarServidor,
-  construirApp,
-  lanzarChromium,
-  nuevoContexto,
-  SALIDA,
-  type ServidorE2e,
-} from './entorno';
+import { nuevoContexto, SALIDA } from './entorno';
+import { prepararE2e } from './ciclo';
 import { nombres } from './jugar/comun';
 import { areaLista, esperarPregunta } from './jugar/pregunta';
 import { instalarReconocedorDePrueba } from './jugar/voz';
@@ -33,8 +27,6 @@ import {
   type Familia,
 } from './vocabulario';
 
-let servidor: ServidorE2e;
-let navegador: Browser;
 let contexto: BrowserContext | undefined;
 
 /** What each screen gave, for the closing figures. */
@@ -49,10 +41,7 @@ const resultados: {
   detalle: object;
 }[] = [];
 
-beforeAll(async () => {
-  const web = construirApp();
-  [servidor, navegador] = await Promise.all([arrancarServidor(web), lanzarChromium()]);
-});
+const entorno = prepararE2e();
 
 afterEach(async () => {
   await contexto?.close();
@@ -60,8 +49,6 @@ afterEach(async () => {
 });
 
 afterAll(async () => {
-  await navegador?.close();
-  await servidor?.cerrar();
   if (resultados.length === 0) return;
   console.table(resultados);
   writeFileSync(join(SALIDA, 'accesibilidad.json'), JSON.stringify(resultados, null, 2));
@@ -95,7 +82,7 @@ async function abrir(
   familia: Familia | undefined,
   preparar?: (c: BrowserContext) => Promise<unknown>,
 ): Promise<Page> {
-  contexto = await nuevoContexto(navegador);
+  contexto = await nuevoContexto(entorno.navegador);
   await instalarReconocedorDePrueba(contexto);
   await preparar?.(contexto);
   if (familia) {
@@ -109,7 +96,7 @@ async function abrir(
   const pagina = await contexto.newPage();
   // A step that cannot happen says which, well before the test's own limit.
   pagina.setDefaultTimeout(15_000);
-  await pagina.goto(servidor.app);
+  await pagina.goto(entorno.servidor.app);
   return pagina;
 }
 
@@ -400,7 +387,7 @@ function movimientos(pagina: Page): Promise<string[]> {
 
 describe('accesibilidad de cada pantalla a tamaño de móvil', () => {
   it.each([...PANTALLAS, ...JUEGOS])('$pantalla', async ({ pantalla, edad, preparar, llegar }) => {
-    const familia = edad == null ? undefined : await crearFamilia(servidor.api, edad);
+    const familia = edad == null ? undefined : await crearFamilia(entorno.servidor.api, edad);
     const pagina = await abrir(familia, preparar);
     const foco = await llegar(pagina, familia);
 

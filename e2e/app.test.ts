@@ -1,15 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import {
-  arrancarServidor,
-  capturar,
-  construirApp,
-  lanzarChromium,
-  MOVIL,
-  nuevoContexto,
-  TABLETA,
-  type ServidorE2e,
-} from './entorno';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { capturar, MOVIL, nuevoContexto, TABLETA } from './entorno';
+import { prepararE2e } from './ciclo';
 import {
   crearFamilia,
   fichaDeJuego,
@@ -23,35 +15,25 @@ import {
   type Familia,
 } from './vocabulario';
 
-let servidor: ServidorE2e;
-let navegador: Browser;
 let contexto: BrowserContext | undefined;
 
-beforeAll(async () => {
-  const web = construirApp();
-  [servidor, navegador] = await Promise.all([arrancarServidor(web), lanzarChromium()]);
-});
+const entorno = prepararE2e();
 
 afterEach(async () => {
   await contexto?.close();
   contexto = undefined;
 });
 
-afterAll(async () => {
-  await navegador?.close();
-  await servidor?.cerrar();
-});
-
 async function abrir(tam: { width: number; height: number } = MOVIL): Promise<Page> {
-  contexto = await nuevoContexto(navegador, tam);
+  contexto = await nuevoContexto(entorno.navegador, tam);
   const pagina = await contexto.newPage();
-  await pagina.goto(servidor.app);
+  await pagina.goto(entorno.servidor.app);
   return pagina;
 }
 
 /** Opens the app on a device already signed in to `familia` (its token in the store). */
 async function abrirConSesion(familia: Familia): Promise<Page> {
-  contexto = await nuevoContexto(navegador);
+  contexto = await nuevoContexto(entorno.navegador);
   await contexto.addInitScript((token) => {
     if (!sessionStorage.getItem('sembrado')) {
       localStorage.setItem('token', token);
@@ -59,7 +41,7 @@ async function abrirConSesion(familia: Familia): Promise<Page> {
     }
   }, familia.token);
   const pagina = await contexto.newPage();
-  await pagina.goto(servidor.app);
+  await pagina.goto(entorno.servidor.app);
   await pagina.getByRole('heading', { name: '¿Quién juega hoy?' }).waitFor();
   return pagina;
 }
@@ -86,7 +68,7 @@ describe.each([
       pagina.waitForEvent('popup'),
       pagina.getByRole('link', { name: 'política de privacidad' }).click(),
     ]);
-    expect(politica.url()).toBe(`${servidor.app}privacidad`);
+    expect(politica.url()).toBe(`${entorno.servidor.app}privacidad`);
     await politica.getByRole('heading', { name: 'Política de privacidad de Brotalia' }).waitFor();
     await politica.close();
 
@@ -107,13 +89,18 @@ describe.each([
     await pagina.getByText('¡Hola, Leo!').waitFor();
     await foto('3-menu');
 
-    const { datos } = await pedirApi<{ token: string }>(servidor.api, 'POST', '/auth/entrar', {
-      email: padre.email,
-      password: padre.password,
-    });
+    const { datos } = await pedirApi<{ token: string }>(
+      entorno.servidor.api,
+      'POST',
+      '/auth/entrar',
+      {
+        email: padre.email,
+        password: padre.password,
+      },
+    );
     const [hijo] = (
       await pedirApi<{ hijos: { id: string; franja: string }[] }>(
-        servidor.api,
+        entorno.servidor.api,
         'GET',
         '/hijos',
         undefined,
@@ -141,7 +128,7 @@ describe.each([
     expect(await enFicha.getAttribute('aria-label')).toBe(
       estrellas === 1 ? '1 estrella' : `${estrellas} estrellas`,
     );
-    expect(await progresoEnServidor(servidor.api, datos.token, hijo!.id)).toMatchObject([
+    expect(await progresoEnServidor(entorno.servidor.api, datos.token, hijo!.id)).toMatchObject([
       { juegoId: juego.id, veces: 1, mejorEstrellas: estrellas },
     ]);
 
@@ -165,7 +152,7 @@ describe.each([
     // Back again, on the who-plays screen: the web app stays where it is.
     await pagina.goBack();
     await pagina.getByRole('heading', { name: '¿Quién juega hoy?' }).waitFor();
-    expect(pagina.url()).toBe(servidor.app);
+    expect(pagina.url()).toBe(entorno.servidor.app);
 
     await pagina.getByRole('button', { name: '🔒 Zona de padres' }).click();
     await pagina.getByRole('heading', { name: 'Zona de padres' }).waitFor();
@@ -177,7 +164,7 @@ describe.each([
 
 describe('sin el servidor', () => {
   it('una partida jugada con el servidor caído espera en la cola y le llega al volver la conexión', async () => {
-    const familia = await crearFamilia(servidor.api);
+    const familia = await crearFamilia(entorno.servidor.api);
     const pagina = await abrirConSesion(familia);
     await pagina.getByRole('button', { name: 'Leo, 4 años' }).click();
     await pagina.getByText('¡Hola, Leo!').waitFor();
@@ -185,7 +172,7 @@ describe('sin el servidor', () => {
     await pagina.waitForLoadState('networkidle');
     const juego = juegoDeEleccion(familia.hijo.franja);
 
-    await servidor.parar();
+    await entorno.servidor.parar();
     try {
       await fichaDeJuego(pagina, juego).click();
       await jugarPartida(pagina);
@@ -204,7 +191,7 @@ describe('sin el servidor', () => {
       await pagina.getByRole('button', { name: '🔒 Zona de padres' }).click();
       await pagina.getByRole('heading', { name: 'No se ha podido cargar' }).waitFor();
     } finally {
-      await servidor.arrancar();
+      await entorno.servidor.arrancar();
     }
     await pagina.getByRole('button', { name: 'Reintentar' }).click();
     await pagina.getByRole('heading', { name: 'Zona de padres' }).waitFor();
@@ -212,7 +199,7 @@ describe('sin el servidor', () => {
     await contexto!.setOffline(true);
     await contexto!.setOffline(false);
     await expect
-      .poll(() => progresoEnServidor(servidor.api, familia.token, familia.hijo.id), {
+      .poll(() => progresoEnServidor(entorno.servidor.api, familia.token, familia.hijo.id), {
         timeout: 10_000,
       })
       .toMatchObject([{ juegoId: juego.id, veces: 1 }]);
@@ -220,7 +207,7 @@ describe('sin el servidor', () => {
   });
 
   it('al abrir sin respuesta muestra los hijos recordados y los confirma al volver la conexión', async () => {
-    const familia = await crearFamilia(servidor.api);
+    const familia = await crearFamilia(entorno.servidor.api);
     const pagina = await abrirConSesion(familia);
     // The app's own files still load, as on the phone; the family server does not answer.
     await contexto!.route('**/brotalia/api/**', (r) => r.abort('connectionrefused'));
@@ -242,10 +229,10 @@ describe('sin el servidor', () => {
   });
 
   it('sin cuenta recordada ofrece reintentar', async () => {
-    contexto = await nuevoContexto(navegador);
+    contexto = await nuevoContexto(entorno.navegador);
     await contexto.addInitScript(() => localStorage.setItem('token', 'sin-cuenta-recordada'));
     const pagina = await contexto.newPage();
-    await pagina.goto(servidor.app);
+    await pagina.goto(entorno.servidor.app);
     await contexto.route('**/brotalia/api/**', (r) => r.abort('connectionrefused'));
     await pagina.reload();
     await pagina.getByRole('heading', { name: 'No se ha podido conectar' }).waitFor();
@@ -260,14 +247,14 @@ describe('sin el servidor', () => {
 
 describe('la sesión', () => {
   it('una cuenta borrada desde otro aparato devuelve este a la pantalla de acceso', async () => {
-    const familia = await crearFamilia(servidor.api);
+    const familia = await crearFamilia(entorno.servidor.api);
     const pagina = await abrirConSesion(familia);
-    const otro = await pedirApi<{ token: string }>(servidor.api, 'POST', '/auth/entrar', {
+    const otro = await pedirApi<{ token: string }>(entorno.servidor.api, 'POST', '/auth/entrar', {
       email: familia.padre.email,
       password: familia.padre.password,
     });
     const baja = await pedirApi(
-      servidor.api,
+      entorno.servidor.api,
       'DELETE',
       '/cuenta',
       { password: familia.padre.password },
@@ -285,7 +272,7 @@ describe('la sesión', () => {
 
 describe('el sonido', () => {
   it('el primer toque en cualquier sitio, aunque no sea un botón, desbloquea el audio', async () => {
-    contexto = await nuevoContexto(navegador);
+    contexto = await nuevoContexto(entorno.navegador);
     await contexto.addInitScript(() => {
       const Original = window.AudioContext;
       const creados: AudioContext[] = [];
@@ -298,7 +285,7 @@ describe('el sonido', () => {
       };
     });
     const pagina = await contexto.newPage();
-    await pagina.goto(servidor.app);
+    await pagina.goto(entorno.servidor.app);
     await pagina.getByRole('heading', { name: 'Brotalia' }).waitFor();
     const estados = () =>
       pagina.evaluate(() =>

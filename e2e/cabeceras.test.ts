@@ -1,30 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import {
-  arrancarServidor,
-  construirApp,
-  lanzarChromium,
-  nuevoContexto,
-  type ServidorE2e,
-} from './entorno';
+import { describe, expect, it } from 'vitest';
+import { nuevoContexto } from './entorno';
+import { prepararE2e } from './ciclo';
 import { nuevoPadre, registrarPadre } from './vocabulario';
 
-let servidor: ServidorE2e;
-let navegador: Browser;
-
-beforeAll(async () => {
-  const web = construirApp();
-  [servidor, navegador] = await Promise.all([arrancarServidor(web), lanzarChromium()]);
-});
-
-afterAll(async () => {
-  await navegador?.close();
-  await servidor?.cerrar();
-});
+const entorno = prepararE2e();
 
 describe('la app bajo su política de contenido', () => {
   it('arranca y registra una familia sin que el navegador bloquee nada', async () => {
-    const contexto = await nuevoContexto(navegador);
+    const contexto = await nuevoContexto(entorno.navegador);
     try {
       const pagina = await contexto.newPage();
       const bloqueos: string[] = [];
@@ -39,7 +22,7 @@ describe('la app bajo su política de contenido', () => {
           );
         });
       });
-      const respuesta = await pagina.goto(servidor.app);
+      const respuesta = await pagina.goto(entorno.servidor.app);
       expect(respuesta?.headers()['content-security-policy']).toContain("script-src 'self'");
       await registrarPadre(pagina, nuevoPadre());
       expect(bloqueos).toEqual([]);

@@ -1,23 +1,11 @@
 // One game of every generator, each played to its result screen by what the
 // screen shows, in Chromium against the real server, several pages at once.
 // The whole catalogue is played the same way by `npm run test:catalogo`.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { arrancarServidor, construirApp, lanzarChromium, type ServidorE2e } from './entorno';
+import { describe, expect, it } from 'vitest';
+import { prepararE2e } from './ciclo';
 import { jugarJuegos, resumenPorTipo, tipoDe, unoPorGenerador } from './jugar/catalogo';
 
-let servidor: ServidorE2e;
-let navegador: Browser;
-
-beforeAll(async () => {
-  const web = construirApp();
-  [servidor, navegador] = await Promise.all([arrancarServidor(web), lanzarChromium()]);
-}, 300_000);
-
-afterAll(async () => {
-  await navegador?.close();
-  await servidor?.cerrar();
-});
+const entorno = prepararE2e();
 
 const PAGINAS = 8;
 
@@ -25,7 +13,7 @@ describe('un juego de cada generador', () => {
   it('se juega desde el inicio de su franja hasta el resultado y llega al servidor', async () => {
     const juegos = unoPorGenerador();
     const inicio = performance.now();
-    const resultados = await jugarJuegos(navegador, servidor, juegos, PAGINAS);
+    const resultados = await jugarJuegos(entorno.navegador, entorno.servidor, juegos, PAGINAS);
     const segundos = Math.round((performance.now() - inicio) / 1000);
     console.log(
       `${juegos.length} juegos en ${segundos} s con ${PAGINAS} páginas: ${resumenPorTipo(resultados)}`,

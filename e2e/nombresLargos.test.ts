@@ -1,29 +1,12 @@
 // The longest names a family may give, on every screen that shows them: they
 // wrap or are cut short, and nothing is pushed off a phone's screen.
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import {
-  arrancarServidor,
-  capturar,
-  construirApp,
-  lanzarChromium,
-  nuevoContexto,
-  type ServidorE2e,
-} from './entorno';
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { capturar, nuevoContexto } from './entorno';
+import { prepararE2e } from './ciclo';
 import { fichaDeJuego, jugarPartida, juegoDeEleccion, pasarPuerta, pedirApi } from './vocabulario';
 
-let servidor: ServidorE2e;
-let navegador: Browser;
-
-beforeAll(async () => {
-  const web = construirApp();
-  [servidor, navegador] = await Promise.all([arrancarServidor(web), lanzarChromium()]);
-});
-
-afterAll(async () => {
-  await navegador?.close();
-  await servidor?.cerrar();
-});
+const entorno = prepararE2e();
 
 // As long as the forms let them be: 80 characters for a parent, 40 for a child.
 const PADRE = 'Maximilianaalejandrinadelossantosinocentesdelaconcepcionymaria'.padEnd(80, 'x');
@@ -66,28 +49,28 @@ async function comprobar(pagina: Page, nombre: string): Promise<void> {
 it.each([360, 390])(
   'a %i px de ancho ningún nombre largo saca nada de la pantalla',
   async (ancho) => {
-    const alta = await pedirApi<{ token: string }>(servidor.api, 'POST', '/auth/registro', {
+    const alta = await pedirApi<{ token: string }>(entorno.servidor.api, 'POST', '/auth/registro', {
       nombre: PADRE,
       email: `largos${ancho}.${Date.now()}@ejemplo.es`,
       password: 'clave-segura-1',
     });
     for (const nombre of [NINO, 'Ana']) {
       await pedirApi(
-        servidor.api,
+        entorno.servidor.api,
         'POST',
         '/hijos',
         { nombre, edad: 5, avatar: '🦄' },
         alta.datos.token,
       );
     }
-    const contexto = await nuevoContexto(navegador, { width: ancho, height: 800 });
+    const contexto = await nuevoContexto(entorno.navegador, { width: ancho, height: 800 });
     try {
       await contexto.addInitScript(
         (token) => localStorage.setItem('token', token),
         alta.datos.token,
       );
       const pagina = await contexto.newPage();
-      await pagina.goto(servidor.app);
+      await pagina.goto(entorno.servidor.app);
       await pagina.getByRole('heading', { name: '¿Quién juega hoy?' }).waitFor();
       await comprobar(pagina, `${ancho}-quien`);
 

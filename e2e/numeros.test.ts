@@ -1,34 +1,17 @@
 // A child of the band 6-8 plays a number game of each interaction, reading
 // the question on screen and answering it right: the coins of the money game
 // and a written sum typed on the number pad, each to its result screen.
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { juegosDeFranja } from '../src/catalogo/index';
 import type { Juego } from '../src/nucleo/tipos';
-import {
-  arrancarServidor,
-  capturar,
-  construirApp,
-  lanzarChromium,
-  nuevoContexto,
-  type ServidorE2e,
-} from './entorno';
+import { capturar, nuevoContexto } from './entorno';
+import { prepararE2e } from './ciclo';
 import { jugarEleccion } from './jugar/eleccion';
 import { jugarTeclear } from './jugar/teclear';
 import { crearFamilia, fichaDeJuego, progresoEnServidor } from './vocabulario';
 
-let servidor: ServidorE2e;
-let navegador: Browser;
-
-beforeAll(async () => {
-  const web = construirApp();
-  [servidor, navegador] = await Promise.all([arrancarServidor(web), lanzarChromium()]);
-});
-
-afterAll(async () => {
-  await navegador?.close();
-  await servidor?.cerrar();
-});
+const entorno = prepararE2e();
 
 /** The band's first game of this generator whose title no other tile contains. */
 function juegoDe(franja: string, gen: string): Juego {
@@ -68,12 +51,12 @@ async function terminar(pagina: Page, juego: Juego, nombre: string) {
 }
 
 it('juega «Euros» contando las monedas y una partida de sumas en el teclado numérico', async () => {
-  const familia = await crearFamilia(servidor.api, 7);
-  const contexto = await nuevoContexto(navegador);
+  const familia = await crearFamilia(entorno.servidor.api, 7);
+  const contexto = await nuevoContexto(entorno.navegador);
   try {
     await contexto.addInitScript((token) => localStorage.setItem('token', token), familia.token);
     const pagina = await contexto.newPage();
-    await pagina.goto(servidor.app);
+    await pagina.goto(entorno.servidor.app);
     await pagina.getByRole('button', { name: 'Leo, 7 años' }).click();
     await pagina.getByText('¡Hola, Leo!').waitFor();
 
@@ -95,7 +78,7 @@ it('juega «Euros» contando las monedas y una partida de sumas en el teclado nu
     });
     await terminar(pagina, sumas, 'sumas');
 
-    const progreso = await progresoEnServidor(servidor.api, familia.token, familia.hijo.id);
+    const progreso = await progresoEnServidor(entorno.servidor.api, familia.token, familia.hijo.id);
     expect(progreso.map((p) => [p.juegoId, p.veces]).sort()).toEqual(
       [
         [dinero.id, 1],

@@ -1,42 +1,24 @@
 // An ordering game played by touch from the child's home to its saved result.
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { expect, it } from 'vitest';
 import { juegoPorId } from '../src/catalogo/index';
 import { generadorDe } from '../src/generadores/index';
 import { crearAzar } from '../src/nucleo/azar';
-import {
-  arrancarServidor,
-  capturar,
-  construirApp,
-  lanzarChromium,
-  nuevoContexto,
-  type ServidorE2e,
-} from './entorno';
+import { capturar, nuevoContexto } from './entorno';
+import { prepararE2e } from './ciclo';
 import { jugarOrdenar, ordenarPregunta } from './jugar/ordenar';
 import { crearFamilia, fichaDeJuego, progresoEnServidor } from './vocabulario';
 
-let servidor: ServidorE2e;
-let navegador: Browser;
-
-beforeAll(async () => {
-  const web = construirApp();
-  [servidor, navegador] = await Promise.all([arrancarServidor(web), lanzarChromium()]);
-});
-
-afterAll(async () => {
-  await navegador?.close();
-  await servidor?.cerrar();
-});
+const entorno = prepararE2e();
 
 it('un niño de 4 años forma palabras con las fichas, tocándolas, hasta el resultado guardado', async () => {
   const juego = juegoPorId('e4_5-39')!;
   expect(generadorDe(juego.gen)(crearAzar(1), juego.params, juego.rondas)[0]!.tipo).toBe('ordenar');
-  const familia = await crearFamilia(servidor.api, 4);
-  const contexto = await nuevoContexto(navegador);
+  const familia = await crearFamilia(entorno.servidor.api, 4);
+  const contexto = await nuevoContexto(entorno.navegador);
   try {
     await contexto.addInitScript((token) => localStorage.setItem('token', token), familia.token);
     const pagina = await contexto.newPage();
-    await pagina.goto(servidor.app);
+    await pagina.goto(entorno.servidor.app);
     await pagina.getByRole('button', { name: 'Leo, 4 años' }).tap();
     await pagina.getByText('¡Hola, Leo!').waitFor();
     await fichaDeJuego(pagina, juego).tap();
@@ -49,9 +31,9 @@ it('un niño de 4 años forma palabras con las fichas, tocándolas, hasta el res
     await jugarOrdenar(pagina);
 
     await pagina.getByRole('status').filter({ hasText: '✓ Guardado en la evolución' }).waitFor();
-    expect(await progresoEnServidor(servidor.api, familia.token, familia.hijo.id)).toMatchObject([
-      { juegoId: juego.id, veces: 1 },
-    ]);
+    expect(
+      await progresoEnServidor(entorno.servidor.api, familia.token, familia.hijo.id),
+    ).toMatchObject([{ juegoId: juego.id, veces: 1 }]);
   } finally {
     await contexto.close();
   }

@@ -1,17 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { juegosDeFranja } from '../src/catalogo/index';
 import type { Resumen } from '../src/familia/tipos';
-import {
-  arrancarServidor,
-  capturar,
-  construirApp,
-  lanzarChromium,
-  MOVIL,
-  nuevoContexto,
-  TABLETA,
-  type ServidorE2e,
-} from './entorno';
+import { capturar, MOVIL, nuevoContexto, TABLETA } from './entorno';
+import { prepararE2e } from './ciclo';
 import {
   crearFamilia,
   fichaDeJuego,
@@ -23,28 +15,19 @@ import {
   type Familia,
 } from './vocabulario';
 
-let servidor: ServidorE2e;
-let navegador: Browser;
 const contextos: BrowserContext[] = [];
 
-beforeAll(async () => {
-  const web = construirApp();
-  [servidor, navegador] = await Promise.all([arrancarServidor(web), lanzarChromium()]);
-});
+const entorno = prepararE2e();
+
 afterEach(async () => {
   await Promise.all(contextos.splice(0).map((c) => c.close()));
 });
-afterAll(async () => {
-  await navegador?.close();
-  await servidor?.cerrar();
-});
-
 /** A phone already signed in to `familia`, on the who-plays screen. */
 async function telefono(
   familia: Familia,
   tam: { width: number; height: number } = MOVIL,
 ): Promise<Page> {
-  const contexto = await nuevoContexto(navegador, tam);
+  const contexto = await nuevoContexto(entorno.navegador, tam);
   contextos.push(contexto);
   await contexto.addInitScript((token) => {
     if (!sessionStorage.getItem('sembrado')) {
@@ -53,7 +36,7 @@ async function telefono(
     }
   }, familia.token);
   const pagina = await contexto.newPage();
-  await pagina.goto(servidor.app);
+  await pagina.goto(entorno.servidor.app);
   await pagina.getByRole('heading', { name: '¿Quién juega hoy?' }).waitFor();
   return pagina;
 }
@@ -63,7 +46,7 @@ async function jugarPorApi(familia: Familia): Promise<void> {
   const juego = juegosDeFranja(familia.hijo.franja)[0]!;
   for (const [i, puntos] of [50, 70, 95].entries()) {
     const r = await pedirApi(
-      servidor.api,
+      entorno.servidor.api,
       'POST',
       `/hijos/${familia.hijo.id}/partidas`,
       {
@@ -85,7 +68,7 @@ async function jugarPorApi(familia: Familia): Promise<void> {
 const resumenDe = async (familia: Familia, dias = 30) =>
   (
     await pedirApi<Resumen>(
-      servidor.api,
+      entorno.servidor.api,
       'GET',
       `/hijos/${familia.hijo.id}/resumen?dias=${dias}`,
       undefined,
@@ -108,7 +91,7 @@ const cifrasDe = (r: Resumen) => [
 
 describe('la zona de padres', () => {
   it('estadísticas como las del servidor, aviso en vivo, niños, ajustes, créditos, salir y borrar la cuenta', async () => {
-    const familia = await crearFamilia(servidor.api);
+    const familia = await crearFamilia(entorno.servidor.api);
     await jugarPorApi(familia);
     const padre = await telefono(familia);
     const foto = (n: string) => capturar(padre, `movil-padres-${n}`);
@@ -149,7 +132,7 @@ describe('la zona de padres', () => {
     const hijosEnServidor = async () =>
       (
         await pedirApi<{ hijos: { nombre: string; edad: number }[] }>(
-          servidor.api,
+          entorno.servidor.api,
           'GET',
           '/hijos',
           undefined,
@@ -229,13 +212,15 @@ describe('la zona de padres', () => {
     await borrar.getByRole('button', { name: 'Borrar todo' }).click();
     await padre.getByRole('tab', { name: 'Crear cuenta' }).waitFor();
 
-    const entrar = await pedirApi(servidor.api, 'POST', '/auth/entrar', {
+    const entrar = await pedirApi(entorno.servidor.api, 'POST', '/auth/entrar', {
       email: familia.padre.email,
       password: familia.padre.password,
     });
     expect(entrar.estado).toBe(401);
     for (const token of [familia.token, nuevoToken!]) {
-      expect((await pedirApi(servidor.api, 'GET', '/hijos', undefined, token)).estado).toBe(401);
+      expect((await pedirApi(entorno.servidor.api, 'GET', '/hijos', undefined, token)).estado).toBe(
+        401,
+      );
     }
     const enTelefono = await padre.evaluate(() => ({
       token: localStorage.getItem('token'),
@@ -246,7 +231,7 @@ describe('la zona de padres', () => {
   });
 
   it('se ve bien en una tableta', async () => {
-    const familia = await crearFamilia(servidor.api);
+    const familia = await crearFamilia(entorno.servidor.api);
     await jugarPorApi(familia);
     const pagina = await telefono(familia, TABLETA);
     const foto = (n: string) => capturar(pagina, `tableta-padres-${n}`);

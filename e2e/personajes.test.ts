@@ -2,42 +2,24 @@
 // "¿Dónde está Bruno?", finds the portrait named Bruno among the options and
 // touches it, to the saved result. The portraits come in their own chunk and
 // no picture file ships, so every one of them is the app's drawing.
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { expect, it } from 'vitest';
 import { juegoPorId } from '../src/catalogo/index';
-import {
-  arrancarServidor,
-  capturar,
-  construirApp,
-  lanzarChromium,
-  nuevoContexto,
-  type ServidorE2e,
-} from './entorno';
+import { capturar, nuevoContexto } from './entorno';
+import { prepararE2e } from './ciclo';
 import { botonOtraVez, esperarSiguiente, numeroDePregunta, preguntaLista } from './jugar/pregunta';
 import { crearFamilia, fichaDeJuego, progresoEnServidor } from './vocabulario';
 
-let servidor: ServidorE2e;
-let navegador: Browser;
-
-beforeAll(async () => {
-  const web = construirApp();
-  [servidor, navegador] = await Promise.all([arrancarServidor(web), lanzarChromium()]);
-});
-
-afterAll(async () => {
-  await navegador?.close();
-  await servidor?.cerrar();
-});
+const entorno = prepararE2e();
 
 it('«Perritos: ¿dónde está?» se juega tocando el retrato que se nombra', async () => {
   const juego = juegoPorId('e2_3-88')!;
   expect(juego.titulo).toBe('Perritos: ¿dónde está?');
-  const familia = await crearFamilia(servidor.api, 3);
-  const contexto = await nuevoContexto(navegador);
+  const familia = await crearFamilia(entorno.servidor.api, 3);
+  const contexto = await nuevoContexto(entorno.navegador);
   try {
     await contexto.addInitScript((token) => localStorage.setItem('token', token), familia.token);
     const pagina = await contexto.newPage();
-    await pagina.goto(servidor.app);
+    await pagina.goto(entorno.servidor.app);
     await pagina.getByRole('button', { name: 'Leo, 3 años' }).click();
     await fichaDeJuego(pagina, juego).click();
 
@@ -58,7 +40,7 @@ it('«Perritos: ¿dónde está?» se juega tocando el retrato que se nombra', as
     }
     expect(respondidas).toBe(juego.rondas);
     await pagina.getByRole('status').filter({ hasText: '✓ Guardado en la evolución' }).waitFor();
-    const progreso = await progresoEnServidor(servidor.api, familia.token, familia.hijo.id);
+    const progreso = await progresoEnServidor(entorno.servidor.api, familia.token, familia.hijo.id);
     expect(progreso.map((p) => [p.juegoId, p.veces, p.mejorEstrellas])).toEqual([[juego.id, 1, 3]]);
   } finally {
     await contexto.close();

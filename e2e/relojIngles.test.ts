@@ -1,40 +1,23 @@
 // A child of 7 plays a clock game and an English typing game to their
 // results, working every answer out from the screen: the time from where the
 // clock's hands point, the English word from the picture.
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { juegosDeFranja } from '../src/catalogo/index';
 import { inglesPalabras } from '../src/generadores/vocabulario/ingles';
-import {
-  arrancarServidor,
-  capturar,
-  construirApp,
-  lanzarChromium,
-  nuevoContexto,
-  type ServidorE2e,
-} from './entorno';
+import { capturar, nuevoContexto } from './entorno';
+import { prepararE2e } from './ciclo';
 import { jugarEleccionSabiendo } from './jugar/eleccion';
 import { jugarTeclearSabiendo } from './jugar/teclear';
 import { crearFamilia, fichaDeJuego, progresoEnServidor, type Familia } from './vocabulario';
 
-let servidor: ServidorE2e;
-let navegador: Browser;
-
-beforeAll(async () => {
-  const web = construirApp();
-  [servidor, navegador] = await Promise.all([arrancarServidor(web), lanzarChromium()]);
-});
-
-afterAll(async () => {
-  await navegador?.close();
-  await servidor?.cerrar();
-});
+const entorno = prepararE2e();
 
 async function abrirConSesion(familia: Familia): Promise<Page> {
-  const contexto = await nuevoContexto(navegador);
+  const contexto = await nuevoContexto(entorno.navegador);
   await contexto.addInitScript((token) => localStorage.setItem('token', token), familia.token);
   const pagina = await contexto.newPage();
-  await pagina.goto(servidor.app);
+  await pagina.goto(entorno.servidor.app);
   return pagina;
 }
 
@@ -60,7 +43,7 @@ const juego = (titulo: string) => {
 };
 
 it('juega una partida del reloj y una de escribir en inglés hasta el resultado', async () => {
-  const familia = await crearFamilia(servidor.api, 7);
+  const familia = await crearFamilia(entorno.servidor.api, 7);
   const pagina = await abrirConSesion(familia);
   await pagina.getByRole('button', { name: 'Leo, 7 años' }).click();
 
@@ -91,7 +74,7 @@ it('juega una partida del reloj y una de escribir en inglés hasta el resultado'
   await pagina.getByRole('status').filter({ hasText: '✓ Guardado en la evolución' }).waitFor();
   await capturar(pagina, 'ingles-resultado');
 
-  const progreso = await progresoEnServidor(servidor.api, familia.token, familia.hijo.id);
+  const progreso = await progresoEnServidor(entorno.servidor.api, familia.token, familia.hijo.id);
   expect(progreso.map((p) => [p.juegoId, p.veces]).sort()).toEqual(
     [
       [reloj.id, 1],

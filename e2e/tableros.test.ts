@@ -1,43 +1,27 @@
 // Board games played to their result through the real app and server: a
 // child plays by what the screen shows, the game is saved and counted.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { juegoPorId } from '../src/catalogo/index';
-import {
-  arrancarServidor,
-  capturar,
-  construirApp,
-  lanzarChromium,
-  nuevoContexto,
-  type ServidorE2e,
-} from './entorno';
+import { capturar, nuevoContexto } from './entorno';
+import { prepararE2e } from './ciclo';
 import { crearFamilia, fichaDeJuego, progresoEnServidor, type Familia } from './vocabulario';
 import { jugarAhorcado } from './jugar/ahorcado';
 import { jugarParejas } from './jugar/parejas';
 import { jugarSudoku } from './jugar/sudoku';
 
-let servidor: ServidorE2e;
-let navegador: Browser;
 let contexto: BrowserContext | undefined;
 
-beforeAll(async () => {
-  const web = construirApp();
-  [servidor, navegador] = await Promise.all([arrancarServidor(web), lanzarChromium()]);
-});
+const entorno = prepararE2e();
 
 afterEach(async () => {
   await contexto?.close();
   contexto = undefined;
 });
 
-afterAll(async () => {
-  await navegador?.close();
-  await servidor?.cerrar();
-});
-
 /** Opens the app on a device signed in to `familia`, at the child's home. */
 async function abrirComoHijo(familia: Familia, edad: number): Promise<Page> {
-  contexto = await nuevoContexto(navegador);
+  contexto = await nuevoContexto(entorno.navegador);
   await contexto.addInitScript((token) => {
     if (!sessionStorage.getItem('sembrado')) {
       localStorage.setItem('token', token);
@@ -45,7 +29,7 @@ async function abrirComoHijo(familia: Familia, edad: number): Promise<Page> {
     }
   }, familia.token);
   const pagina = await contexto.newPage();
-  await pagina.goto(servidor.app);
+  await pagina.goto(entorno.servidor.app);
   await pagina.getByRole('button', { name: `Leo, ${edad} años` }).click();
   await pagina.getByText('¡Hola, Leo!').waitFor();
   return pagina;
@@ -58,14 +42,14 @@ describe('Juegos de tablero jugados hasta el resultado', () => {
     { id: 'e9_12-71', edad: 10, jugar: jugarSudoku },
   ])('$id se juega con lo que se ve en pantalla y se guarda', async ({ id, edad, jugar }) => {
     const juego = juegoPorId(id)!;
-    const familia = await crearFamilia(servidor.api, edad);
+    const familia = await crearFamilia(entorno.servidor.api, edad);
     const pagina = await abrirComoHijo(familia, edad);
     await fichaDeJuego(pagina, juego).click();
     await jugar(pagina);
     await capturar(pagina, `tablero-${id}`);
     await pagina.getByRole('button', { name: '🔁 Otra vez' }).waitFor();
     await expect
-      .poll(() => progresoEnServidor(servidor.api, familia.token, familia.hijo.id), {
+      .poll(() => progresoEnServidor(entorno.servidor.api, familia.token, familia.hijo.id), {
         timeout: 10_000,
       })
       .toMatchObject([{ juegoId: id, veces: 1 }]);

@@ -1,37 +1,21 @@
 // Voice games in the built app against the real server: one played through a
 // scripted recognizer, one on a browser that cannot recognise speech.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { juegosDeFranja } from '../src/catalogo/index';
 import type { Juego } from '../src/nucleo/tipos';
-import {
-  arrancarServidor,
-  capturar,
-  construirApp,
-  lanzarChromium,
-  nuevoContexto,
-  type ServidorE2e,
-} from './entorno';
+import { capturar, nuevoContexto } from './entorno';
+import { prepararE2e } from './ciclo';
 import { instalarReconocedorDePrueba, jugarPartidaVoz, quitarReconocedor } from './jugar/voz';
 import { crearFamilia, fichaDeJuego, progresoEnServidor, type Familia } from './vocabulario';
 
-let servidor: ServidorE2e;
-let navegador: Browser;
 let contexto: BrowserContext | undefined;
 
-beforeAll(async () => {
-  const web = construirApp();
-  [servidor, navegador] = await Promise.all([arrancarServidor(web), lanzarChromium()]);
-});
+const entorno = prepararE2e();
 
 afterEach(async () => {
   await contexto?.close();
   contexto = undefined;
-});
-
-afterAll(async () => {
-  await navegador?.close();
-  await servidor?.cerrar();
 });
 
 /** Signed in on this device as `familia`, its child's home open. */
@@ -39,7 +23,7 @@ async function abrirComoHijo(
   familia: Familia,
   preparar: (c: BrowserContext) => Promise<void>,
 ): Promise<Page> {
-  contexto = await nuevoContexto(navegador);
+  contexto = await nuevoContexto(entorno.navegador);
   await preparar(contexto);
   await contexto.addInitScript((token) => {
     if (!sessionStorage.getItem('sembrado')) {
@@ -48,7 +32,7 @@ async function abrirComoHijo(
     }
   }, familia.token);
   const pagina = await contexto.newPage();
-  await pagina.goto(servidor.app);
+  await pagina.goto(entorno.servidor.app);
   await pagina.getByRole('button', { name: `${familia.hijo.nombre}, 4 años` }).click();
   await pagina.getByText(`¡Hola, ${familia.hijo.nombre}!`).waitFor();
   return pagina;
@@ -62,7 +46,7 @@ function juegoDe(gen: string, titulo: string): Juego {
 
 describe('los juegos de voz', () => {
   it('con reconocedor: dice mal el primer número y bien los demás, y la partida se guarda', async () => {
-    const familia = await crearFamilia(servidor.api, 4);
+    const familia = await crearFamilia(entorno.servidor.api, 4);
     const pagina = await abrirComoHijo(familia, instalarReconocedorDePrueba);
     const juego = juegoDe('vozNumero', 'Di del 1 al 5');
     await fichaDeJuego(pagina, juego).click();
@@ -81,13 +65,13 @@ describe('los juegos de voz', () => {
     expect(dichos).toHaveLength(juego.rondas + 1);
     expect(dichos.filter((d) => d.startsWith('el '))).toHaveLength(juego.rondas - 1);
     await pagina.getByText('✓ Guardado en la evolución').waitFor();
-    expect(await progresoEnServidor(servidor.api, familia.token, familia.hijo.id)).toMatchObject([
-      { juegoId: juego.id, veces: 1 },
-    ]);
+    expect(
+      await progresoEnServidor(entorno.servidor.api, familia.token, familia.hijo.id),
+    ).toMatchObject([{ juegoId: juego.id, veces: 1 }]);
   });
 
   it('sin reconocedor: cada pregunta lo dice y sigue con «Ya lo he dicho yo 🙋»', async () => {
-    const familia = await crearFamilia(servidor.api, 4);
+    const familia = await crearFamilia(entorno.servidor.api, 4);
     const pagina = await abrirComoHijo(familia, quitarReconocedor);
     const juego = juegoDe('vozLetra', 'Di las vocales');
     await fichaDeJuego(pagina, juego).click();
@@ -97,8 +81,8 @@ describe('los juegos de voz', () => {
       throw new Error('sin reconocedor no hay micrófono que tocar');
     });
     await pagina.getByText('✓ Guardado en la evolución').waitFor();
-    expect(await progresoEnServidor(servidor.api, familia.token, familia.hijo.id)).toMatchObject([
-      { juegoId: juego.id, veces: 1, mejorEstrellas: 3 },
-    ]);
+    expect(
+      await progresoEnServidor(entorno.servidor.api, familia.token, familia.hijo.id),
+    ).toMatchObject([{ juegoId: juego.id, veces: 1, mejorEstrellas: 3 }]);
   });
 });
