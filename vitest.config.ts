@@ -66,6 +66,10 @@ export default defineConfig({
         test: {
           name: 'navegador',
           include: enNavegador.map((p) => `src/${p}`),
+          // The browser tests measure layout and play with real timers: they
+          // run after the Node projects, whose sweeps would otherwise hold
+          // every core and double their times.
+          sequence: { groupOrder: 1 },
           browser: {
             enabled: true,
             headless: true,
@@ -90,7 +94,7 @@ export default defineConfig({
           // the other projects, keep the machine free enough for the tests
           // that measure time.
           maxWorkers: 3,
-          sequence: { groupOrder: 1 },
+          sequence: { groupOrder: 2 },
         },
       },
     ],
