@@ -72,6 +72,48 @@ const cuentaActiva = (hijos: Hijo[] = [LEO]): Record<string, Manejador> => ({
 
 const titulo = () => screen.findByRole('heading', { level: 1 });
 
+/**
+ * Fakes the interval clock and watches for the app's 20 s retry clock. The app
+ * starts it in an effect, which may run a little after the screen that calls
+ * for it is showing, so a test waits for it before moving time on.
+ */
+function relojDeReintento() {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  const espia = vi.spyOn(globalThis, 'setInterval');
+  let vistos = 0;
+  const pausa = () => new Promise((r) => setTimeout(r, 5));
+  return {
+    /** Waits until a new retry clock has been started since the last call. */
+    async enMarcha() {
+      const hasta = Date.now() + 3000;
+      for (;;) {
+        const i = espia.mock.calls.findIndex(([, ms], n) => n >= vistos && ms === 20_000);
+        if (i >= 0) {
+          vistos = i + 1;
+          return;
+        }
+        if (Date.now() > hasta) throw new Error('no se ha puesto en marcha el reloj de reintento');
+        await pausa();
+      }
+    },
+    /**
+     * Moves the clock on 20 s at a time until `hecho()` holds: a tick that
+     * comes while a retry still waits for its reply asks nothing.
+     */
+    async avanzarHasta(hecho: () => boolean) {
+      for (let i = 0; i < 50 && !hecho(); i++) {
+        vi.advanceTimersByTime(20_000);
+        await pausa();
+      }
+      expect(hecho()).toBe(true);
+    },
+    restaurar() {
+      espia.mockRestore();
+      vi.useRealTimers();
+    },
+  };
+}
+
 describe('al abrir la app', () => {
   it('la primera vez muestra la pantalla de acceso y no pregunta nada al servidor', async () => {
     guardado({});
@@ -210,7 +252,7 @@ describe('al abrir la app sin servidor', () => {
   });
 
   it('pregunta de nuevo cada 20 s mientras el servidor no responde, sin aviso de la red', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const reloj = relojDeReintento();
     try {
       guardado({ token: 'tok', cuenta: JSON.stringify({ padre: PADRE, hijos: [LEO] }) });
       let hayServidor = false;
@@ -220,21 +262,21 @@ describe('al abrir la app sin servidor', () => {
       });
       render(<App />);
       await screen.findByRole('status');
+      await reloj.enMarcha();
       vi.advanceTimersByTime(20_000);
-      await waitFor(() => expect(servidor.a('GET /yo')).toHaveLength(2));
+      expect(servidor.a('GET /yo')).toHaveLength(2);
       expect(screen.getByRole('status').textContent).toContain('Sin conexión');
       hayServidor = true;
-      vi.advanceTimersByTime(20_000);
-      await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
+      await reloj.avanzarHasta(() => screen.queryByRole('status') === null);
       vi.advanceTimersByTime(60_000);
       expect(servidor.a('GET /yo')).toHaveLength(3);
     } finally {
-      vi.useRealTimers();
+      reloj.restaurar();
     }
   });
 
   it('con la cuenta confirmada, dice «Sin conexión» mientras el aparato no tiene red o el servidor no contesta', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const reloj = relojDeReintento();
     try {
       guardado({ token: 'tok' });
       let contesta = true;
@@ -259,11 +301,12 @@ describe('al abrir la app sin servidor', () => {
       await userEvent.setup().click(screen.getByRole('button', { name: 'Leo, 4 años' }));
       await screen.findByText('¡Hola, Leo!');
       expect((await screen.findByRole('status')).textContent).toContain('📡 Sin conexión');
+      await reloj.enMarcha();
       contesta = true;
       vi.advanceTimersByTime(20_000);
       await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
     } finally {
-      vi.useRealTimers();
+      reloj.restaurar();
     }
   });
 
