@@ -27,6 +27,22 @@ function montar() {
 const campo = (nombre: RegExp) => screen.getByLabelText(nombre);
 
 describe('la pantalla de acceso', () => {
+  it('con el teclado, Tab pasa por la pestaña elegida y las flechas cambian de modo', async () => {
+    const { usuario } = montar();
+    await usuario.tab();
+    expect(document.activeElement?.textContent).toBe('Crear cuenta');
+    await usuario.tab();
+    expect(document.activeElement).toBe(campo(/Tu nombre/));
+    await usuario.tab({ shift: true });
+    await usuario.keyboard('{ArrowRight}');
+    const entrar = screen.getByRole('tab', { name: 'Ya tengo cuenta' });
+    expect([document.activeElement, entrar.ariaSelected]).toEqual([entrar, 'true']);
+    expect(screen.queryByLabelText(/Tu nombre/)).toBeNull();
+    await usuario.keyboard('{ArrowLeft}');
+    expect(document.activeElement?.textContent).toBe('Crear cuenta');
+    expect(campo(/Tu nombre/)).toBeTruthy();
+  });
+
   it('crea la cuenta con lo escrito tal cual, guarda el token y devuelve el padre', async () => {
     const servidor = fetchFalso({ 'POST /auth/registro': () => ACEPTADO });
     const { onEntrar, usuario } = montar();

@@ -4,6 +4,7 @@ import type { Padre } from '../tipos';
 import { abrirDireccion } from '../../plataforma/navegador';
 import { DIRECCION_PRIVACIDAD } from './privacidad';
 import { AVISO_CORREO, esCorreoValido } from '../correo';
+import { moverPestana } from '../pestanas';
 import css from './PantallaAcceso.module.css';
 
 type Modo = 'registro' | 'entrar';
@@ -71,7 +72,14 @@ export function PantallaAcceso({ onEntrar }: PropsPantallaAcceso) {
       <h1 className={css.logo}>Brotalia</h1>
       <p className={css.lema}>Juegos para aprender, y para que veas cómo crece tu peque.</p>
       <div className={css.tarjeta}>
-        <div className={css.pestanas} role="tablist" aria-label="Cuenta">
+        <div
+          className={css.pestanas}
+          role="tablist"
+          aria-label="Cuenta"
+          onKeyDown={(e) =>
+            moverPestana(e, registro ? 0 : 1, (i) => setModo(i === 0 ? 'registro' : 'entrar'))
+          }
+        >
           <Pestana activa={registro} onElegir={() => setModo('registro')}>
             Crear cuenta
           </Pestana>
@@ -188,6 +196,7 @@ function Pestana({
       type="button"
       role="tab"
       aria-selected={activa}
+      tabIndex={activa ? 0 : -1}
       className={activa ? `${css.pestana} ${css.activa}` : css.pestana}
       onClick={onElegir}
     >

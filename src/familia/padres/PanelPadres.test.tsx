@@ -154,6 +154,33 @@ describe('el aviso en vivo', () => {
     expect(aviso()).toBe(visto);
   });
 
+  it('las flechas, Inicio y Fin cambian de pestaña y llevan el foco; solo la elegida está en el orden de Tab', () => {
+    abrir([hijo(1)]);
+    const elegida = () => screen.getByRole('tab', { selected: true });
+    const enOrden = () =>
+      screen
+        .getAllByRole('tab')
+        .filter((t) => t.tabIndex === 0)
+        .map((t) => t.textContent);
+    expect(enOrden()).toEqual(['📊 Evolución']);
+    elegida().focus();
+    for (const [tecla, nombre] of [
+      ['ArrowRight', '👧 Niños'],
+      ['End', '⚙️ Cuenta'],
+      ['ArrowRight', '📊 Evolución'],
+      ['ArrowLeft', '⚙️ Cuenta'],
+      ['Home', '📊 Evolución'],
+    ] as const) {
+      fireEvent.keyDown(document.activeElement!, { key: tecla });
+      expect([elegida().textContent, document.activeElement?.textContent]).toEqual([
+        nombre,
+        nombre,
+      ]);
+      expect(enOrden()).toEqual([nombre]);
+    }
+    expect(screen.getByRole('tabpanel').getAttribute('aria-labelledby')).toBe(elegida().id);
+  });
+
   it('deja de escuchar al cerrarse', () => {
     const { cerrar } = abrir([hijo(1)]);
     expect(oyentesVivo.size).toBe(1);

@@ -7,6 +7,7 @@ import { BarraPadres } from './BarraPadres';
 import { pendientesDeLaCuenta } from '../cola';
 import { EstadisticasHijo } from './estadisticas/EstadisticasHijo';
 import { GestionHijos } from './GestionHijos';
+import { moverPestana } from '../pestanas';
 import css from './padres.module.css';
 
 export interface PropsPanelPadres {
@@ -58,7 +59,18 @@ export function PanelPadres({
     <main className={`columna ${css.pantalla}`}>
       <BarraPadres onAtras={onAtras} />
       <Pendientes />
-      <div className={css.pestanas} role="tablist" aria-label="Secciones">
+      <div
+        className={css.pestanas}
+        role="tablist"
+        aria-label="Secciones"
+        onKeyDown={(e) =>
+          moverPestana(
+            e,
+            PESTANAS.findIndex((p) => p.id === pestana),
+            (i) => setPestana(PESTANAS[i]!.id),
+          )
+        }
+      >
         {PESTANAS.map((p) => (
           <button
             key={p.id}
@@ -66,6 +78,7 @@ export function PanelPadres({
             role="tab"
             id={`pestana-${p.id}`}
             aria-selected={p.id === pestana}
+            tabIndex={p.id === pestana ? 0 : -1}
             aria-controls="cuerpo-padres"
             className={css.pestana}
             onClick={() => setPestana(p.id)}
