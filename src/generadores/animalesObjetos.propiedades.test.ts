@@ -4,11 +4,9 @@
 // and asserted once per game, so that a failure names its seed and question.
 import { expect, it } from 'vitest';
 import fc from 'fast-check';
-import { CATALOGO } from '../catalogo';
 import { crearAzar } from '../nucleo/azar';
 import { articulo, normaliza, serializa } from '../nucleo/generacion';
-import type { Params, PreguntaEleccion, ValorVisual } from '../nucleo/tipos';
-import type { ClaveGenerador } from './claves';
+import type { PreguntaEleccion, ValorVisual } from '../nucleo/tipos';
 import { Generadores } from './index';
 import {
   animalPorNombre,
@@ -21,6 +19,7 @@ import {
 } from './vocabulario/animales';
 import { esCategoria, tablaNombresCategoria, tablaObjetos } from './vocabulario/objetos';
 import { animalesDe, objetosDe, unicosPorNombre } from './vocabulario/seleccion';
+import { casosDelCatalogo, sinRepetir, type CasoDeBarrido } from './pruebas/barrido';
 
 // The two families' own keys: the table holds other families' too.
 const CLAVES = [
@@ -39,15 +38,9 @@ const CLAVES = [
 type Clave = (typeof CLAVES)[number];
 const SEMILLAS = 200;
 
-interface Caso {
-  gen: Clave;
-  params: Params;
-  rondas: number;
-}
+type Caso = CasoDeBarrido<Clave>;
 
-const delCatalogo: Caso[] = CATALOGO.filter((j) =>
-  (CLAVES as readonly ClaveGenerador[]).includes(j.gen),
-).map((j) => ({ gen: j.gen as Clave, params: j.params, rondas: j.rondas }));
+const delCatalogo: Caso[] = casosDelCatalogo(CLAVES);
 
 const extra: Caso[] = [
   { gen: 'animalImagen', params: { grupo: 'casa', opc: 4 }, rondas: 5 },
@@ -65,9 +58,7 @@ const extra: Caso[] = [
   { gen: 'cosaNombre', params: {}, rondas: 5 },
 ];
 
-const casos: Caso[] = [
-  ...new Map([...delCatalogo, ...extra].map((c) => [serializa(c), c])).values(),
-];
+const casos = sinRepetir([...delCatalogo, ...extra]);
 
 const porEmoji = new Map(tablaAnimales.map((a) => [a.e, a]));
 const EMOJI_ANIMALES = tablaAnimales.map((a) => a.e);

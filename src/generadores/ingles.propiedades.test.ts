@@ -4,7 +4,6 @@
 // calendar, and each sentence's blank is judged against a key of the forms
 // that make it right English.
 import { expect, it } from 'vitest';
-import { CATALOGO } from '../catalogo';
 import { crearAzar } from '../nucleo/azar';
 import { normaliza, serializa } from '../nucleo/generacion';
 import type { Params, Pregunta, PreguntaEleccion, ValorVisual } from '../nucleo/tipos';
@@ -20,6 +19,7 @@ import {
   inglesVerbos,
   type PalabraIngles,
 } from './vocabulario/ingles';
+import { barrer, casosDelCatalogo, sinRepetir, type CasoDeBarrido } from './pruebas/barrido';
 
 const CLAVES = [
   'enAnimal',
@@ -40,15 +40,9 @@ const CLAVES = [
 type Clave = (typeof CLAVES)[number];
 const SEMILLAS = 1000;
 
-interface Caso {
-  gen: Clave;
-  params: Params;
-  rondas: number;
-}
+type Caso = CasoDeBarrido<Clave>;
 
-const delCatalogo: Caso[] = CATALOGO.filter((j) =>
-  (CLAVES as readonly string[]).includes(j.gen),
-).map((j) => ({ gen: j.gen as Clave, params: j.params, rondas: j.rondas }));
+const delCatalogo: Caso[] = casosDelCatalogo(CLAVES);
 const extra: Caso[] = [
   { gen: 'enPalabra', params: { modo: 'palabra', fuente: 'cosas', opc: 4 }, rondas: 8 },
   { gen: 'enPalabra', params: { fuente: 'animales' }, rondas: 8 },
@@ -59,7 +53,7 @@ const extra: Caso[] = [
   { gen: 'enRelacionar', params: { fuente: 'animales' }, rondas: 2 },
   { gen: 'enParejas', params: { modo: 'es', cuantos: 4, cols: 4 }, rondas: 1 },
 ];
-const casos = [...new Map([...delCatalogo, ...extra].map((c) => [serializa(c), c])).values()];
+const casos = sinRepetir([...delCatalogo, ...extra]);
 
 const num = (p: Params, k: string, defecto: number) =>
   typeof p[k] === 'number' ? (p[k] as number) : defecto;
@@ -316,10 +310,7 @@ function fallos(caso: Caso, semilla: number): unknown[] {
 }
 
 it.each(casos)('$gen $params × $rondas: se cumple en 1000 semillas', (caso) => {
-  for (let semilla = 0; semilla < SEMILLAS; semilla++) {
-    const mal = fallos(caso, semilla);
-    if (mal.length > 0) expect({ semilla, fallos: mal }).toEqual({ semilla, fallos: [] });
-  }
+  barrer(SEMILLAS, (semilla) => fallos(caso, semilla));
 });
 
 it('el catálogo usa las catorce claves de la familia', () => {

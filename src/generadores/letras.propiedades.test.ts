@@ -5,7 +5,6 @@
 // accents), never by calling the generator's own helpers. Failures are
 // gathered per game, so that one names its seed and question.
 import { expect, it } from 'vitest';
-import { CATALOGO } from '../catalogo';
 import { crearAzar } from '../nucleo/azar';
 import { serializa } from '../nucleo/generacion';
 import type {
@@ -31,6 +30,7 @@ import {
   tablaSilabas,
   tablaTildes,
 } from './vocabulario/palabras';
+import { barrer, casosDelCatalogo, sinRepetir, type CasoDeBarrido } from './pruebas/barrido';
 
 const CLAVES = [
   'letraToca',
@@ -51,16 +51,9 @@ const CLAVES = [
 type Clave = (typeof CLAVES)[number];
 const SEMILLAS = 1000;
 
-interface Caso {
-  gen: Clave;
-  params: Params;
-  rondas: number;
-}
+type Caso = CasoDeBarrido<Clave>;
 
-const esClave = (g: string): g is Clave => (CLAVES as readonly string[]).includes(g);
-const delCatalogo: Caso[] = CATALOGO.flatMap((j) =>
-  esClave(j.gen) ? [{ gen: j.gen, params: j.params, rondas: j.rondas }] : [],
-);
+const delCatalogo: Caso[] = casosDelCatalogo(CLAVES);
 const extra: Caso[] = [
   { gen: 'ordenAbecedario', params: {}, rondas: 5 },
   { gen: 'ordenAbecedario', params: { cuantos: 6 }, rondas: 6 },
@@ -70,7 +63,7 @@ const extra: Caso[] = [
   { gen: 'escribePalabra', params: {}, rondas: 6 },
   { gen: 'numeroEnLetras', params: {}, rondas: 6 },
 ];
-const casos = [...new Map([...delCatalogo, ...extra].map((c) => [serializa(c), c])).values()];
+const casos = sinRepetir([...delCatalogo, ...extra]);
 
 // Written out here rather than taken from the generator, so a slip there shows.
 const LETRAS = 'ABCDEFGHIJKLMNÑOPQRSTUVWXYZ';
@@ -375,10 +368,7 @@ function fallos(caso: Caso, semilla: number): unknown[] {
 }
 
 it.each(casos)('$gen $params × $rondas: se cumple en 1000 semillas', (caso) => {
-  for (let semilla = 0; semilla < SEMILLAS; semilla++) {
-    const mal = fallos(caso, semilla);
-    if (mal.length > 0) expect({ semilla, fallos: mal }).toEqual({ semilla, fallos: [] });
-  }
+  barrer(SEMILLAS, (semilla) => fallos(caso, semilla));
 });
 
 it('el catálogo usa trece de las catorce claves: todas menos ordenAbecedario', () => {

@@ -5,7 +5,6 @@
 // the year, the planet's place from its distance to the Sun, the pattern's
 // next icon from the row's period.
 import { expect, it } from 'vitest';
-import { CATALOGO } from '../catalogo';
 import { crearAzar } from '../nucleo/azar';
 import { serializa } from '../nucleo/generacion';
 import type { Params, Pregunta, PreguntaEleccion, ValorVisual } from '../nucleo/tipos';
@@ -20,6 +19,7 @@ import {
   tablaPaises,
   tablaPlanetas,
 } from './vocabulario/mundo';
+import { barrer, casosDelCatalogo, sinRepetir, type CasoDeBarrido } from './pruebas/barrido';
 
 const CLAVES = [
   'colorToca',
@@ -44,15 +44,9 @@ const CLAVES = [
 type Clave = (typeof CLAVES)[number];
 const SEMILLAS = 1000;
 
-interface Caso {
-  gen: Clave;
-  params: Params;
-  rondas: number;
-}
+type Caso = CasoDeBarrido<Clave>;
 
-const delCatalogo: Caso[] = CATALOGO.filter((j) =>
-  (CLAVES as readonly string[]).includes(j.gen),
-).map((j) => ({ gen: j.gen as Clave, params: j.params, rondas: j.rondas }));
+const delCatalogo: Caso[] = casosDelCatalogo(CLAVES);
 const extra: Caso[] = [
   { gen: 'formaColor', params: {}, rondas: 8 },
   { gen: 'colorCosa', params: { usar: 8, opc: 4 }, rondas: 8 },
@@ -66,7 +60,7 @@ const extra: Caso[] = [
   { gen: 'ordenLista', params: { modo: 'meses', cuantos: 12 }, rondas: 1 },
   { gen: 'ordenNumeros', params: { cuantos: 10, max: 10 }, rondas: 1 },
 ];
-const casos = [...new Map([...delCatalogo, ...extra].map((c) => [serializa(c), c])).values()];
+const casos = sinRepetir([...delCatalogo, ...extra]);
 
 const hexDe = new Map(tablaColores.map((c) => [c.n, c.hex]));
 const nombreDeHex = new Map(tablaColores.map((c) => [c.hex, c.n]));
@@ -402,10 +396,7 @@ function fallos(caso: Caso, semilla: number): unknown[] {
 }
 
 it.each(casos)('$gen $params × $rondas: se cumple en 1000 semillas', (caso) => {
-  for (let semilla = 0; semilla < SEMILLAS; semilla++) {
-    const mal = fallos(caso, semilla);
-    if (mal.length > 0) expect({ semilla, fallos: mal }).toEqual({ semilla, fallos: [] });
-  }
+  barrer(SEMILLAS, (semilla) => fallos(caso, semilla));
 });
 
 it('el catálogo usa todas las claves de la familia menos formaColor', () => {

@@ -6,13 +6,12 @@
 // gathered per question and asserted once per case, so a failure names its
 // seed and question.
 import { describe, expect, it } from 'vitest';
-import { CATALOGO } from '../catalogo';
 import { crearAzar } from '../nucleo/azar';
 import { articulo, normaliza, serializa } from '../nucleo/generacion';
 import type { Params, Pregunta, ValorVisual } from '../nucleo/tipos';
-import type { ClaveGenerador } from './claves';
 import { Generadores } from './index';
 import { tablaPersonajes, type Personaje } from './vocabulario/personajes';
+import { barrer, casosDelCatalogo, sinRepetir, type CasoDeBarrido } from './pruebas/barrido';
 
 const CLAVES = [
   'pjBusca',
@@ -33,15 +32,9 @@ const CLAVES = [
 type Clave = (typeof CLAVES)[number];
 const SEMILLAS = 1000;
 
-interface Caso {
-  gen: Clave;
-  params: Params;
-  rondas: number;
-}
+type Caso = CasoDeBarrido<Clave>;
 
-const delCatalogo: Caso[] = CATALOGO.filter((j) =>
-  (CLAVES as readonly ClaveGenerador[]).includes(j.gen),
-).map((j) => ({ gen: j.gen as Clave, params: j.params, rondas: j.rondas }));
+const delCatalogo: Caso[] = casosDelCatalogo(CLAVES);
 
 const extra: Caso[] = [
   { gen: 'pjBusca', params: {}, rondas: 6 },
@@ -68,9 +61,7 @@ const extra: Caso[] = [
   },
 ];
 
-const casos: Caso[] = [
-  ...new Map([...delCatalogo, ...extra].map((c) => [serializa(c), c])).values(),
-];
+const casos = sinRepetir([...delCatalogo, ...extra]);
 
 // What the test knows, written apart from the generators.
 const MENOS = '\u2212';
@@ -358,12 +349,7 @@ function fallos(caso: Caso, semilla: number): unknown[] {
 }
 
 it.each(casos)(`$gen $params × $rondas: se cumple en ${SEMILLAS} semillas`, (caso) => {
-  const mal: unknown[] = [];
-  for (let semilla = 0; semilla < SEMILLAS && mal.length < 3; semilla++) {
-    const f = fallos(caso, semilla);
-    if (f.length > 0) mal.push({ semilla, fallos: f.slice(0, 2) });
-  }
-  expect(mal).toEqual([]);
+  barrer(SEMILLAS, (semilla) => fallos(caso, semilla));
 });
 
 describe('la lista de personajes da para cada juego del catálogo', () => {
