@@ -20,21 +20,9 @@ import {
 import { esCategoria, tablaNombresCategoria, tablaObjetos } from './vocabulario/objetos';
 import { animalesDe, objetosDe, unicosPorNombre } from './vocabulario/seleccion';
 import { casosDelCatalogo, sinRepetir, type CasoDeBarrido } from './pruebas/barrido';
+import { CLAVES_ANIMALES_OBJETOS } from './claves';
 
-// The two families' own keys: the table holds other families' too.
-const CLAVES = [
-  'animalImagen',
-  'animalSonido',
-  'animalNombre',
-  'animalHabitat',
-  'animalClase',
-  'animalDieta',
-  'cosaImagen',
-  'cosaNombre',
-  'clasifica',
-  'intruso',
-  'distinto',
-] as const satisfies readonly (keyof typeof Generadores)[];
+const CLAVES = CLAVES_ANIMALES_OBJETOS;
 type Clave = (typeof CLAVES)[number];
 const SEMILLAS = 200;
 

@@ -1,9 +1,5 @@
-/**
- * Every generator key a catalogue entry may name, by family. `Juego.gen` is
- * typed by this list, so a misspelt key fails the type check.
- */
-export const CLAVES_GENERADOR = [
-  // animals and objects
+/** Animals and objects. */
+export const CLAVES_ANIMALES_OBJETOS = [
   'animalImagen',
   'animalSonido',
   'animalNombre',
@@ -15,7 +11,10 @@ export const CLAVES_GENERADOR = [
   'clasifica',
   'intruso',
   'distinto',
-  // numbers and arithmetic
+] as const;
+
+/** Numbers and arithmetic. */
+export const CLAVES_NUMEROS = [
   'cuentaGrupo',
   'numeroToca',
   'masMenos',
@@ -31,7 +30,10 @@ export const CLAVES_GENERADOR = [
   'problema',
   'fraccion',
   'monedas',
-  // letters and Spanish language
+] as const;
+
+/** Letters and the Spanish language. */
+export const CLAVES_LETRAS = [
   'letraToca',
   'letraParecida',
   'primeraLetra',
@@ -46,7 +48,10 @@ export const CLAVES_GENERADOR = [
   'escribePalabra',
   'dictado',
   'numeroEnLetras',
-  // board-like interactions
+] as const;
+
+/** Board-like interactions. */
+export const CLAVES_TABLERO = [
   'relacionar',
   'parejas',
   'trazar',
@@ -55,7 +60,10 @@ export const CLAVES_GENERADOR = [
   'sopa',
   'ahorcado',
   'sudoku',
-  // colours, shapes and the world
+] as const;
+
+/** Colours, shapes and the world. */
+export const CLAVES_MUNDO = [
   'colorToca',
   'colorCosa',
   'colorNombre',
@@ -74,7 +82,10 @@ export const CLAVES_GENERADOR = [
   'patron',
   'ordenNumeros',
   'ordenLista',
-  // spoken answers
+] as const;
+
+/** Spoken answers. */
+export const CLAVES_VOZ = [
   'vozAnimal',
   'vozLetra',
   'vozNumero',
@@ -82,7 +93,10 @@ export const CLAVES_GENERADOR = [
   'vozIngles',
   'vozFrase',
   'vozRepite',
-  // English
+] as const;
+
+/** English. */
+export const CLAVES_INGLES = [
   'enAnimal',
   'enColor',
   'enNumero',
@@ -97,7 +111,10 @@ export const CLAVES_GENERADOR = [
   'enOrdena',
   'enRelacionar',
   'enParejas',
-  // characters
+] as const;
+
+/** Characters. */
+export const CLAVES_PERSONAJES = [
   'pjBusca',
   'pjNombre',
   'pjColor',
@@ -112,6 +129,21 @@ export const CLAVES_GENERADOR = [
   'pjEscribe',
   'pjVoz',
   'pjEncuentra',
+] as const;
+
+/**
+ * Every generator key a catalogue entry may name, family after family.
+ * `Juego.gen` is typed by this list, so a misspelt key fails the type check.
+ */
+export const CLAVES_GENERADOR = [
+  ...CLAVES_ANIMALES_OBJETOS,
+  ...CLAVES_NUMEROS,
+  ...CLAVES_LETRAS,
+  ...CLAVES_TABLERO,
+  ...CLAVES_MUNDO,
+  ...CLAVES_VOZ,
+  ...CLAVES_INGLES,
+  ...CLAVES_PERSONAJES,
 ] as const;
 
 export type ClaveGenerador = (typeof CLAVES_GENERADOR)[number];

@@ -20,23 +20,9 @@ import {
   type PalabraIngles,
 } from './vocabulario/ingles';
 import { barrer, casosDelCatalogo, sinRepetir, type CasoDeBarrido } from './pruebas/barrido';
+import { CLAVES_INGLES } from './claves';
 
-const CLAVES = [
-  'enAnimal',
-  'enColor',
-  'enNumero',
-  'enPalabra',
-  'enTraduce',
-  'enVerbo',
-  'enOpuesto',
-  'enMixto',
-  'enDia',
-  'enFrase',
-  'enEscribe',
-  'enOrdena',
-  'enRelacionar',
-  'enParejas',
-] as const satisfies readonly (keyof typeof Generadores)[];
+const CLAVES = CLAVES_INGLES;
 type Clave = (typeof CLAVES)[number];
 const SEMILLAS = 1000;
 

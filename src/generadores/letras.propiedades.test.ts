@@ -31,23 +31,9 @@ import {
   tablaTildes,
 } from './vocabulario/palabras';
 import { barrer, casosDelCatalogo, sinRepetir, type CasoDeBarrido } from './pruebas/barrido';
+import { CLAVES_LETRAS } from './claves';
 
-const CLAVES = [
-  'letraToca',
-  'letraParecida',
-  'primeraLetra',
-  'letraFalta',
-  'silabasCuenta',
-  'ortografia',
-  'palabrasRel',
-  'gramatica',
-  'ordenAbecedario',
-  'ordenPalabra',
-  'ordenSilabas',
-  'escribePalabra',
-  'dictado',
-  'numeroEnLetras',
-] as const satisfies readonly (keyof typeof Generadores)[];
+const CLAVES = CLAVES_LETRAS;
 type Clave = (typeof CLAVES)[number];
 const SEMILLAS = 1000;
 

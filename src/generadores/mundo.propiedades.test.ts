@@ -20,27 +20,9 @@ import {
   tablaPlanetas,
 } from './vocabulario/mundo';
 import { barrer, casosDelCatalogo, sinRepetir, type CasoDeBarrido } from './pruebas/barrido';
+import { CLAVES_MUNDO } from './claves';
 
-const CLAVES = [
-  'colorToca',
-  'colorCosa',
-  'colorNombre',
-  'formaToca',
-  'formaNombre',
-  'formaColor',
-  'tamanio',
-  'poligono',
-  'reloj',
-  'calendario',
-  'estacionMes',
-  'reciclaje',
-  'cuerpo',
-  'capital',
-  'planeta',
-  'patron',
-  'ordenNumeros',
-  'ordenLista',
-] as const satisfies readonly (keyof typeof Generadores)[];
+const CLAVES = CLAVES_MUNDO;
 type Clave = (typeof CLAVES)[number];
 const SEMILLAS = 1000;
 

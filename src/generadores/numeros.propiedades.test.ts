@@ -20,24 +20,9 @@ import type {
 } from '../nucleo/tipos';
 import { Generadores } from './index';
 import { barrer, casosDelCatalogo, sinRepetir, type CasoDeBarrido } from './pruebas/barrido';
+import { CLAVES_NUMEROS } from './claves';
 
-const CLAVES = [
-  'cuentaGrupo',
-  'numeroToca',
-  'masMenos',
-  'numeroFalta',
-  'mayorNumero',
-  'compara',
-  'serieNum',
-  'parImpar',
-  'romanos',
-  'decimales',
-  'sumaDibujo',
-  'aritmetica',
-  'problema',
-  'fraccion',
-  'monedas',
-] as const satisfies readonly (keyof typeof Generadores)[];
+const CLAVES = CLAVES_NUMEROS;
 type Clave = (typeof CLAVES)[number];
 const SEMILLAS = 1000;
 

@@ -12,23 +12,9 @@ import type { Params, Pregunta, ValorVisual } from '../nucleo/tipos';
 import { Generadores } from './index';
 import { tablaPersonajes, type Personaje } from './vocabulario/personajes';
 import { barrer, casosDelCatalogo, sinRepetir, type CasoDeBarrido } from './pruebas/barrido';
+import { CLAVES_PERSONAJES } from './claves';
 
-const CLAVES = [
-  'pjBusca',
-  'pjNombre',
-  'pjColor',
-  'pjAyuda',
-  'pjCuenta',
-  'pjSuma',
-  'pjCompara',
-  'pjIntruso',
-  'pjPares',
-  'pjMemoria',
-  'pjOrdena',
-  'pjEscribe',
-  'pjVoz',
-  'pjEncuentra',
-] as const satisfies readonly (keyof typeof Generadores)[];
+const CLAVES = CLAVES_PERSONAJES;
 type Clave = (typeof CLAVES)[number];
 const SEMILLAS = 1000;
 

@@ -24,17 +24,9 @@ import { tablaColorCosas } from './vocabulario/colores';
 import { tablaLetrasParecidas } from './vocabulario/letras';
 import { tablaPaises } from './vocabulario/mundo';
 import { tablaObjetos } from './vocabulario/objetos';
+import { CLAVES_TABLERO } from './claves';
 
-const CLAVES = [
-  'relacionar',
-  'parejas',
-  'trazar',
-  'encuentra',
-  'simon',
-  'sopa',
-  'ahorcado',
-  'sudoku',
-] as const;
+const CLAVES = CLAVES_TABLERO;
 type Clave = (typeof CLAVES)[number];
 const juegos = CATALOGO.filter((j) => (CLAVES as readonly string[]).includes(j.gen));
 const SEMILLAS = Array.from({ length: 150 }, (_, i) => i * 2654435761);

@@ -20,16 +20,9 @@ import { inglesColores, inglesNumeros, inglesPalabras } from './vocabulario/ingl
 import { abecedario, numerosEnPalabras } from './vocabulario/letras';
 import { tablaObjetos } from './vocabulario/objetos';
 import { formasLetra, frasePorEjemplo } from './voz';
+import { CLAVES_VOZ } from './claves';
 
-const CLAVES = [
-  'vozAnimal',
-  'vozLetra',
-  'vozNumero',
-  'vozLeer',
-  'vozIngles',
-  'vozFrase',
-  'vozRepite',
-] as const;
+const CLAVES = CLAVES_VOZ;
 type Clave = (typeof CLAVES)[number];
 const SEMILLAS = 1000;
 
