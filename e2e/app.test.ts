@@ -206,6 +206,34 @@ describe('sin el servidor', () => {
     await expect.poll(() => pagina.evaluate(() => localStorage.getItem('cola'))).toBe('[]');
   });
 
+  it('si el navegador recuerda el fallo de una pantalla, Reintentar recarga la página y la abre', async () => {
+    const familia = await crearFamilia(entorno.servidor.api);
+    const pagina = await abrirConSesion(familia);
+    // The page's server answers, yet every try of the parents' code in this
+    // page is refused, as a browser that remembers a failed import refuses
+    // it. A new page fetches it.
+    let recargada = false;
+    pagina.on('request', (peticion) => {
+      if (peticion.isNavigationRequest() && peticion.frame() === pagina.mainFrame()) {
+        recargada = true;
+      }
+    });
+    await contexto!.route('**/assets/zona-*.js', (r) =>
+      recargada ? r.continue() : r.abort('connectionrefused'),
+    );
+    await pagina.getByRole('button', { name: '🔒 Zona de padres' }).click();
+    await pagina.getByRole('heading', { name: 'No se ha podido cargar' }).waitFor();
+    await pagina.evaluate(() => Object.assign(window, { antesDeRecargar: true }));
+
+    await pagina.getByRole('button', { name: 'Reintentar' }).click();
+    await pagina.waitForFunction(() => !('antesDeRecargar' in window));
+    await pagina.getByRole('heading', { name: 'Zona de padres' }).waitFor();
+    // The code came: the next failure may reload again.
+    await expect
+      .poll(() => pagina.evaluate(() => sessionStorage.getItem('recargaPorCarga')))
+      .toBeNull();
+  });
+
   it('al abrir sin respuesta muestra los hijos recordados y los confirma al volver la conexión', async () => {
     const familia = await crearFamilia(entorno.servidor.api);
     const pagina = await abrirConSesion(familia);

@@ -52,6 +52,9 @@ const PanelPadres = perezoso(() => import('../../familia/padres/zona').then((m) 
 /** The child chosen in this run, kept across a reload of the page. */
 const CLAVE_ELEGIDO = 'elegido';
 
+/** The screen whose code the page reloaded to fetch, opened again after the reload. */
+const CLAVE_TRAS_RECARGA = 'trasRecarga';
+
 /** How often an account shown without the server's confirmation is asked for again. */
 const REINTENTO_MS = 20_000;
 
@@ -142,18 +145,21 @@ export function FlujoPrincipal() {
   }
 
   const aplicarInicio = useEffectEvent((inicio: Inicio) => {
+    const sesion = memoriaDeSesion();
+    const trasRecarga = sesion.leer(CLAVE_TRAS_RECARGA);
+    sesion.borrar(CLAVE_TRAS_RECARGA);
     if (inicio.t === 'acceso') {
       setEstado({ t: 'acceso' });
     } else if (inicio.t === 'cuenta') {
       ponerCuenta(inicio.cuenta, inicio.token);
-      volverAlElegido(inicio.cuenta.hijos);
+      volverAlElegido(inicio.cuenta.hijos, trasRecarga);
     } else if (inicio.cuenta) {
       // The child can play; its games are queued until the server answers again.
       ponerCuentaCola(inicio.cuenta.padre.email);
       setPadre(inicio.cuenta.padre);
       setHijos(inicio.cuenta.hijos);
       setSinConexion(true);
-      volverAlElegido(inicio.cuenta.hijos);
+      volverAlElegido(inicio.cuenta.hijos, trasRecarga);
     } else {
       setEstado({ t: 'sinServidor' });
     }
@@ -257,8 +263,16 @@ export function FlujoPrincipal() {
     llevarFocoAlTitulo();
   }, [vista.v]);
 
-  /** After a reload, the home of the child who was playing; else who plays. */
-  function volverAlElegido(lista: readonly Hijo[]) {
+  /**
+   * After a reload, the home of the child who was playing; else who plays.
+   * A reload that fetched the parents' area's code opens its gate again: the
+   * gate is asked anew whether it had been passed or not.
+   */
+  function volverAlElegido(lista: readonly Hijo[], trasRecarga: string | null) {
+    if (trasRecarga === 'puerta' || trasRecarga === 'padres') {
+      setEstado({ t: 'puerta' });
+      return;
+    }
     const id = memoriaDeSesion().leer(CLAVE_ELEGIDO);
     const hijo = lista.find((h) => h.id === id);
     if (hijo) elegir(hijo);
@@ -428,6 +442,7 @@ export function FlujoPrincipal() {
     <>
       <LimiteCarga
         clave={vista.v}
+        antesDeRecargar={() => memoriaDeSesion().escribir(CLAVE_TRAS_RECARGA, vista.v)}
         onVolver={() =>
           setEstado({ t: vista.v === 'jugar' || vista.v === 'resultado' ? 'menu' : 'quien' })
         }
