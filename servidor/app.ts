@@ -22,6 +22,7 @@ import { rutasCuentas } from './rutas/cuentas';
 import { rutasHijos } from './rutas/hijos';
 import { crearMemoriaSesiones, exigirSesion, padreDeSesion } from './sesion';
 import { crearVivo, type Vivo } from './vivo';
+import { textoRoto } from './textos';
 import { rutasWeb } from './web';
 
 export interface OpcionesServidor {
@@ -131,7 +132,15 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, cuerpo, hecho) => {
     if (cuerpo === '') hecho(null, undefined);
-    else jsonPorDefecto(req, cuerpo as string, hecho);
+    else
+      jsonPorDefecto(req, cuerpo as string, (error, valor) => {
+        if (error) hecho(error, undefined);
+        else {
+          const roto = textoRoto(valor);
+          if (roto === null) hecho(null, valor);
+          else hecho(roto, undefined);
+        }
+      });
   });
 
   // 1. External plugins: CORS for the phone app's web view, then rate limits
