@@ -7,10 +7,11 @@ import { juegoPorId } from '../src/catalogo/index';
 import { abrirBd } from './bd/conexion';
 import type { Configuracion } from './config';
 import type { Contexto } from './contexto';
-import { cabecerasDeSeguridad } from './cabeceras';
+import { cabecerasCrudas, cabecerasDeSeguridad } from './cabeceras';
 import { crearEscritorPartidas } from './escritorPartidas';
 import {
   ErrorHttp,
+  exigirHost,
   MENSAJE_NO_ENCONTRADO,
   manejarError,
   manejarErrorDeCliente,
@@ -60,10 +61,25 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
   const { config } = opciones;
   const reloj = opciones.reloj ?? (() => new Date());
 
+  // Node's settings for the server; Fastify hands `http` to an HTTP server
+  // only, so an HTTPS one gets them with its certificate.
+  const opcionesHttp = {
+    headersTimeout: config.plazoPeticionMs,
+    connectionsCheckingInterval: Math.min(5000, Math.ceil(config.plazoPeticionMs / 2)),
+    // Checked by exigirHost, which answers like every other error.
+    requireHostHeader: false,
+  };
+  const crudas = cabecerasCrudas(config.tls !== null);
   const app = Fastify({
     // HTTPS when a certificate is configured; the same app either way.
     ...(config.tls !== null
-      ? { https: { cert: readFileSync(config.tls.cert), key: readFileSync(config.tls.key) } }
+      ? {
+          https: {
+            cert: readFileSync(config.tls.cert),
+            key: readFileSync(config.tls.key),
+            ...opcionesHttp,
+          },
+        }
       : {}),
     logger:
       config.nivelRegistro === 'silent'
@@ -83,14 +99,11 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
     // WebSockets leave these timers once upgraded.
     requestTimeout: config.plazoPeticionMs,
     connectionTimeout: 2 * config.plazoPeticionMs,
-    http: {
-      headersTimeout: config.plazoPeticionMs,
-      connectionsCheckingInterval: Math.min(5000, Math.ceil(config.plazoPeticionMs / 2)),
-    },
+    http: opcionesHttp,
     // The router's own refusals (bad percent-encoding…) and the HTTP parser's
     // get the same Spanish { error } as everything else, never the URL back.
     frameworkErrors: (error, req, reply) => manejarError(error, req, reply),
-    clientErrorHandler: manejarErrorDeCliente,
+    clientErrorHandler: (error, socket) => manejarErrorDeCliente(error, socket, crudas),
     // Off unless a reverse proxy is configured: otherwise any client could
     // pick its own address for the rate limits in X-Forwarded-For.
     trustProxy: confianzaProxy(config.trustProxy),
@@ -104,7 +117,7 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
     throw new ErrorHttp(404, MENSAJE_NO_ENCONTRADO);
   });
 
-  cabecerasDeSeguridad(app, config.basePath);
+  cabecerasDeSeguridad(app, config.basePath, config.tls !== null);
 
   // Only JSON is parsed: a text/plain body is a 415, not a string to validate.
   app.removeContentTypeParser('text/plain');
@@ -195,6 +208,7 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
     await redisLimites?.close().catch(() => undefined);
     throw error;
   }
+  exigirHost(app.server, crudas);
   app.decorate('bd', db);
   app.decorate('vivo', vivo);
   const contexto: Contexto = {
