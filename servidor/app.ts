@@ -18,6 +18,7 @@ import {
   textoDeEstado,
 } from './errores';
 import { almacenRedis } from './limites';
+import { registrarPeticiones } from './registroPeticiones';
 import { crearRevocaciones, type Revocaciones } from './revocaciones';
 import { rutasCuentas } from './rutas/cuentas';
 import { rutasHijos } from './rutas/hijos';
@@ -92,6 +93,8 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
             },
             ...(opciones.destinoRegistro ? { stream: opciones.destinoRegistro } : {}),
           },
+    // registrarPeticiones writes the one line per request, at its level.
+    disableRequestLogging: true,
     bodyLimit: LIMITE_CUERPO,
     // A request must arrive whole within its time (a body trickled byte by
     // byte holds a descriptor otherwise), and a connection with nothing on it
@@ -118,6 +121,7 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
   });
 
   cabecerasDeSeguridad(app, config.basePath, config.tls !== null);
+  registrarPeticiones(app, config.peticionLentaMs);
 
   // Only JSON is parsed: a text/plain body is a 415, not a string to validate.
   app.removeContentTypeParser('text/plain');

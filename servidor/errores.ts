@@ -182,7 +182,9 @@ export function exigirHost(
 
 /**
  * The one error handler: below 500 the Spanish text for the parent, from 500 a
- * fixed text. It logs method, route and status only; bodies can carry passwords.
+ * fixed text. A failure is logged with its stack, method, route and status
+ * only (bodies can carry passwords); refusals get their line from
+ * registrarPeticiones.
  */
 export function manejarError(
   error: FastifyError,
@@ -214,19 +216,16 @@ export function manejarError(
     estado = 500;
     mensaje = MENSAJE_INTERNO;
   }
-  const ruta = req.routeOptions.url ?? 'sin ruta';
   if (estado >= 500) {
     req.log.error(
       {
         metodo: req.method,
-        ruta,
+        ruta: req.routeOptions.url ?? 'sin ruta',
         estado,
         err: { tipo: error.name, codigo: error.code, pila: error.stack },
       },
       'fallo interno',
     );
-  } else {
-    req.log.info({ metodo: req.method, ruta, estado }, 'petición rechazada');
   }
   return reply.code(estado).send({ error: mensaje });
 }
