@@ -421,6 +421,8 @@ describe('protección del acceso', () => {
     srv = await arrancarServidorDePrueba({
       intentosPorMinuto: 3,
       registro: { write: (l) => void lineas.push(l) },
+      // Every request has its line at debug: none of them may hold a secret.
+      entorno: { LOG_LEVEL: 'debug' },
     });
   });
   afterAll(() => srv?.cerrar());

@@ -7,21 +7,24 @@ import { juegoPorId } from '../src/catalogo/index';
 import { abrirBd } from './bd/conexion';
 import type { Configuracion } from './config';
 import type { Contexto } from './contexto';
-import { cabecerasDeSeguridad } from './cabeceras';
+import { cabecerasCrudas, cabecerasDeSeguridad } from './cabeceras';
 import { crearEscritorPartidas } from './escritorPartidas';
 import {
   ErrorHttp,
+  exigirHost,
   MENSAJE_NO_ENCONTRADO,
   manejarError,
   manejarErrorDeCliente,
   textoDeEstado,
 } from './errores';
 import { almacenRedis } from './limites';
+import { registrarPeticiones } from './registroPeticiones';
 import { crearRevocaciones, type Revocaciones } from './revocaciones';
 import { rutasCuentas } from './rutas/cuentas';
 import { rutasHijos } from './rutas/hijos';
 import { crearMemoriaSesiones, exigirSesion, padreDeSesion } from './sesion';
 import { crearVivo, type Vivo } from './vivo';
+import { textoRoto } from './textos';
 import { rutasWeb } from './web';
 
 export interface OpcionesServidor {
@@ -59,10 +62,25 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
   const { config } = opciones;
   const reloj = opciones.reloj ?? (() => new Date());
 
+  // Node's settings for the server; Fastify hands `http` to an HTTP server
+  // only, so an HTTPS one gets them with its certificate.
+  const opcionesHttp = {
+    headersTimeout: config.plazoPeticionMs,
+    connectionsCheckingInterval: Math.min(5000, Math.ceil(config.plazoPeticionMs / 2)),
+    // Checked by exigirHost, which answers like every other error.
+    requireHostHeader: false,
+  };
+  const crudas = cabecerasCrudas(config.tls !== null);
   const app = Fastify({
     // HTTPS when a certificate is configured; the same app either way.
     ...(config.tls !== null
-      ? { https: { cert: readFileSync(config.tls.cert), key: readFileSync(config.tls.key) } }
+      ? {
+          https: {
+            cert: readFileSync(config.tls.cert),
+            key: readFileSync(config.tls.key),
+            ...opcionesHttp,
+          },
+        }
       : {}),
     logger:
       config.nivelRegistro === 'silent'
@@ -75,6 +93,8 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
             },
             ...(opciones.destinoRegistro ? { stream: opciones.destinoRegistro } : {}),
           },
+    // registrarPeticiones writes the one line per request, at its level.
+    disableRequestLogging: true,
     bodyLimit: LIMITE_CUERPO,
     // A request must arrive whole within its time (a body trickled byte by
     // byte holds a descriptor otherwise), and a connection with nothing on it
@@ -82,14 +102,11 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
     // WebSockets leave these timers once upgraded.
     requestTimeout: config.plazoPeticionMs,
     connectionTimeout: 2 * config.plazoPeticionMs,
-    http: {
-      headersTimeout: config.plazoPeticionMs,
-      connectionsCheckingInterval: Math.min(5000, Math.ceil(config.plazoPeticionMs / 2)),
-    },
+    http: opcionesHttp,
     // The router's own refusals (bad percent-encoding…) and the HTTP parser's
     // get the same Spanish { error } as everything else, never the URL back.
     frameworkErrors: (error, req, reply) => manejarError(error, req, reply),
-    clientErrorHandler: manejarErrorDeCliente,
+    clientErrorHandler: (error, socket) => manejarErrorDeCliente(error, socket, crudas),
     // Off unless a reverse proxy is configured: otherwise any client could
     // pick its own address for the rate limits in X-Forwarded-For.
     trustProxy: confianzaProxy(config.trustProxy),
@@ -103,7 +120,8 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
     throw new ErrorHttp(404, MENSAJE_NO_ENCONTRADO);
   });
 
-  cabecerasDeSeguridad(app, config.basePath);
+  cabecerasDeSeguridad(app, config.basePath, config.tls !== null);
+  registrarPeticiones(app, config.peticionLentaMs);
 
   // Only JSON is parsed: a text/plain body is a 415, not a string to validate.
   app.removeContentTypeParser('text/plain');
@@ -131,7 +149,15 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, cuerpo, hecho) => {
     if (cuerpo === '') hecho(null, undefined);
-    else jsonPorDefecto(req, cuerpo as string, hecho);
+    else
+      jsonPorDefecto(req, cuerpo as string, (error, valor) => {
+        if (error) hecho(error, undefined);
+        else {
+          const roto = textoRoto(valor);
+          if (roto === null) hecho(null, valor);
+          else hecho(roto, undefined);
+        }
+      });
   });
 
   // 1. External plugins: CORS for the phone app's web view, then rate limits
@@ -186,6 +212,7 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
     await redisLimites?.close().catch(() => undefined);
     throw error;
   }
+  exigirHost(app.server, crudas);
   app.decorate('bd', db);
   app.decorate('vivo', vivo);
   const contexto: Contexto = {

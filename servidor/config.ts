@@ -37,6 +37,8 @@ export interface Configuracion {
   readonly sincronia: 'FULL' | 'NORMAL';
   /** Milliseconds a client has to send a whole request (headers and body). */
   readonly plazoPeticionMs: number;
+  /** A request that takes this many milliseconds or more is logged at warn. */
+  readonly peticionLentaMs: number;
 }
 
 export type NivelRegistro = 'silent' | 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace';
@@ -103,6 +105,7 @@ export function leerConfiguracion(env: Entorno = process.env): Configuracion {
       500,
       600_000,
     ),
+    peticionLentaMs: entero('PETICION_LENTA_MS', texto('PETICION_LENTA_MS') ?? '1000', 1, 600_000),
   };
 }
 

@@ -1,3 +1,4 @@
+import type { IncomingMessage, Server as HttpServer, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -103,12 +104,38 @@ export function textoDeEstado(estado: number): string {
   return 'La petición no es válida.';
 }
 
+function escribirCrudo(
+  destino: { write(texto: string): unknown },
+  estado: number,
+  cabeceras: Readonly<Record<string, string>>,
+): void {
+  const cuerpo = JSON.stringify({ error: textoDeEstado(estado) });
+  const razon =
+    estado === 408
+      ? 'Request Timeout'
+      : estado === 431
+        ? 'Request Header Fields Too Large'
+        : 'Bad Request';
+  const lineas = Object.entries({
+    ...cabeceras,
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': String(Buffer.byteLength(cuerpo)),
+    connection: 'close',
+  }).map(([nombre, valor]) => `${nombre}: ${valor}\r\n`);
+  destino.write(`HTTP/1.1 ${estado} ${razon}\r\n${lineas.join('')}\r\n${cuerpo}`);
+}
+
 /**
  * Requests Node's HTTP parser refuses before Fastify sees them (a malformed
  * request line, oversized headers, a body that stopped arriving): answered
- * like every other error, then the connection is closed.
+ * like every other error, security headers included, then the connection is
+ * closed.
  */
-export function manejarErrorDeCliente(error: NodeJS.ErrnoException, socket: Socket): void {
+export function manejarErrorDeCliente(
+  error: NodeJS.ErrnoException,
+  socket: Socket,
+  cabeceras: Readonly<Record<string, string>>,
+): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
   const estado =
     error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
@@ -116,19 +143,48 @@ export function manejarErrorDeCliente(error: NodeJS.ErrnoException, socket: Sock
       : error.code === 'HPE_HEADER_OVERFLOW'
         ? 431
         : 400;
-  const cuerpo = JSON.stringify({ error: textoDeEstado(estado) });
-  if (socket.writable) {
-    socket.write(
-      `HTTP/1.1 ${estado} ${estado === 408 ? 'Request Timeout' : estado === 431 ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
-        `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(cuerpo)}\r\nConnection: close\r\n\r\n${cuerpo}`,
-    );
-  }
+  if (socket.writable) escribirCrudo(socket, estado, cabeceras);
   socket.destroy();
+}
+
+export const MENSAJE_SIN_HOST = 'Falta la cabecera Host en la petición.';
+
+/**
+ * HTTP/1.1 requires Host. Node's own check (turned off where the server is
+ * built) answers an empty 400 without headers; this one answers like every
+ * other error. It goes in front of every listener, the live channel's
+ * included, so it must be installed after that channel attaches.
+ */
+export function exigirHost(
+  servidor: HttpServer,
+  cabeceras: Readonly<Record<string, string>>,
+): void {
+  const oyentes = servidor.listeners('request') as ((
+    req: IncomingMessage,
+    res: ServerResponse,
+  ) => void)[];
+  servidor.removeAllListeners('request');
+  servidor.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    if (req.httpVersion === '1.1' && req.headers.host === undefined) {
+      const cuerpo = JSON.stringify({ error: MENSAJE_SIN_HOST });
+      res.writeHead(400, {
+        ...cabeceras,
+        'content-type': 'application/json; charset=utf-8',
+        'content-length': Buffer.byteLength(cuerpo),
+        connection: 'close',
+      });
+      res.end(cuerpo);
+      return;
+    }
+    for (const oyente of oyentes) oyente.call(servidor, req, res);
+  });
 }
 
 /**
  * The one error handler: below 500 the Spanish text for the parent, from 500 a
- * fixed text. It logs method, route and status only; bodies can carry passwords.
+ * fixed text. A failure is logged with its stack, method, route and status
+ * only (bodies can carry passwords); refusals get their line from
+ * registrarPeticiones.
  */
 export function manejarError(
   error: FastifyError,
@@ -160,19 +216,16 @@ export function manejarError(
     estado = 500;
     mensaje = MENSAJE_INTERNO;
   }
-  const ruta = req.routeOptions.url ?? 'sin ruta';
   if (estado >= 500) {
     req.log.error(
       {
         metodo: req.method,
-        ruta,
+        ruta: req.routeOptions.url ?? 'sin ruta',
         estado,
         err: { tipo: error.name, codigo: error.code, pila: error.stack },
       },
       'fallo interno',
     );
-  } else {
-    req.log.info({ metodo: req.method, ruta, estado }, 'petición rechazada');
   }
   return reply.code(estado).send({ error: mensaje });
 }

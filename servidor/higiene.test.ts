@@ -73,6 +73,93 @@ describe.each(MOTORES)('Nombres, correos, fechas y contraseñas en $nombre', (mo
     expect((await alta('Ana 👩‍👧 Peña')).estado).toBe(201);
   });
 
+  it('rechaza media pareja de sustitutos UTF-16 en cualquier texto, como un carácter de control', async () => {
+    const { token } = await registrar(srv);
+    const hijo = await crearHijo(srv, token);
+    const correo = () => `ok.${Math.random().toString(36).slice(2)}@example.com`;
+    const alta = (cambios: Record<string, string>) =>
+      pedir(srv, 'POST', '/auth/registro', {
+        cuerpo: { nombre: 'Ana', email: correo(), password: 'contraseña-larga', ...cambios },
+      });
+    const niño = (nombre: string) =>
+      pedir(srv, 'POST', '/hijos', { token, cuerpo: { nombre, edad: 5, avatar: '🦊' } });
+    // Each lone half must get exactly what a NUL in the same field gets.
+    const pares: [
+      string,
+      (texto: string) => Promise<{ estado: number; cuerpo: unknown }>,
+      string,
+    ][] = [
+      ['nombre del padre', (t) => alta({ nombre: t }), 'Ana\ud800'],
+      ['nombre del padre, mitad baja', (t) => alta({ nombre: t }), '\udc00Ana'],
+      ['correo del alta', (t) => alta({ email: t }), '\udc00x@example.com'],
+      [
+        'correo al entrar',
+        (t) => pedir(srv, 'POST', '/auth/entrar', { cuerpo: { email: t, password: 'lo-que-sea' } }),
+        'ana\ud83d@example.com',
+      ],
+      ['nombre de un niño', niño, 'Leo\udbff'],
+      [
+        'nombre de un niño al cambiarlo',
+        (t) => pedir(srv, 'PATCH', `/hijos/${hijo.id}`, { token, cuerpo: { nombre: t } }),
+        '\ud800\ud800',
+      ],
+    ];
+    for (const [caso, hacer, roto] of pares) {
+      const conNul = await hacer(roto.replace(/[\ud800-\udfff]/gu, '\u0000'));
+      const r = await hacer(roto);
+      expect({ caso, estado: r.estado, cuerpo: r.cuerpo }).toEqual({
+        caso,
+        estado: 400,
+        cuerpo: conNul.cuerpo,
+      });
+    }
+    // Texts that are not names or e-mails: passwords (a lone half would hash
+    // like U+FFFD), the avatar, and the app's key of a game.
+    const otros: [string, () => Promise<{ estado: number; cuerpo: Record<string, unknown> }>][] = [
+      ['contraseña del alta', () => alta({ password: 'contraseña\ud800larga' })],
+      [
+        'contraseña nueva',
+        () =>
+          pedir(srv, 'POST', '/cuenta/clave', {
+            token,
+            cuerpo: { actual: 'contraseña-larga', nueva: 'otra-clave-\udfff' },
+          }),
+      ],
+      [
+        'avatar',
+        () => pedir(srv, 'PATCH', `/hijos/${hijo.id}`, { token, cuerpo: { avatar: '\ud83e' } }),
+      ],
+      [
+        'clave de la partida',
+        () =>
+          pedir(srv, 'POST', `/hijos/${hijo.id}/partidas`, {
+            token,
+            cuerpo: partida({ claveApp: 'k\ud800' }),
+          }),
+      ],
+    ];
+    for (const [caso, hacer] of otros) {
+      const r = await hacer();
+      expect({ caso, estado: r.estado, texto: /[a-zñ]{4}/.test(String(r.cuerpo.error)) }).toEqual({
+        caso,
+        estado: 400,
+        texto: true,
+      });
+    }
+    // Nothing of it was stored: the child keeps its name and avatar, and a
+    // well-formed astral character (a surrogate pair) is fine.
+    const hijos = await pedir<{ hijos: { nombre: string; avatar: string }[] }>(
+      srv,
+      'GET',
+      '/hijos',
+      {
+        token,
+      },
+    );
+    expect(hijos.cuerpo.hijos.map((h) => [h.nombre, h.avatar])).toEqual([['Leo', '🦊']]);
+    expect((await niño('Leo 𝒜')).estado).toBe(201);
+  });
+
   it('un correo con otra forma de escribir los acentos es la misma cuenta; la parte local tiene tope', async () => {
     const local = `jose${Date.now()}`;
     const compuesto = `${local}@café.example.com`.replace('jose', 'jos\u00e9');

@@ -5,20 +5,13 @@ import { join } from 'node:path';
 import { io as cliente } from 'socket.io-client';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { registrar } from './pruebas/cliente';
+import { enviarCrudo, leerRespuesta } from './pruebas/crudo';
 import { MOTORES } from './pruebas/motores';
 import { arrancarServidorDePrueba, type ServidorDePrueba } from './pruebas/servidorDePrueba';
 
 /** Sends bytes as they are, for what fetch refuses to send, and reads the whole reply. */
-function crudo(srv: ServidorDePrueba, texto: string): Promise<string> {
-  return new Promise((ok, mal) => {
-    const s = connect(Number(new URL(srv.url).port), '127.0.0.1');
-    let leido = '';
-    s.on('data', (d: Buffer) => (leido += d.toString()));
-    s.on('error', mal);
-    s.on('close', () => ok(leido));
-    s.write(texto);
-  });
-}
+const crudo = (srv: ServidorDePrueba, texto: string) =>
+  enviarCrudo(Number(new URL(srv.url).port), texto);
 
 describe.each(MOTORES)('Forma de los errores en $nombre', (motor) => {
   let srv: ServidorDePrueba;
@@ -68,6 +61,50 @@ describe.each(MOTORES)('Forma de los errores en $nombre', (motor) => {
         expect(h('content-security-policy')).not.toMatch(/script-src[^;]*unsafe-inline/);
       }
       if (tipo.startsWith('api')) expect(h('cache-control'), ruta).toBe('no-store');
+      // Over plain HTTP a browser ignores it, and it would only pin a name
+      // that may be served by a TLS proxy in front.
+      expect(res.headers.has('strict-transport-security'), ruta).toBe(false);
+    }
+  });
+
+  it('responde a una petición sin Host y a una mal formada como a cualquier error', async () => {
+    const casos: [string, string, number, string][] = [
+      [
+        'HTTP/1.1 sin Host',
+        'GET /brotalia/api/yo HTTP/1.1\r\n\r\n',
+        400,
+        'Falta la cabecera Host en la petición.',
+      ],
+      [
+        'sin Host en el canal en vivo',
+        'GET /brotalia/socket.io/?EIO=4&transport=polling HTTP/1.1\r\n\r\n',
+        400,
+        'Falta la cabecera Host en la petición.',
+      ],
+      ['mal formada', 'ESTO NO ES HTTP\r\n\r\n', 400, 'La petición no es válida.'],
+      // HTTP/1.0 has no Host: the request goes on to the session check.
+      [
+        'HTTP/1.0 sin Host',
+        'GET /brotalia/api/yo HTTP/1.0\r\n\r\n',
+        401,
+        'Tu sesión ha caducado o no es válida. Vuelve a entrar.',
+      ],
+    ];
+    for (const [caso, peticion, estado, error] of casos) {
+      const r = leerRespuesta(await crudo(srv, peticion));
+      expect({ caso, estado: r.estado, cuerpo: r.cuerpo }, caso).toEqual({
+        caso,
+        estado,
+        cuerpo: { error },
+      });
+      expect(r.cabeceras, caso).toMatchObject({
+        'content-type': 'application/json; charset=utf-8',
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'no-referrer',
+        'cache-control': 'no-store',
+        'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+      });
+      expect(r.cabeceras, caso).not.toHaveProperty('strict-transport-security');
     }
   });
 
@@ -150,11 +187,6 @@ describe.each(MOTORES)('Forma de los errores en $nombre', (motor) => {
       expect(cuerpo.error, caso).toMatch(texto);
       expect(JSON.stringify(cuerpo), caso).not.toContain('%');
     }
-    const roto = await crudo(srv, 'ESTO NO ES HTTP\r\n\r\n');
-    expect(roto).toMatch(/^HTTP\/1\.1 400 /);
-    expect(JSON.parse(roto.slice(roto.indexOf('\r\n\r\n') + 4))).toEqual({
-      error: 'La petición no es válida.',
-    });
   });
 
   it('cierra una petición que llega a cuentagotas', async () => {

@@ -8,7 +8,18 @@ const DIA_MS = 86_400_000;
 // Extending a session on every request would turn each read into a write;
 // once an hour is plenty for a lifetime counted in weeks.
 const CADA_CUANTO_SE_EXTIENDE_MS = 3_600_000;
-const FORMA_TOKEN = /^[A-Za-z0-9_-]{20,200}$/;
+// What nuevoToken makes: 32 bytes in base64url without padding. Anything else
+// is no token, and is refused before it costs a hash or a lookup.
+const FORMA_TOKEN = /^[A-Za-z0-9_-]{43}$/;
+// The whole header, strictly: the scheme (case-insensitive, as HTTP has it),
+// one space and the token. "Bearer <token> extra" or a second credential
+// after a comma is a malformed header, not a token with something to ignore.
+const CABECERA_BEARER = /^bearer ([A-Za-z0-9_-]{43})$/i;
+
+/** The token of a well-formed "Authorization: Bearer <token>", or undefined. */
+function tokenDe(req: FastifyRequest): string | undefined {
+  return CABECERA_BEARER.exec(req.headers.authorization ?? '')?.[1];
+}
 
 export const MENSAJE_SIN_SESION = 'Tu sesión ha caducado o no es válida. Vuelve a entrar.';
 
@@ -88,12 +99,8 @@ export function exigirSesion(app: FastifyInstance, ctx: Contexto): void {
   app.decorateRequest('padre', null);
   app.addHook('onRequest', async (req) => {
     if (req.routeOptions.config.publica === true) return;
-    const cabecera = req.headers.authorization ?? '';
-    const [esquema, token] = cabecera.split(' ');
-    const padre =
-      esquema?.toLowerCase() === 'bearer' && token !== undefined
-        ? await padreDeSesion(ctx, token)
-        : undefined;
+    const token = tokenDe(req);
+    const padre = token === undefined ? undefined : await padreDeSesion(ctx, token);
     if (padre === undefined) throw new ErrorHttp(401, MENSAJE_SIN_SESION);
     req.padre = padre;
   });
@@ -102,8 +109,7 @@ export function exigirSesion(app: FastifyInstance, ctx: Contexto): void {
 /** The stored hash of the token a signed-in request came with. */
 export function sesionDe(req: FastifyRequest): string {
   padreDe(req);
-  const token = (req.headers.authorization ?? '').split(' ')[1] ?? '';
-  return hashToken(token);
+  return hashToken(tokenDe(req) ?? '');
 }
 
 /** The signed-in parent of a request that went through the session hook. */

@@ -75,6 +75,36 @@ describe.each(MOTORES)('Sesiones en $nombre', (motor) => {
     await entrar(srv, email, 'otra-clave-nueva');
   });
 
+  it('solo acepta la cabecera Authorization con la forma exacta "Bearer <token>"', async () => {
+    const { token } = await registrar(srv);
+    const formas: [string, number][] = [
+      [`Bearer ${token}`, 200],
+      // The scheme is case-insensitive in HTTP.
+      [`bearer ${token}`, 200],
+      [`Bearer ${token} extra`, 401],
+      [`Bearer ${token}, Bearer ${token}`, 401],
+      [`Bearer  ${token}`, 401],
+      [`Bearer\t${token}`, 401],
+      [`Bearer ${token}=`, 401],
+      [`Bearer ${token}A`, 401],
+      [`Bearer ${token.slice(1)}`, 401],
+      [`Basic ${token}`, 401],
+      [token, 401],
+      ['Bearer', 401],
+    ];
+    const vistos = [];
+    for (const [cabecera] of formas) {
+      const r = await pedir(srv, 'GET', '/yo', { cabeceras: { authorization: cabecera } });
+      vistos.push([cabecera, r.estado]);
+    }
+    expect(vistos).toEqual(formas);
+    // Signing out with a malformed header closes nothing.
+    const salir = await pedir(srv, 'POST', '/auth/salir', {
+      cabeceras: { authorization: `Bearer ${token} extra` },
+    });
+    expect([salir.estado, await estadoYo(srv, token)]).toEqual([401, 200]);
+  });
+
   it('guarda como mucho 20 sesiones por cuenta y deja caer la más antigua', async () => {
     const { token: primera, email } = await registrar(srv);
     const tokens = [primera];

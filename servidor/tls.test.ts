@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import type { IncomingHttpHeaders } from 'node:http';
 import { request } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,6 +9,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { construirServidor } from './app';
 import { ErrorConfiguracion, leerConfiguracion } from './config';
 import { MOTORES } from './pruebas/motores';
+import { enviarCrudo, leerRespuesta } from './pruebas/crudo';
 
 const dir = mkdtempSync(join(tmpdir(), 'brotalia-tls-'));
 const cert = join(dir, 'cert.pem');
@@ -30,12 +32,14 @@ execFileSync(
   { stdio: 'ignore' },
 );
 
-function pedirHttps(url: string): Promise<{ estado: number; cuerpo: string }> {
+function pedirHttps(
+  url: string,
+): Promise<{ estado: number; cuerpo: string; cabeceras: IncomingHttpHeaders }> {
   return new Promise((ok, mal) => {
     const req = request(url, { ca: readFileSync(cert) }, (res) => {
       let cuerpo = '';
       res.on('data', (d: Buffer) => (cuerpo += d.toString()));
-      res.on('end', () => ok({ estado: res.statusCode ?? 0, cuerpo }));
+      res.on('end', () => ok({ estado: res.statusCode ?? 0, cuerpo, cabeceras: res.headers }));
     });
     req.on('error', mal);
     req.end();
@@ -77,6 +81,21 @@ describe('Dónde y cómo escucha', () => {
       const r = await pedirHttps(`https://127.0.0.1:${direccion.port}/brotalia/api/yo`);
       expect(r.estado).toBe(401);
       expect(JSON.parse(r.cuerpo)).toHaveProperty('error');
+      // Browsers that reached it over TLS keep to HTTPS for a year; the
+      // name's other hosts are not this server's to decide.
+      expect(r.cabeceras['strict-transport-security']).toBe('max-age=31536000');
+      // Replies written outside Fastify carry it too, and Node's own settings
+      // for the HTTP server reach the HTTPS one.
+      for (const peticion of ['GET /brotalia/api/yo HTTP/1.1\r\n\r\n', 'ESTO NO ES HTTP\r\n\r\n']) {
+        const crudo = leerRespuesta(
+          await enviarCrudo(direccion.port, peticion, { ca: readFileSync(cert) }),
+        );
+        expect([crudo.estado, crudo.cabeceras['strict-transport-security']], peticion).toEqual([
+          400,
+          'max-age=31536000',
+        ]);
+        expect(crudo.cuerpo, peticion).toHaveProperty('error');
+      }
       // Plain HTTP on the same port gets no answer from the API.
       await expect(fetch(`http://127.0.0.1:${direccion.port}/brotalia/api/yo`)).rejects.toThrow();
     } finally {

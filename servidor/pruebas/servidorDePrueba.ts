@@ -17,7 +17,10 @@ export interface OpcionesPrueba {
   readonly redisUrl?: string;
   /** Sign-in attempts allowed per minute and e-mail; high by default so tests can sign in freely. */
   readonly intentosPorMinuto?: number;
-  /** Receives the server's log lines at level "info"; without it the server logs nothing. */
+  /**
+   * Receives the server's log lines at level "info" (`entorno` may set
+   * another LOG_LEVEL); without it the server logs nothing.
+   */
   readonly registro?: { write(linea: string): void };
   /** Further settings, as environment variables (e.g. `{ TRUST_PROXY: '127.0.0.1' }`). */
   readonly entorno?: Readonly<Record<string, string>>;
