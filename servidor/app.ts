@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
+import type { KyselyPlugin } from 'kysely';
 import { createClient } from 'redis';
 import { juegoPorId } from '../src/catalogo/index';
 import { abrirBd } from './bd/conexion';
@@ -31,6 +32,8 @@ export interface OpcionesServidor {
   readonly reloj?: () => Date;
   /** Where log lines go (standard output by default); tests read them to check what is logged. */
   readonly destinoRegistro?: { write(linea: string): void };
+  /** Kysely plugins on the server's database; tests hold a query back with one. */
+  readonly complementosBd?: readonly KyselyPlugin[];
 }
 
 /** Request bodies above this size are refused with 413 before they are parsed. */
@@ -163,7 +166,7 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
 
   // 2. Storage, migrated before the first request, then the live channel, which
   //    checks tokens against it.
-  const db = await abrirBd(config);
+  const db = await abrirBd({ ...config, complementos: opciones.complementosBd });
   const base = { db, config, ahora: () => reloj().getTime(), sesiones: crearMemoriaSesiones() };
   let vivo: Vivo;
   let revocaciones: Revocaciones;

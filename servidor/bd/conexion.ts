@@ -7,6 +7,7 @@ import {
   PostgresDialect,
   SqliteDialect,
   type CompiledQuery,
+  type KyselyPlugin,
   type SqliteDatabase,
   type SqliteStatement,
 } from 'kysely';
@@ -38,11 +39,14 @@ export async function abrirBd(opciones: {
   dbFile: string;
   databaseUrl: string | null;
   sincronia?: 'FULL' | 'NORMAL';
+  /** Kysely plugins every query goes through. */
+  complementos?: readonly KyselyPlugin[];
 }): Promise<Bd> {
+  const complementos = [...(opciones.complementos ?? [])];
   const db =
     opciones.databaseUrl === null
-      ? sqlite(opciones.dbFile, opciones.sincronia ?? 'FULL')
-      : postgres(opciones.databaseUrl);
+      ? sqlite(opciones.dbFile, opciones.sincronia ?? 'FULL', complementos)
+      : postgres(opciones.databaseUrl, complementos);
   try {
     await migrar(db as Kysely<unknown>);
   } catch (error) {
@@ -87,7 +91,7 @@ export async function leerAparte(
   return filas;
 }
 
-function sqlite(archivo: string, sincronia: 'FULL' | 'NORMAL'): Bd {
+function sqlite(archivo: string, sincronia: 'FULL' | 'NORMAL', plugins: KyselyPlugin[]): Bd {
   // Only the server's user reads the families' data: a private folder when
   // it is made here, the file and its log and index readable by the owner
   // only (SQLite gives the -wal and -shm files the database file's mode).
@@ -126,6 +130,7 @@ function sqlite(archivo: string, sincronia: 'FULL' | 'NORMAL'): Bd {
         base.close();
       }),
     }),
+    plugins,
   });
   enSqlite.add(db);
   lectoresDe.set(db, lectores);
@@ -154,12 +159,12 @@ function conSentenciasGuardadas(base: Database.Database, cerrar: () => void): Sq
   };
 }
 
-function postgres(url: string): Bd {
+function postgres(url: string, plugins: KyselyPlugin[]): Bd {
   const pool = new pg.Pool({ connectionString: url, max: 10, types: TIPOS_PG });
   // An idle client losing its connection must not take the process down; the
   // pool replaces it on the next query.
   pool.on('error', () => undefined);
-  return new Kysely<Esquema>({ dialect: new PostgresDialect({ pool }) });
+  return new Kysely<Esquema>({ dialect: new PostgresDialect({ pool }), plugins });
 }
 
 /** True when the error is a unique-constraint violation on either back end. */
