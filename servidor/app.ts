@@ -15,6 +15,7 @@ import {
   MENSAJE_NO_ENCONTRADO,
   manejarError,
   manejarErrorDeCliente,
+  paraRegistro,
   textoDeEstado,
 } from './errores';
 import { almacenRedis } from './limites';
@@ -194,7 +195,12 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
   const contexto: Contexto = {
     ...base,
     vivo,
-    partidas: crearEscritorPartidas(db),
+    partidas: crearEscritorPartidas(db, (error, filas) =>
+      app.log.error(
+        { filas, err: paraRegistro(error) },
+        'lote de partidas fallido; se reintenta partida a partida',
+      ),
+    ),
     revocar: (r) => {
       revocaciones.publicar(r);
       if ('sesion' in r) vivo.expulsarSesion(r.sesion);
