@@ -2,7 +2,9 @@ import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CompiledQuery, sql } from 'kysely';
+import pg from 'pg';
 import { afterAll, describe, expect, it } from 'vitest';
+import { crearBasePostgres } from '../pruebas/motores';
 import { abrirBd, leerAparte } from './conexion';
 
 describe('SQLite con los checkpoints en un hilo aparte', () => {
@@ -134,5 +136,34 @@ describe('SQLite con las lecturas en hilos aparte', () => {
     // Only the last connection to close removes the log: the readers closed first.
     await db.destroy();
     expect([existsSync(`${archivo}-wal`), existsSync(`${archivo}-shm`)]).toEqual([false, false]);
+  });
+});
+
+const urlPostgres = process.env.PRUEBAS_DATABASE_URL;
+
+describe.runIf(urlPostgres)('PostgreSQL', () => {
+  it('avisa de una conexión en reposo que se pierde y sigue respondiendo con otra', async () => {
+    const base = await crearBasePostgres(urlPostgres!);
+    const fallos: unknown[] = [];
+    const db = await abrirBd({
+      dbFile: '',
+      databaseUrl: base.url,
+      alFallar: (e) => fallos.push(e),
+    });
+    const admin = new pg.Client({ connectionString: urlPostgres });
+    await admin.connect();
+    try {
+      await sql`select 1`.execute(db);
+      await admin.query(
+        'select pg_terminate_backend(pid) from pg_stat_activity where datname = $1 and pid <> pg_backend_pid()',
+        [new URL(base.url).pathname.slice(1)],
+      );
+      await expect.poll(() => fallos.length, { timeout: 5000, interval: 10 }).toBeGreaterThan(0);
+      expect((await sql<{ x: number }>`select 2 as x`.execute(db)).rows).toEqual([{ x: 2 }]);
+    } finally {
+      await admin.end();
+      await db.destroy();
+      await base.borrar();
+    }
   });
 });

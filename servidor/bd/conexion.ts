@@ -41,12 +41,15 @@ export async function abrirBd(opciones: {
   sincronia?: 'FULL' | 'NORMAL';
   /** Kysely plugins every query goes through. */
   complementos?: readonly KyselyPlugin[];
+  /** Hears of failures no query sees: an idle PostgreSQL connection lost. */
+  alFallar?: (error: unknown) => void;
 }): Promise<Bd> {
   const complementos = [...(opciones.complementos ?? [])];
+  const alFallar = opciones.alFallar ?? (() => undefined);
   const db =
     opciones.databaseUrl === null
       ? sqlite(opciones.dbFile, opciones.sincronia ?? 'FULL', complementos)
-      : postgres(opciones.databaseUrl, complementos);
+      : postgres(opciones.databaseUrl, complementos, alFallar);
   try {
     await migrar(db as Kysely<unknown>);
   } catch (error) {
@@ -159,11 +162,11 @@ function conSentenciasGuardadas(base: Database.Database, cerrar: () => void): Sq
   };
 }
 
-function postgres(url: string, plugins: KyselyPlugin[]): Bd {
+function postgres(url: string, plugins: KyselyPlugin[], alFallar: (error: unknown) => void): Bd {
   const pool = new pg.Pool({ connectionString: url, max: 10, types: TIPOS_PG });
-  // An idle client losing its connection must not take the process down; the
-  // pool replaces it on the next query.
-  pool.on('error', () => undefined);
+  // An idle client losing its connection must not take the process down (an
+  // unheard "error" would); the pool replaces it on the next query.
+  pool.on('error', alFallar);
   return new Kysely<Esquema>({ dialect: new PostgresDialect({ pool }), plugins });
 }
 
