@@ -6,6 +6,7 @@ import pg from 'pg';
 import { afterAll, describe, expect, it } from 'vitest';
 import { crearBasePostgres } from '../pruebas/motores';
 import { abrirBd, leerAparte } from './conexion';
+import { lectoresAparte } from './lectores';
 
 describe('SQLite con los checkpoints en un hilo aparte', () => {
   const dir = mkdtempSync(join(tmpdir(), 'brotalia-bd-'));
@@ -136,6 +137,31 @@ describe('SQLite con las lecturas en hilos aparte', () => {
     // Only the last connection to close removes the log: the readers closed first.
     await db.destroy();
     expect([existsSync(`${archivo}-wal`), existsSync(`${archivo}-shm`)]).toEqual([false, false]);
+  });
+
+  it('avisa de un hilo lector que se cae y arranca otro en su lugar', async () => {
+    const archivo = join(dir, 'caida.sqlite');
+    await (await abrirBd({ dbFile: archivo, databaseUrl: null })).destroy();
+    const fallos: unknown[] = [];
+    const lectores = lectoresAparte(archivo, { alFallar: (e) => fallos.push(e) });
+    try {
+      const uno = [{ sql: 'select 1 as x', parameters: [] }];
+      expect(await lectores.leer(uno)).toEqual([[{ x: 1 }]]);
+      const caidos = lectores.hilos();
+      expect(caidos).toHaveLength(2);
+      await Promise.all(caidos.map((h) => h.terminate()));
+
+      await expect.poll(() => fallos.length, { timeout: 5000, interval: 10 }).toBe(2);
+      await expect
+        .poll(() => lectores.hilos().filter((h) => !caidos.includes(h)).length, {
+          timeout: 5000,
+          interval: 10,
+        })
+        .toBe(2);
+      expect(await lectores.leer(uno)).toEqual([[{ x: 1 }]]);
+    } finally {
+      lectores.soltar();
+    }
   });
 });
 

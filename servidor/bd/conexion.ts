@@ -41,14 +41,14 @@ export async function abrirBd(opciones: {
   sincronia?: 'FULL' | 'NORMAL';
   /** Kysely plugins every query goes through. */
   complementos?: readonly KyselyPlugin[];
-  /** Hears of failures no query sees: an idle PostgreSQL connection lost. */
+  /** Hears of failures no query sees: an idle PostgreSQL connection lost, a reader thread gone. */
   alFallar?: (error: unknown) => void;
 }): Promise<Bd> {
   const complementos = [...(opciones.complementos ?? [])];
   const alFallar = opciones.alFallar ?? (() => undefined);
   const db =
     opciones.databaseUrl === null
-      ? sqlite(opciones.dbFile, opciones.sincronia ?? 'FULL', complementos)
+      ? sqlite(opciones.dbFile, opciones.sincronia ?? 'FULL', complementos, alFallar)
       : postgres(opciones.databaseUrl, complementos, alFallar);
   try {
     await migrar(db as Kysely<unknown>);
@@ -94,7 +94,12 @@ export async function leerAparte(
   return filas;
 }
 
-function sqlite(archivo: string, sincronia: 'FULL' | 'NORMAL', plugins: KyselyPlugin[]): Bd {
+function sqlite(
+  archivo: string,
+  sincronia: 'FULL' | 'NORMAL',
+  plugins: KyselyPlugin[],
+  alFallar: (error: unknown) => void,
+): Bd {
   // Only the server's user reads the families' data: a private folder when
   // it is made here, the file and its log and index readable by the owner
   // only (SQLite gives the -wal and -shm files the database file's mode).
@@ -119,7 +124,7 @@ function sqlite(archivo: string, sincronia: 'FULL' | 'NORMAL', plugins: KyselyPl
   // Checkpoints are where WAL mode syncs to disk; a worker thread runs them,
   // so that their waits are not the requests' (puntosDeControl.ts).
   const checkpoints = checkpointsAparte(archivo, base);
-  const lectores = lectoresAparte(archivo);
+  const lectores = lectoresAparte(archivo, { alFallar });
   // SQLite's default page cache is 2 MB, less than one busy child's games:
   // every summary then re-read pages through system calls. 64 MB and a
   // memory map keep a family server's working set in memory.
