@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
+import type { KyselyPlugin } from 'kysely';
 import { createClient } from 'redis';
 import { juegoPorId } from '../src/catalogo/index';
 import { abrirBd } from './bd/conexion';
@@ -15,11 +16,12 @@ import {
   MENSAJE_NO_ENCONTRADO,
   manejarError,
   manejarErrorDeCliente,
+  paraRegistro,
   textoDeEstado,
 } from './errores';
 import { almacenRedis } from './limites';
 import { registrarPeticiones } from './registroPeticiones';
-import { crearRevocaciones, type Revocaciones } from './revocaciones';
+import { crearRevocaciones } from './revocaciones';
 import { rutasCuentas } from './rutas/cuentas';
 import { rutasHijos } from './rutas/hijos';
 import { crearMemoriaSesiones, exigirSesion, padreDeSesion } from './sesion';
@@ -34,10 +36,23 @@ export interface OpcionesServidor {
   readonly reloj?: () => Date;
   /** Where log lines go (standard output by default); tests read them to check what is logged. */
   readonly destinoRegistro?: { write(linea: string): void };
+  /** Kysely plugins on the server's database; tests hold a query back with one. */
+  readonly complementosBd?: readonly KyselyPlugin[];
 }
+
+/** How this process's connection to Redis for `rol` is named in Redis's CLIENT LIST. */
+export const nombreRedis = (rol: string): string => `brotalia-${rol}-${process.pid}`;
 
 /** Request bodies above this size are refused with 413 before they are parsed. */
 export const LIMITE_CUERPO = 1_048_576;
+
+function confianzaProxy(
+  valor: Configuracion['trustProxy'],
+): boolean | string[] | ((direccion: string, salto: number) => boolean) {
+  if (valor === false) return false;
+  if (typeof valor === 'number') return (_direccion, salto) => salto < valor;
+  return [...valor];
+}
 
 /**
  * Builds the family server: the API under `{basePath}/api`, the live channel at
@@ -50,14 +65,6 @@ export const LIMITE_CUERPO = 1_048_576;
  * const app = await construirServidor({ config });
  * await app.listen({ port: config.puerto, host: config.host });
  */
-function confianzaProxy(
-  valor: Configuracion['trustProxy'],
-): boolean | string[] | ((direccion: string, salto: number) => boolean) {
-  if (valor === false) return false;
-  if (typeof valor === 'number') return (_direccion, salto) => salto < valor;
-  return [...valor];
-}
-
 export async function construirServidor(opciones: OpcionesServidor): Promise<FastifyInstance> {
   const { config } = opciones;
   const reloj = opciones.reloj ?? (() => new Date());
@@ -168,81 +175,107 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
     allowedHeaders: ['Content-Type', 'Authorization'],
     maxAge: 600,
   });
-  // With Redis, every process counts in the same keys.
-  let redisLimites: ReturnType<typeof createClient> | null = null;
-  if (config.redisUrl !== null) {
-    redisLimites = createClient({ url: config.redisUrl });
-    redisLimites.on('error', (error: unknown) => app.log.error({ err: error }, 'límites en Redis'));
-    await redisLimites.connect();
-  }
-  await app.register(rateLimit, {
-    global: false,
-    ...(redisLimites !== null
-      ? { redis: almacenRedis(redisLimites), nameSpace: 'brotalia-limite-' }
-      : {}),
-    errorResponseBuilder: (_req, contexto) =>
-      new ErrorHttp(
-        429,
-        `Demasiados intentos seguidos. Espera ${Math.max(1, Math.ceil(contexto.ttl / 1000))} segundos y vuelve a probar.`,
-      ),
-  });
-
-  // 2. Storage, migrated before the first request, then the live channel, which
-  //    checks tokens against it.
-  const db = await abrirBd(config);
-  const base = { db, config, ahora: () => reloj().getTime(), sesiones: crearMemoriaSesiones() };
+  // What the start opens, closed again (last first) should a later step fail:
+  // a half-built server must not leave connections holding the process open.
+  // Shutdown closes the same, in the same order.
+  const abiertos: (() => Promise<unknown>)[] = [];
   let vivo: Vivo;
-  let revocaciones: Revocaciones;
   try {
-    revocaciones = await crearRevocaciones(
+    // With Redis, every process counts in the same keys.
+    let redisLimites: ReturnType<typeof createClient> | null = null;
+    if (config.redisUrl !== null) {
+      const cliente: ReturnType<typeof createClient> = createClient({
+        url: config.redisUrl,
+        name: nombreRedis('limites'),
+      });
+      redisLimites = cliente;
+      cliente.on('error', (error: unknown) => app.log.error({ err: error }, 'límites en Redis'));
+      abiertos.push(() => cliente.close().catch(() => undefined));
+      await cliente.connect();
+    }
+    await app.register(rateLimit, {
+      global: false,
+      ...(redisLimites !== null
+        ? { redis: almacenRedis(redisLimites), nameSpace: 'brotalia-limite-' }
+        : {}),
+      errorResponseBuilder: (_req, contexto) =>
+        new ErrorHttp(
+          429,
+          `Demasiados intentos seguidos. Espera ${Math.max(1, Math.ceil(contexto.ttl / 1000))} segundos y vuelve a probar.`,
+        ),
+    });
+
+    // 2. Storage, migrated before the first request, then the live channel,
+    //    which checks tokens against it.
+    const abierta = await abrirBd({
+      ...config,
+      complementos: opciones.complementosBd,
+      alFallar: (error) => app.log.error({ err: paraRegistro(error) }, 'base de datos'),
+    });
+    abiertos.push(() => abierta.destroy());
+    const base = {
+      db: abierta,
+      config,
+      ahora: () => reloj().getTime(),
+      sesiones: crearMemoriaSesiones(),
+    };
+    const revocadas = await crearRevocaciones(
       config.redisUrl,
       (r) =>
         'sesion' in r ? base.sesiones.olvidar(r.sesion) : base.sesiones.olvidarPadre(r.padre),
       (error) => app.log.error({ err: error }, 'revocaciones'),
     );
-    vivo = await crearVivo(app.server, {
+    abiertos.push(() => revocadas.cerrar());
+    const canal = await crearVivo(app.server, {
       path: `${config.basePath}/socket.io`,
       origenes: config.origenes,
       redisUrl: config.redisUrl,
       autenticar: async (token) => (await padreDeSesion(base, token))?.id,
       alFallar: (error) => app.log.error({ err: error }, 'canal en vivo'),
     });
+    vivo = canal;
+    abiertos.push(() => canal.cerrar());
+    app.decorate('bd', abierta);
+    app.decorate('vivo', canal);
+    const contexto: Contexto = {
+      ...base,
+      vivo: canal,
+      partidas: crearEscritorPartidas(abierta, (error, filas) =>
+        app.log.error(
+          { filas, err: paraRegistro(error) },
+          'lote de partidas fallido; se reintenta partida a partida',
+        ),
+      ),
+      revocar: (r) => {
+        revocadas.publicar(r);
+        if ('sesion' in r) canal.expulsarSesion(r.sesion);
+        else canal.expulsar(r.padre);
+      },
+      habilidadDe: (id) => juegoPorId(id)?.habilidad,
+    };
+
+    // 3. Routes: the API with its session hook, then the web app.
+    await app.register(
+      async (api) => {
+        exigirSesion(api, contexto);
+        await rutasCuentas(api, contexto);
+        await rutasHijos(api, contexto);
+      },
+      { prefix: `${config.basePath}/api` },
+    );
+    await app.register(rutasWeb, { basePath: config.basePath, dirWeb: config.dirWeb });
   } catch (error) {
-    await db.destroy();
-    await redisLimites?.close().catch(() => undefined);
+    for (const cerrar of [...abiertos].reverse()) await cerrar().catch(() => undefined);
     throw error;
   }
   exigirHost(app.server, crudas);
-  app.decorate('bd', db);
-  app.decorate('vivo', vivo);
-  const contexto: Contexto = {
-    ...base,
-    vivo,
-    partidas: crearEscritorPartidas(db),
-    revocar: (r) => {
-      revocaciones.publicar(r);
-      if ('sesion' in r) vivo.expulsarSesion(r.sesion);
-      else vivo.expulsar(r.padre);
-    },
-    habilidadDe: (id) => juegoPorId(id)?.habilidad,
-  };
-
-  // 3. Routes: the API with its session hook, then the web app.
-  await app.register(
-    async (api) => {
-      exigirSesion(api, contexto);
-      await rutasCuentas(api, contexto);
-      await rutasHijos(api, contexto);
-    },
-    { prefix: `${config.basePath}/api` },
-  );
-  await app.register(rutasWeb, { basePath: config.basePath, dirWeb: config.dirWeb });
 
   // 4. Shutdown. Sockets go first so that close() does not wait on them. A
   //    request still running when close() starts is answered, but its
   //    keep-alive connection would hold the server open until it times out:
   //    answering with "Connection: close" lets it end with the reply. Then the
-  //    channel, its Redis clients and the database, once requests are done.
+  //    channel, the revocations, the database and the rate limits' Redis
+  //    client, once requests are done.
   let cerrando = false;
   app.addHook('onSend', (_req, reply, cuerpo, hecho) => {
     if (cerrando) reply.header('connection', 'close');
@@ -253,10 +286,7 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
     vivo.soltar();
   });
   app.addHook('onClose', async () => {
-    await vivo.cerrar();
-    await revocaciones.cerrar();
-    await redisLimites?.close().catch(() => undefined);
-    await db.destroy();
+    for (const cerrar of [...abiertos].reverse()) await cerrar();
   });
   return app;
 }

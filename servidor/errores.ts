@@ -222,10 +222,24 @@ export function manejarError(
         metodo: req.method,
         ruta: req.routeOptions.url ?? 'sin ruta',
         estado,
-        err: { tipo: error.name, codigo: error.code, pila: error.stack },
+        err: paraRegistro(error),
       },
       'fallo interno',
     );
   }
   return reply.code(estado).send({ error: mensaje });
+}
+
+/**
+ * What the log keeps of a failure: its kind, code and stack (which starts
+ * with the message). Not the error itself: a driver's error carries fields
+ * such as the values of the row it failed on.
+ */
+export function paraRegistro(error: unknown): { tipo: string; codigo?: unknown; pila?: string } {
+  if (!(error instanceof Error)) return { tipo: typeof error };
+  return {
+    tipo: error.name,
+    codigo: (error as { code?: unknown }).code,
+    pila: error.stack,
+  };
 }

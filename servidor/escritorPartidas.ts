@@ -27,9 +27,13 @@ interface Pendiente extends PartidaDePadre {
  * Group commit for played games: rows that arrive while the event loop is busy
  * go, with the check that their children are their parents', into one
  * transaction, so a burst of phones costs a few commits and look-ups instead
- * of one each. Each caller still learns about its own row.
+ * of one each. Each caller still learns about its own row; `alFallarLote`
+ * hears of a batch that failed as a whole before its rows are retried alone.
  */
-export function crearEscritorPartidas(db: Bd): EscritorPartidas {
+export function crearEscritorPartidas(
+  db: Bd,
+  alFallarLote: (error: unknown, filas: number) => void,
+): EscritorPartidas {
   const cola: Pendiente[] = [];
   let programado = false;
 
@@ -46,9 +50,12 @@ export function crearEscritorPartidas(db: Bd): EscritorPartidas {
     try {
       const resultados = await guardarPartidasDePadres(db, lote);
       lote.forEach((p, i) => p.ok(resultados[i]));
-    } catch {
+    } catch (error) {
       // One bad row (its child deleted a moment ago) must not fail the rest:
       // retry them one by one, so only that row's request sees its error.
+      // Told first: a batch failing for another reason (a deadlock, a lost
+      // connection) is otherwise seen only as slowness.
+      alFallarLote(error, lote.length);
       for (const p of lote) {
         try {
           p.ok((await guardarPartidasDePadres(db, [p]))[0]);

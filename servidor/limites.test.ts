@@ -1,7 +1,9 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createClient } from 'redis';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { nombreRedis } from './app';
 import { pedir, registrar } from './pruebas/cliente';
 import { MOTORES } from './pruebas/motores';
 import { arrancarServidorDePrueba, type ServidorDePrueba } from './pruebas/servidorDePrueba';
@@ -119,5 +121,28 @@ describe.runIf(redisUrl)('Límites de entrada compartidos por Redis', () => {
     }
     expect(estados).toEqual([401, 401, 401, 401, 401, 401]);
     expect((await entrarDesde(a, '203.0.113.50', email, 'no-es-esta')).estado).toBe(429);
+  });
+
+  it('un arranque que falla después de conectar con Redis cierra esa conexión', async () => {
+    const espia = createClient({ url: redisUrl });
+    await espia.connect();
+    const nombre = nombreRedis('limites');
+    const conectados = async () =>
+      (await espia.sendCommand<string>(['CLIENT', 'LIST']))
+        .split('\n')
+        .filter((l) => l.includes(` name=${nombre} `)).length;
+    const dir = mkdtempSync(join(tmpdir(), 'brotalia-roto-'));
+    try {
+      const antes = await conectados();
+      // A file where the database's folder should be: opening the database fails.
+      writeFileSync(join(dir, 'no-es-carpeta'), '');
+      await expect(
+        arrancarServidorDePrueba({ redisUrl, dbFile: join(dir, 'no-es-carpeta', 'b.sqlite') }),
+      ).rejects.toThrow();
+      await expect.poll(conectados, { timeout: 5000, interval: 20 }).toBe(antes);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+      await espia.close();
+    }
   });
 });

@@ -2,7 +2,7 @@ import type { Resumen, ResumenHabilidad } from '../src/familia/tipos';
 import { CLAVES_HABILIDAD } from '../src/nucleo/tablas';
 import type { ClaveHabilidad, Progreso } from '../src/nucleo/tipos';
 import { fechaDe, fechaDeNumero, numeroDeFecha } from './fechas';
-import type { SumaDia, SumaJuego } from './repos/partidas';
+import type { SumaDia, SumaJuego } from './repos/lecturaResumen';
 
 export const PERIODOS = [7, 30, 90] as const;
 export type Periodo = (typeof PERIODOS)[number];

@@ -1,14 +1,18 @@
-import type { Socket } from 'socket.io-client';
+import { io, type Socket } from 'socket.io-client';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Hijo } from '../src/familia/tipos';
 import { crearHijo, partida, pedir, registrar } from './pruebas/cliente';
 import { MOTORES } from './pruebas/motores';
+import { retenerLecturasDe } from './pruebas/retencion';
 import { arrancarServidorDePrueba, type ServidorDePrueba } from './pruebas/servidorDePrueba';
 import { conectar, oyente } from './pruebas/socket';
+import { SOCKETS_POR_CUENTA } from './vivo';
 
 describe.each(MOTORES)('canal en vivo y cuentas ajenas en $nombre', (motor) => {
   let srv: ServidorDePrueba;
   let borrarMotor: () => Promise<void>;
+  // Token checks read the sessions table: holding those reads makes a check slow.
+  const comprobaciones = retenerLecturasDe('sesiones');
   const abiertos: Socket[] = [];
   const abrir = async (token: string | undefined) => {
     const s = await conectar(srv, token);
@@ -19,9 +23,13 @@ describe.each(MOTORES)('canal en vivo y cuentas ajenas en $nombre', (motor) => {
   beforeAll(async () => {
     const preparado = await motor.preparar();
     borrarMotor = preparado.borrar;
-    srv = await arrancarServidorDePrueba(preparado.opciones);
+    srv = await arrancarServidorDePrueba({
+      ...preparado.opciones,
+      complementosBd: [comprobaciones.complemento],
+    });
   });
   afterEach(() => {
+    comprobaciones.soltar();
     for (const s of abiertos.splice(0)) s.close();
   });
   afterAll(async () => {
@@ -182,5 +190,43 @@ describe.each(MOTORES)('canal en vivo y cuentas ajenas en $nombre', (motor) => {
     const cerrado = new Promise<string>((ok) => socket.once('disconnect', ok));
     await pedir(srv, 'DELETE', '/cuenta', { token, cuerpo: { password: 'contraseña-larga' } });
     expect(await cerrado).toBe('io server disconnect');
+  });
+
+  it('los sockets que se caen mientras se comprueba su token no dejan a la cuenta sin sitio', async () => {
+    const { token, email } = await registrar(srv);
+    const hijo = await crearHijo(srv, token, { nombre: 'Lía' });
+    // A session of its own, not yet checked by the server (checked tokens are remembered a while).
+    const telefonos = (
+      await pedir<{ token: string }>(srv, 'POST', '/auth/entrar', {
+        cuerpo: { email, password: 'contraseña-larga' },
+      })
+    ).cuerpo.token;
+
+    // A full account's worth of phones that lose their signal mid-handshake.
+    comprobaciones.retener();
+    const caidos = Array.from({ length: SOCKETS_POR_CUENTA }, () =>
+      io(srv.url, {
+        path: `${srv.config.basePath}/socket.io`,
+        auth: { token: telefonos },
+        transports: ['websocket'],
+        reconnection: false,
+        forceNew: true,
+      }),
+    );
+    await expect
+      .poll(() => comprobaciones.retenidas, { timeout: 5000, interval: 10 })
+      .toBe(SOCKETS_POR_CUENTA);
+    for (const s of caidos) s.close();
+    await expect
+      .poll(() => srv.app.vivo.io.engine.clientsCount, { timeout: 5000, interval: 10 })
+      .toBe(0);
+    comprobaciones.soltar();
+
+    const oido = oyente(await abrir(telefonos));
+    await pedir(srv, 'POST', `/hijos/${hijo.id}/partidas`, {
+      token,
+      cuerpo: partida({ puntos: 61 }),
+    });
+    expect(await oido.siguiente()).toMatchObject({ hijoId: hijo.id, nombre: 'Lía', puntos: 61 });
   });
 });

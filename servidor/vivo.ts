@@ -97,18 +97,32 @@ export async function crearVivo(http: ServidorHttp, o: OpcionesVivo): Promise<Vi
           rechazar('No autorizado');
           return;
         }
-        // Counted here, not from the room, so that handshakes running at once count too.
+        // A connection lost while its token was being checked is dropped by
+        // Socket.IO without a "disconnect": it must not take a place.
+        if (socket.conn.readyState !== 'open') {
+          next(new Error('Conexión cerrada'));
+          return;
+        }
+        // Counted here, not from the room, so that handshakes running at once
+        // count too; the place is given back when the connection closes, which
+        // every way of ending a socket comes to (a socket leaving its
+        // connection open gives it back on "disconnect").
         const abiertos = porCuenta.get(padreId) ?? 0;
         if (abiertos >= SOCKETS_POR_CUENTA) {
           rechazar('Demasiadas conexiones');
           return;
         }
         porCuenta.set(padreId, abiertos + 1);
-        socket.once('disconnect', () => {
+        let devuelto = false;
+        const devolver = () => {
+          if (devuelto) return;
+          devuelto = true;
           const quedan = (porCuenta.get(padreId) ?? 1) - 1;
           if (quedan <= 0) porCuenta.delete(padreId);
           else porCuenta.set(padreId, quedan);
-        });
+        };
+        socket.conn.once('close', devolver);
+        socket.once('disconnect', devolver);
         socket.data.padreId = padreId;
         socket.data.sesion = hashToken(token);
         next();

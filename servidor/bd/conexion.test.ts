@@ -2,8 +2,11 @@ import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CompiledQuery, sql } from 'kysely';
+import pg from 'pg';
 import { afterAll, describe, expect, it } from 'vitest';
+import { crearBasePostgres } from '../pruebas/motores';
 import { abrirBd, leerAparte } from './conexion';
+import { lectoresAparte } from './lectores';
 
 describe('SQLite con los checkpoints en un hilo aparte', () => {
   const dir = mkdtempSync(join(tmpdir(), 'brotalia-bd-'));
@@ -134,5 +137,59 @@ describe('SQLite con las lecturas en hilos aparte', () => {
     // Only the last connection to close removes the log: the readers closed first.
     await db.destroy();
     expect([existsSync(`${archivo}-wal`), existsSync(`${archivo}-shm`)]).toEqual([false, false]);
+  });
+
+  it('avisa de un hilo lector que se cae y arranca otro en su lugar', async () => {
+    const archivo = join(dir, 'caida.sqlite');
+    await (await abrirBd({ dbFile: archivo, databaseUrl: null })).destroy();
+    const fallos: unknown[] = [];
+    const lectores = lectoresAparte(archivo, { alFallar: (e) => fallos.push(e) });
+    try {
+      const uno = [{ sql: 'select 1 as x', parameters: [] }];
+      expect(await lectores.leer(uno)).toEqual([[{ x: 1 }]]);
+      const caidos = lectores.hilos();
+      expect(caidos).toHaveLength(2);
+      await Promise.all(caidos.map((h) => h.terminate()));
+
+      await expect.poll(() => fallos.length, { timeout: 5000, interval: 10 }).toBe(2);
+      await expect
+        .poll(() => lectores.hilos().filter((h) => !caidos.includes(h)).length, {
+          timeout: 5000,
+          interval: 10,
+        })
+        .toBe(2);
+      expect(await lectores.leer(uno)).toEqual([[{ x: 1 }]]);
+    } finally {
+      lectores.soltar();
+    }
+  });
+});
+
+const urlPostgres = process.env.PRUEBAS_DATABASE_URL;
+
+describe.runIf(urlPostgres)('PostgreSQL', () => {
+  it('avisa de una conexión en reposo que se pierde y sigue respondiendo con otra', async () => {
+    const base = await crearBasePostgres(urlPostgres!);
+    const fallos: unknown[] = [];
+    const db = await abrirBd({
+      dbFile: '',
+      databaseUrl: base.url,
+      alFallar: (e) => fallos.push(e),
+    });
+    const admin = new pg.Client({ connectionString: urlPostgres });
+    await admin.connect();
+    try {
+      await sql`select 1`.execute(db);
+      await admin.query(
+        'select pg_terminate_backend(pid) from pg_stat_activity where datname = $1 and pid <> pg_backend_pid()',
+        [new URL(base.url).pathname.slice(1)],
+      );
+      await expect.poll(() => fallos.length, { timeout: 5000, interval: 10 }).toBeGreaterThan(0);
+      expect((await sql<{ x: number }>`select 2 as x`.execute(db)).rows).toEqual([{ x: 2 }]);
+    } finally {
+      await admin.end();
+      await db.destroy();
+      await base.borrar();
+    }
   });
 });

@@ -7,6 +7,7 @@ import {
   PostgresDialect,
   SqliteDialect,
   type CompiledQuery,
+  type KyselyPlugin,
   type SqliteDatabase,
   type SqliteStatement,
 } from 'kysely';
@@ -38,11 +39,17 @@ export async function abrirBd(opciones: {
   dbFile: string;
   databaseUrl: string | null;
   sincronia?: 'FULL' | 'NORMAL';
+  /** Kysely plugins every query goes through. */
+  complementos?: readonly KyselyPlugin[];
+  /** Hears of failures no query sees: an idle PostgreSQL connection lost, a reader thread gone. */
+  alFallar?: (error: unknown) => void;
 }): Promise<Bd> {
+  const complementos = [...(opciones.complementos ?? [])];
+  const alFallar = opciones.alFallar ?? (() => undefined);
   const db =
     opciones.databaseUrl === null
-      ? sqlite(opciones.dbFile, opciones.sincronia ?? 'FULL')
-      : postgres(opciones.databaseUrl);
+      ? sqlite(opciones.dbFile, opciones.sincronia ?? 'FULL', complementos, alFallar)
+      : postgres(opciones.databaseUrl, complementos, alFallar);
   try {
     await migrar(db as Kysely<unknown>);
   } catch (error) {
@@ -87,7 +94,12 @@ export async function leerAparte(
   return filas;
 }
 
-function sqlite(archivo: string, sincronia: 'FULL' | 'NORMAL'): Bd {
+function sqlite(
+  archivo: string,
+  sincronia: 'FULL' | 'NORMAL',
+  plugins: KyselyPlugin[],
+  alFallar: (error: unknown) => void,
+): Bd {
   // Only the server's user reads the families' data: a private folder when
   // it is made here, the file and its log and index readable by the owner
   // only (SQLite gives the -wal and -shm files the database file's mode).
@@ -112,7 +124,7 @@ function sqlite(archivo: string, sincronia: 'FULL' | 'NORMAL'): Bd {
   // Checkpoints are where WAL mode syncs to disk; a worker thread runs them,
   // so that their waits are not the requests' (puntosDeControl.ts).
   const checkpoints = checkpointsAparte(archivo, base);
-  const lectores = lectoresAparte(archivo);
+  const lectores = lectoresAparte(archivo, { alFallar });
   // SQLite's default page cache is 2 MB, less than one busy child's games:
   // every summary then re-read pages through system calls. 64 MB and a
   // memory map keep a family server's working set in memory.
@@ -126,6 +138,7 @@ function sqlite(archivo: string, sincronia: 'FULL' | 'NORMAL'): Bd {
         base.close();
       }),
     }),
+    plugins,
   });
   enSqlite.add(db);
   lectoresDe.set(db, lectores);
@@ -154,12 +167,12 @@ function conSentenciasGuardadas(base: Database.Database, cerrar: () => void): Sq
   };
 }
 
-function postgres(url: string): Bd {
+function postgres(url: string, plugins: KyselyPlugin[], alFallar: (error: unknown) => void): Bd {
   const pool = new pg.Pool({ connectionString: url, max: 10, types: TIPOS_PG });
-  // An idle client losing its connection must not take the process down; the
-  // pool replaces it on the next query.
-  pool.on('error', () => undefined);
-  return new Kysely<Esquema>({ dialect: new PostgresDialect({ pool }) });
+  // An idle client losing its connection must not take the process down (an
+  // unheard "error" would); the pool replaces it on the next query.
+  pool.on('error', alFallar);
+  return new Kysely<Esquema>({ dialect: new PostgresDialect({ pool }), plugins });
 }
 
 /** True when the error is a unique-constraint violation on either back end. */

@@ -1,5 +1,6 @@
-import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
+import type { DatosLector, PeticionLector, RespuestaLector } from './lectorHilo';
 
 /** Worker threads reading the SQLite file; two keep a summary waiting on another rarely. */
 export const LECTORES = 2;
@@ -7,48 +8,22 @@ export const LECTORES = 2;
 /** How long closing waits for each worker to let go of the file. */
 const ESPERA_CIERRE_MS = 5_000;
 
+/**
+ * How long a worker's replacement waits: nothing the first time, then twice
+ * as long after each worker in a row that dies before answering a read, up
+ * to the last figure, so a reader that cannot start does not spin.
+ */
+const ESPERA_REINICIO_MS = 100;
+const ESPERA_REINICIO_MAXIMA_MS = 30_000;
+
+const ARRANQUE = new URL('./hiloTs.mjs', import.meta.url);
+const MODULO = fileURLToPath(new URL('./lectorHilo.ts', import.meta.url));
+
 /** One read: SQL text and its parameters, as a compiled Kysely query carries them. */
 export interface Lectura {
   readonly sql: string;
   readonly parameters: readonly unknown[];
 }
-
-// Plain CommonJS, run as given: the worker needs no TypeScript loader. Every
-// batch of reads runs in one read transaction, so its queries see the same
-// committed state, as if nothing were written between them.
-const CODIGO = `
-const { parentPort, workerData } = require('node:worker_threads');
-const Database = require(workerData.modulo);
-const db = new Database(workerData.archivo, { readonly: true });
-db.pragma('cache_size = -16384');
-db.pragma('mmap_size = 268435456');
-const soltado = new Int32Array(workerData.senal);
-const guardadas = new Map();
-const preparar = (texto) => {
-  let s = guardadas.get(texto);
-  if (s === undefined) {
-    if (guardadas.size >= 200) guardadas.clear();
-    s = db.prepare(texto);
-    guardadas.set(texto, s);
-  }
-  return s;
-};
-const leer = db.transaction((lecturas) => lecturas.map((l) => preparar(l.sql).all(l.parameters)));
-parentPort.on('message', (m) => {
-  if (m === 'soltar') {
-    db.close();
-    Atomics.store(soltado, 0, 1);
-    Atomics.notify(soltado, 0);
-    parentPort.close();
-    return;
-  }
-  try {
-    parentPort.postMessage({ id: m.id, filas: leer(m.lecturas) });
-  } catch (e) {
-    parentPort.postMessage({ id: m.id, error: { message: String(e && e.message), code: e && e.code } });
-  }
-});
-`;
 
 interface Pendiente {
   ok(filas: unknown[][]): void;
@@ -71,56 +46,80 @@ export interface Lectores {
   leer(lecturas: readonly Lectura[]): Promise<unknown[][]> | null;
   /** Stops the workers and waits (briefly) until each has closed its connection. */
   soltar(): void;
+  /** The worker threads running now; tests stop one to see it replaced. */
+  hilos(): readonly Worker[];
 }
 
 /**
- * Read-only connections to the SQLite file in worker threads. better-sqlite3
- * runs a query on the calling thread: on the server's connection a summary's
- * reads hold every other request for as long as they take. On a worker they
- * run alongside; WAL mode lets readers see every committed write without
- * blocking the writer. Workers start on the first read.
+ * Read-only connections to the SQLite file in worker threads (lectorHilo.ts).
+ * better-sqlite3 runs a query on the calling thread: on the server's
+ * connection a summary's reads hold every other request for as long as they
+ * take. On a worker they run alongside; WAL mode lets readers see every
+ * committed write without blocking the writer. Workers start on the first
+ * read; one that dies is told to `alFallar` and replaced.
  */
-export function lectoresAparte(archivo: string, cuantos = LECTORES): Lectores {
-  let lectores: Lector[] | null = null;
+export function lectoresAparte(
+  archivo: string,
+  opciones: { cuantos?: number; alFallar?: (error: unknown) => void } = {},
+): Lectores {
+  const cuantos = opciones.cuantos ?? LECTORES;
+  const alFallar = opciones.alFallar ?? (() => undefined);
+  let lectores: (Lector | null)[] | null = null;
   let siguienteId = 0;
   let soltados = false;
+  // Workers in a row that died before answering, and the pending restarts.
+  let caidasSeguidas = 0;
+  const reinicios = new Set<ReturnType<typeof setTimeout>>();
 
-  const arrancar = (): Lector[] => {
-    const modulo = createRequire(import.meta.url).resolve('better-sqlite3');
-    return Array.from({ length: cuantos }, () => {
-      const senal = new SharedArrayBuffer(4);
-      const hilo = new Worker(CODIGO, { eval: true, workerData: { archivo, modulo, senal } });
-      hilo.unref();
-      const lector: Lector = { hilo, senal, pendientes: new Map(), vivo: true };
-      const caer = (error: Error) => {
-        lector.vivo = false;
-        for (const p of lector.pendientes.values()) p.mal(error);
-        lector.pendientes.clear();
-      };
-      hilo.on(
-        'message',
-        (m: { id: number; filas?: unknown[][]; error?: { message: string; code?: string } }) => {
-          const p = lector.pendientes.get(m.id);
-          if (p === undefined) return;
-          lector.pendientes.delete(m.id);
-          if (m.error === undefined) p.ok(m.filas!);
-          else p.mal(Object.assign(new Error(m.error.message), { code: m.error.code }));
-        },
-      );
-      hilo.on('error', caer);
-      hilo.on('exit', () => caer(new Error('el lector de la base de datos se ha cerrado')));
-      return lector;
+  const arrancar = (puesto: number): Lector => {
+    const senal = new SharedArrayBuffer(4);
+    const datos: DatosLector = { archivo, senal };
+    const hilo = new Worker(ARRANQUE, { workerData: { ...datos, moduloTs: MODULO } });
+    hilo.unref();
+    const lector: Lector = { hilo, senal, pendientes: new Map(), vivo: true };
+    let respondio = false;
+    let motivo: Error | undefined;
+    hilo.on('message', (m: RespuestaLector) => {
+      const p = lector.pendientes.get(m.id);
+      if (p === undefined) return;
+      lector.pendientes.delete(m.id);
+      respondio = true;
+      caidasSeguidas = 0;
+      if ('filas' in m) p.ok(m.filas);
+      else p.mal(Object.assign(new Error(m.error.message), { code: m.error.code }));
     });
+    hilo.on('error', (error) => (motivo = error));
+    hilo.on('exit', (codigo) => {
+      lector.vivo = false;
+      const error = motivo ?? new Error(`el lector de la base de datos se ha cerrado (${codigo})`);
+      for (const p of lector.pendientes.values()) p.mal(error);
+      lector.pendientes.clear();
+      if (soltados || lectores === null) return;
+      lectores[puesto] = null;
+      alFallar(error);
+      if (!respondio) caidasSeguidas += 1;
+      const espera =
+        caidasSeguidas <= 1
+          ? 0
+          : Math.min(ESPERA_REINICIO_MAXIMA_MS, ESPERA_REINICIO_MS * 2 ** (caidasSeguidas - 2));
+      const t = setTimeout(() => {
+        reinicios.delete(t);
+        if (!soltados && lectores !== null) lectores[puesto] = arrancar(puesto);
+      }, espera);
+      t.unref();
+      reinicios.add(t);
+    });
+    return lector;
   };
 
   return {
     leer(lecturas) {
       if (soltados) return null;
-      lectores ??= arrancar();
+      lectores ??= Array.from({ length: cuantos }, (_, i) => arrancar(i));
       // The worker with the fewest reads waiting.
       let elegido: Lector | undefined;
       for (const l of lectores) {
-        if (l.vivo && (elegido === undefined || l.pendientes.size < elegido.pendientes.size)) {
+        if (l?.vivo && (elegido === undefined || l.pendientes.size < elegido.pendientes.size)) {
           elegido = l;
         }
       }
@@ -129,20 +128,24 @@ export function lectoresAparte(archivo: string, cuantos = LECTORES): Lectores {
       const lector = elegido;
       return new Promise((ok, mal) => {
         lector.pendientes.set(id, { ok, mal });
-        lector.hilo.postMessage({
+        const peticion: PeticionLector = {
           id,
           lecturas: lecturas.map((l) => ({ sql: l.sql, parameters: [...l.parameters] })),
-        });
+        };
+        lector.hilo.postMessage(peticion);
       });
     },
     soltar() {
       if (soltados) return;
       soltados = true;
+      for (const t of reinicios) clearTimeout(t);
+      reinicios.clear();
       for (const l of lectores ?? []) {
-        if (!l.vivo) continue;
-        l.hilo.postMessage('soltar');
+        if (!l?.vivo) continue;
+        l.hilo.postMessage('soltar' satisfies PeticionLector);
         Atomics.wait(new Int32Array(l.senal), 0, 0, ESPERA_CIERRE_MS);
       }
     },
+    hilos: () => (lectores ?? []).flatMap((l) => (l?.vivo ? [l.hilo] : [])),
   };
 }

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import type { KyselyPlugin } from 'kysely';
 import { construirServidor } from '../app';
 import { leerConfiguracion, type Configuracion } from '../config';
 
@@ -24,6 +25,8 @@ export interface OpcionesPrueba {
   readonly registro?: { write(linea: string): void };
   /** Further settings, as environment variables (e.g. `{ TRUST_PROXY: '127.0.0.1' }`). */
   readonly entorno?: Readonly<Record<string, string>>;
+  /** Kysely plugins on the server's database (to hold a query back, say). */
+  readonly complementosBd?: readonly KyselyPlugin[];
 }
 
 export interface ServidorDePrueba {
@@ -75,6 +78,7 @@ export async function arrancarServidorDePrueba(
       config,
       reloj: opciones.reloj,
       destinoRegistro: opciones.registro,
+      complementosBd: opciones.complementosBd,
     });
     await app.listen({ port: 0, host: '127.0.0.1' });
   } catch (error) {

@@ -16,7 +16,8 @@ import {
   MAXIMO_HIJOS,
   type DatosHijo,
 } from '../repos/hijos';
-import { filaDePartida, type PartidaGuardada, leerResumen, progresoDe } from '../repos/partidas';
+import { leerResumen, progresoDe } from '../repos/lecturaResumen';
+import { filaDePartida, type PartidaGuardada } from '../repos/partidas';
 import { calcularResumen, ULTIMAS, ventanaDe, type Periodo } from '../resumen';
 import { nuevoId, nuevoIdPartida } from '../seguridad';
 import { padreDe } from '../sesion';
