@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { juegoPorId } from '../src/catalogo/index';
-import type { Resumen } from '../src/familia/tipos';
+import type { Resumen } from '../src/compartido/tipos';
 import { fechaDe, inicioDelDia } from './fechas';
 import { crearHijo, partida, pedir, registrar } from './pruebas/cliente';
 import { MOTORES } from './pruebas/motores';

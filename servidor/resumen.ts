@@ -1,6 +1,6 @@
-import type { Resumen, ResumenHabilidad } from '../src/familia/tipos';
-import { CLAVES_HABILIDAD } from '../src/nucleo/tablas';
-import type { ClaveHabilidad, Progreso } from '../src/nucleo/tipos';
+import type { Resumen, ResumenHabilidad } from '../src/compartido/tipos';
+import { CLAVES_HABILIDAD } from '../src/compartido/tablas';
+import type { ClaveHabilidad, Progreso } from '../src/base/tipos';
 import { fechaDe, fechaDeNumero, numeroDeFecha } from './fechas';
 import type { SumaDia, SumaJuego } from './repos/partidas';
 

@@ -1,5 +1,5 @@
-import type { Hijo } from '../../src/familia/tipos';
-import type { Partida } from '../../src/nucleo/tipos';
+import type { Hijo } from '../../src/compartido/tipos';
+import type { Partida } from '../../src/base/tipos';
 import type { ServidorDePrueba } from './servidorDePrueba';
 
 export interface Respuesta<T = Record<string, unknown>> {

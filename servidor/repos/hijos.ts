@@ -1,5 +1,5 @@
-import type { Hijo } from '../../src/familia/tipos';
-import type { IdFranja } from '../../src/nucleo/tipos';
+import type { Hijo } from '../../src/compartido/tipos';
+import type { IdFranja } from '../../src/base/tipos';
 import { esSqlite, type Bd } from '../bd/conexion';
 
 /** Children one account may have. */

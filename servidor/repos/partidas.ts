@@ -1,5 +1,5 @@
-import type { PartidaReciente } from '../../src/familia/tipos';
-import type { Partida, Progreso } from '../../src/nucleo/tipos';
+import type { PartidaReciente } from '../../src/compartido/tipos';
+import type { Partida, Progreso } from '../../src/base/tipos';
 import {
   sql,
   type CompiledQuery,

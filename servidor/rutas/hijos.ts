@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import type { EventoPartida, Hijo } from '../../src/familia/tipos';
-import { estrellasDePuntos } from '../../src/nucleo/estrellas';
-import type { Partida } from '../../src/nucleo/tipos';
+import type { EventoPartida, Hijo } from '../../src/compartido/tipos';
+import { estrellasDePuntos } from '../../src/compartido/estrellas';
+import type { Partida } from '../../src/base/tipos';
 import { esReferenciaRota, purgarBorrado } from '../bd/conexion';
 import type { Contexto } from '../contexto';
 import { ErrorHttp } from '../errores';
