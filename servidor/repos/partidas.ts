@@ -1,5 +1,4 @@
-import type { PartidaReciente } from '../../src/compartido/tipos';
-import type { Partida, Progreso } from '../../src/base/tipos';
+import type { Partida, PartidaReciente, Progreso } from '../../src/compartido/tipos';
 import {
   sql,
   type CompiledQuery,

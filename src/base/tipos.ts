@@ -1,4 +1,17 @@
 import type { ClaveGenerador } from './claves';
+import type { ClaveHabilidad, IdFranja } from '../compartido/tipos';
+
+// The records the family server shares (and the rows of the tables it
+// shares) are written in the shared floor; the play core reads them here.
+export type {
+  ClaveHabilidad,
+  Etapa,
+  Franja,
+  Habilidad,
+  IdFranja,
+  Partida,
+  Progreso,
+} from '../compartido/tipos';
 
 /** Parameter values a catalogue entry may hand to its generator. */
 export type ValorParam =
@@ -30,37 +43,6 @@ export interface Juego {
   readonly segRonda?: number;
   /** Weight of one mistake in the accuracy; absent means 1. */
   readonly pesoFallo?: number;
-}
-
-export type IdFranja = '2-3' | '4-5' | '6-8' | '9-12';
-
-export interface Franja {
-  readonly id: IdFranja;
-  readonly nombre: string;
-  readonly desde: number;
-  readonly hasta: number;
-  readonly color: string;
-}
-
-export type ClaveHabilidad =
-  | 'letras'
-  | 'numeros'
-  | 'animales'
-  | 'objetos'
-  | 'formas'
-  | 'memoria'
-  | 'logica'
-  | 'calculo'
-  | 'escritura'
-  | 'atencion'
-  | 'mundo'
-  | 'ingles'
-  | 'pandilla';
-
-export interface Habilidad {
-  readonly nombre: string;
-  readonly emoji: string;
-  readonly color: string;
 }
 
 /**
@@ -296,33 +278,6 @@ export interface ResultadoRonda {
 export interface Efectos {
   acierto(): void;
   fallo(): void;
-}
-
-/** One child's record for one game. */
-export interface Progreso {
-  readonly juegoId: string;
-  readonly veces: number;
-  readonly mejorPuntos: number;
-  readonly mejorEstrellas: number;
-}
-
-/** One finished game, as sent to the family server and kept in the offline queue. */
-export interface Partida {
-  readonly claveApp: string;
-  readonly juegoId: string;
-  readonly rondas: number;
-  readonly aciertos: number;
-  readonly fallos: number;
-  readonly duracionMs: number;
-  readonly puntos: number;
-  readonly jugadaEn: string;
-}
-
-export interface Etapa {
-  readonly nivel: number;
-  readonly desde: number;
-  readonly emoji: string;
-  readonly nombre: string;
 }
 
 /** The summed results of a finished game, as the game screen reports them. */

@@ -1,4 +1,4 @@
-import type { ClaveHabilidad, Etapa, Franja, Habilidad } from '../base/tipos';
+import type { ClaveHabilidad, Etapa, Franja, Habilidad } from './tipos';
 
 /** The age bands, youngest first. */
 export const FRANJAS: readonly Franja[] = [

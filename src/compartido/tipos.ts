@@ -1,4 +1,60 @@
-import type { ClaveHabilidad, IdFranja, Partida } from '../base/tipos';
+export type IdFranja = '2-3' | '4-5' | '6-8' | '9-12';
+
+export interface Franja {
+  readonly id: IdFranja;
+  readonly nombre: string;
+  readonly desde: number;
+  readonly hasta: number;
+  readonly color: string;
+}
+
+export type ClaveHabilidad =
+  | 'letras'
+  | 'numeros'
+  | 'animales'
+  | 'objetos'
+  | 'formas'
+  | 'memoria'
+  | 'logica'
+  | 'calculo'
+  | 'escritura'
+  | 'atencion'
+  | 'mundo'
+  | 'ingles'
+  | 'pandilla';
+
+export interface Habilidad {
+  readonly nombre: string;
+  readonly emoji: string;
+  readonly color: string;
+}
+
+export interface Etapa {
+  readonly nivel: number;
+  readonly desde: number;
+  readonly emoji: string;
+  readonly nombre: string;
+}
+
+/** One child's record for one game. */
+export interface Progreso {
+  readonly juegoId: string;
+  readonly veces: number;
+  readonly mejorPuntos: number;
+  readonly mejorEstrellas: number;
+}
+
+/** One finished game, as sent to the family server and kept in the offline queue. */
+export interface Partida {
+  readonly claveApp: string;
+  readonly juegoId: string;
+  readonly rondas: number;
+  readonly aciertos: number;
+  readonly fallos: number;
+  readonly duracionMs: number;
+  readonly puntos: number;
+  readonly jugadaEn: string;
+}
 
 /** The signed-in parent, as the family server returns it. */
 export interface Padre {
