@@ -3,7 +3,7 @@ import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { createClient } from 'redis';
-import { juegoPorId } from '../src/catalogo/index';
+import { habilidadDeJuego } from '../src/compartido/habilidadDeJuego';
 import { abrirBd } from './bd/conexion';
 import type { Configuracion } from './config';
 import type { Contexto } from './contexto';
@@ -197,7 +197,7 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
       if ('sesion' in r) vivo.expulsarSesion(r.sesion);
       else vivo.expulsar(r.padre);
     },
-    habilidadDe: (id) => juegoPorId(id)?.habilidad,
+    habilidadDe: habilidadDeJuego,
   };
 
   // 3. Routes: the API with its session hook, then the web app.
