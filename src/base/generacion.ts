@@ -9,6 +9,9 @@ import type {
   ValorVisual,
 } from './tipos';
 
+// Answers are compared in the form the vocabulary keys its words by.
+export { normaliza } from '../vocabulario/normaliza';
+
 /**
  * A generator turns a game's parameters into its questions.
  *
@@ -147,23 +150,6 @@ export function siParam(params: Params | undefined, clave: string): boolean {
 /** On unless the value is the boolean false. */
 export function salvoNoParam(params: Params | undefined, clave: string): boolean {
   return params?.[clave] !== false;
-}
-
-const MARCAS = /[\u0300-\u036f]/g;
-
-/**
- * Lower case, accents and other marks removed except the tilde of ñ, trimmed:
- * the form in which typed answers are compared ("  Pingüino " → "pinguino",
- * "ÑU" → "ñu"). The result is recomposed, so "piña" keeps four letters.
- */
-export function normaliza(texto: string): string {
-  return texto
-    .toLowerCase()
-    .normalize('NFD')
-    .replace(/n\u0303/g, '\u00f1')
-    .replace(MARCAS, '')
-    .normalize('NFC')
-    .trim();
 }
 
 /** The list without repeats: the first element of each key wins, in order. */

@@ -1,4 +1,4 @@
-import { normaliza } from '../base/generacion';
+import { normaliza } from './normaliza';
 
 /** Habitat group of an animal in the animal table. */
 export type GrupoAnimal = 'casa' | 'granja' | 'selva' | 'bosque' | 'mar' | 'aire' | 'otros';

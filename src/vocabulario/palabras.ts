@@ -1,4 +1,4 @@
-import { normaliza } from '../base/generacion';
+import { normaliza } from './normaliza';
 import { tablaAnimales } from './animales';
 import { CATEGORIAS, tablaObjetos } from './objetos';
 

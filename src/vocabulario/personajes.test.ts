@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { normaliza } from '../base/generacion';
+import { normaliza } from './normaliza';
 import { tablaColores } from './colores';
 import { personajesDeGrupo, tablaPersonajes, visPersonaje } from './personajes';
 

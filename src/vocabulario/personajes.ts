@@ -1,4 +1,3 @@
-import type { VisPersonaje } from '../base/tipos';
 import type { Color } from './colores';
 
 export type GrupoPersonajes =
@@ -108,8 +107,8 @@ export const tablaPersonajes: readonly Personaje[] = [
   fila('patito', 'Patito', '🐥', 'juguetes', 'amarillo', '#fdd835', 'bañera', '🛁'),
 ];
 
-/** The visual value that shows a character's portrait. */
-export function visPersonaje(p: Personaje): VisPersonaje {
+/** The visual value (`VisPersonaje`) that shows a character's portrait. */
+export function visPersonaje(p: Personaje): { readonly t: 'pj'; readonly id: string } {
   return { t: 'pj', id: p.id };
 }
 
