@@ -3,7 +3,7 @@ import { ponerBaseApi, ponerToken, reiniciarApi } from '../familia/api';
 import { reiniciarCola } from '../familia/cola';
 import { baseSinServidor } from '../familia/pruebas/servidorDeRespuestas';
 import { preferenciasEnMemoria, usarPreferencias } from '../plataforma/preferencias';
-import { terminarPartida } from '../base/puntuacion';
+import { terminarPartida } from './terminarPartida';
 import type { Juego } from '../base/tipos';
 
 const juego: Juego = {

@@ -19,7 +19,8 @@ import { ponerSonido } from '../../base/sonido/sonidos';
 import { ciclo } from '../../plataforma/ciclo';
 import { memoriaDeSesion } from '../../plataforma/sesion';
 import { Fondo } from '../Fondo';
-import { mezclarProgreso, progresoDeCola, terminarPartida } from '../../base/puntuacion';
+import { mezclarProgreso, progresoDeCola } from '../../base/puntuacion';
+import { terminarPartida } from '../terminarPartida';
 import type { Juego, Progreso, TotalesJuego } from '../../base/tipos';
 import { leerAjustes } from '../../familia/ajustes';
 import {

@@ -1,5 +1,5 @@
 import type { Hijo } from '../../compartido/tipos';
-import type { EstadoGuardado } from '../../base/puntuacion';
+import type { EstadoGuardado } from '../terminarPartida';
 import type { Juego } from '../../base/tipos';
 
 /** The screen the flow is on. */

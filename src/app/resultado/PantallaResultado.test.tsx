@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reiniciarHabla } from '../../base/habla/habla';
 import { usarSintesisVoz, type SintesisVoz } from '../../plataforma/sintesisVoz';
-import type { EstadoGuardado } from '../../base/puntuacion';
+import type { EstadoGuardado } from '../terminarPartida';
 import type { Juego } from '../../base/tipos';
 import { PantallaResultado } from './PantallaResultado';
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { hablar } from '../../base/habla/habla';
 import { fanfarria } from '../../base/sonido/sonidos';
 import { Confeti } from '../juego/Confeti';
-import type { EstadoGuardado } from '../../base/puntuacion';
+import type { EstadoGuardado } from '../terminarPartida';
 import type { Juego } from '../../base/tipos';
 import estilos from './PantallaResultado.module.css';
 
