@@ -1,8 +1,21 @@
 import { useSyncExternalStore } from 'react';
-import type { Vista } from '../../app/flujo/estado';
 
-/** The screen the flow shows, for what lives beside it (the update notice). */
-export type PantallaActual = Vista['v'];
+/**
+ * The screen the flow shows, for what lives beside it (the update notice).
+ * The flow (src/app) hands over its `Vista['v']`, so a screen it adds
+ * without naming it here does not compile.
+ */
+export type PantallaActual =
+  | 'carga'
+  | 'acceso'
+  | 'sinServidor'
+  | 'nada'
+  | 'quien'
+  | 'puerta'
+  | 'padres'
+  | 'menu'
+  | 'jugar'
+  | 'resultado';
 
 let actual: PantallaActual = 'carga';
 const oyentes = new Set<() => void>();
