@@ -4,12 +4,12 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
-import type * as Confeti from '../src/nucleo/juego/confeti';
+import type * as Confeti from '../src/app/juego/confeti';
 import { chromium } from 'playwright-core';
 import { ARGUMENTOS_CHROMIUM, rutaChromium } from '../e2e/chromium.ts';
 
 const fuente = readFileSync(
-  fileURLToPath(new URL('../src/nucleo/juego/confeti.ts', import.meta.url)),
+  fileURLToPath(new URL('../src/app/juego/confeti.ts', import.meta.url)),
   'utf8',
 );
 const codigo = ts.transpileModule(fuente, {

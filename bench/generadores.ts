@@ -8,9 +8,9 @@
 // lands in, so it moves with the machine's load. Prints figures; asserts
 // nothing.
 import { CATALOGO } from '../src/catalogo';
-import { crearAzar } from '../src/nucleo/azar';
+import { crearAzar } from '../src/base/azar';
 import { Generadores } from '../src/generadores';
-import type { Juego } from '../src/nucleo/tipos';
+import type { Juego } from '../src/base/tipos';
 
 type Clave = keyof typeof Generadores;
 

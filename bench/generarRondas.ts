@@ -1,7 +1,7 @@
 // How long generarRondas takes with a trivial factory, for the round counts
 // the catalogue uses. Prints figures; asserts nothing.
-import { generarRondas } from '../src/nucleo/generacion';
-import type { Pregunta } from '../src/nucleo/tipos';
+import { generarRondas } from '../src/base/generacion';
+import type { Pregunta } from '../src/base/tipos';
 
 function medir(n: number, repeticiones: number): { medianaUs: number; peorUs: number } {
   const tiempos: number[] = [];

@@ -7,8 +7,8 @@
 // asserts nothing.
 import { CATALOGO } from '../src/catalogo';
 import { Generadores } from '../src/generadores';
-import { crearAzar } from '../src/nucleo/azar';
-import { claveRepeticion } from '../src/nucleo/generacion';
+import { crearAzar } from '../src/base/azar';
+import { claveRepeticion } from '../src/base/generacion';
 
 type Clave = keyof typeof Generadores;
 const PARTIDAS = 1000;

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
-import type { Pregunta } from '../src/nucleo/tipos';
+import type { Pregunta } from '../src/base/tipos';
 import type { RegistroBanco } from './banco/banco';
 import { SALIDA } from './entorno';
 

@@ -4,7 +4,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { juegosDeFranja } from '../src/catalogo/index';
-import type { Juego } from '../src/nucleo/tipos';
+import type { Juego } from '../src/base/tipos';
 import { capturar, nuevoContexto } from './entorno';
 import { prepararE2e } from './ciclo';
 import { jugarEleccion } from './jugar/eleccion';

@@ -2,7 +2,7 @@
 import { expect, it } from 'vitest';
 import { juegoPorId } from '../src/catalogo/index';
 import { generadorDe } from '../src/generadores/index';
-import { crearAzar } from '../src/nucleo/azar';
+import { crearAzar } from '../src/base/azar';
 import { capturar, nuevoContexto } from './entorno';
 import { prepararE2e } from './ciclo';
 import { jugarOrdenar, ordenarPregunta } from './jugar/ordenar';

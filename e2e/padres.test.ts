@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { juegosDeFranja } from '../src/catalogo/index';
-import type { Resumen } from '../src/familia/tipos';
+import type { Resumen } from '../src/compartido/tipos';
 import { capturar, MOVIL, nuevoContexto, TABLETA } from './entorno';
 import { prepararE2e } from './ciclo';
 import {

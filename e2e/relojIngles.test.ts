@@ -4,7 +4,7 @@
 import { expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { juegosDeFranja } from '../src/catalogo/index';
-import { inglesPalabras } from '../src/generadores/vocabulario/ingles';
+import { inglesPalabras } from '../src/vocabulario/ingles';
 import { capturar, nuevoContexto } from './entorno';
 import { prepararE2e } from './ciclo';
 import { jugarEleccionSabiendo } from './jugar/eleccion';

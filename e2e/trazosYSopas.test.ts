@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { setTimeout as dormir } from 'node:timers/promises';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { CATALOGO } from '../src/catalogo/index';
-import { crearAzar } from '../src/nucleo/azar';
+import { crearAzar } from '../src/base/azar';
 import { abrirPregunta, construirBanco, registro, servirBanco } from './banco';
 import { lanzarChromium, nuevoContexto } from './entorno';
 import { FUENTE } from '../src/interacciones/trazar/dibujo';

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { juegosDeFranja } from '../src/catalogo/index';
-import type { Juego } from '../src/nucleo/tipos';
+import type { Juego } from '../src/base/tipos';
 import { capturar, nuevoContexto } from './entorno';
 import { prepararE2e } from './ciclo';
 import { instalarReconocedorDePrueba, jugarPartidaVoz, quitarReconocedor } from './jugar/voz';

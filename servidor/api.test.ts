@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Hijo } from '../src/familia/tipos';
-import type { Progreso } from '../src/nucleo/tipos';
+import type { Hijo, Progreso } from '../src/compartido/tipos';
 import { crearHijo, partida, pedir, registrar } from './pruebas/cliente';
 import { MOTORES } from './pruebas/motores';
 import { arrancarServidorDePrueba, type ServidorDePrueba } from './pruebas/servidorDePrueba';

@@ -4,7 +4,7 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { KyselyPlugin } from 'kysely';
 import { createClient } from 'redis';
-import { juegoPorId } from '../src/catalogo/index';
+import { habilidadDeJuego } from '../src/compartido/habilidadDeJuego';
 import { abrirBd } from './bd/conexion';
 import type { Configuracion } from './config';
 import type { Contexto } from './contexto';
@@ -251,7 +251,7 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
         if ('sesion' in r) canal.expulsarSesion(r.sesion);
         else canal.expulsar(r.padre);
       },
-      habilidadDe: (id) => juegoPorId(id)?.habilidad,
+      habilidadDe: habilidadDeJuego,
     };
 
     // 3. Routes: the API with its session hook, then the web app.

@@ -1,4 +1,4 @@
-import type { ClaveHabilidad } from '../src/nucleo/tipos';
+import type { ClaveHabilidad } from '../src/compartido/tipos';
 import type { Bd } from './bd/conexion';
 import type { Configuracion } from './config';
 import type { EscritorPartidas } from './escritorPartidas';

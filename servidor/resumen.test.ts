@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { juegoPorId } from '../src/catalogo/index';
-import type { Resumen } from '../src/familia/tipos';
+import { habilidadDeJuego } from '../src/compartido/habilidadDeJuego';
+import type { Resumen } from '../src/compartido/tipos';
 import { fechaDe, inicioDelDia } from './fechas';
 import { crearHijo, partida, pedir, registrar } from './pruebas/cliente';
 import { MOTORES } from './pruebas/motores';
@@ -38,10 +38,7 @@ describe.each(MOTORES)('resumen de un niño en $nombre', (motor) => {
     (await pedir<Resumen>(srv, 'GET', `/hijos/${hijoId}/resumen?dias=${dias}`, { token })).cuerpo;
 
   beforeAll(async () => {
-    expect([juegoPorId(RELLENO)?.habilidad, juegoPorId(FLOJO)?.habilidad]).toEqual([
-      'animales',
-      'numeros',
-    ]);
+    expect([habilidadDeJuego(RELLENO), habilidadDeJuego(FLOJO)]).toEqual(['animales', 'numeros']);
     const preparado = await motor.preparar();
     borrarMotor = preparado.borrar;
     opciones = { ...preparado.opciones, reloj: () => new Date(HOY) };

@@ -1,6 +1,5 @@
-import type { Resumen, ResumenHabilidad } from '../src/familia/tipos';
-import { CLAVES_HABILIDAD } from '../src/nucleo/tablas';
-import type { ClaveHabilidad, Progreso } from '../src/nucleo/tipos';
+import type { ClaveHabilidad, Progreso, Resumen, ResumenHabilidad } from '../src/compartido/tipos';
+import { CLAVES_HABILIDAD } from '../src/compartido/tablas';
 import { fechaDe, fechaDeNumero, numeroDeFecha } from './fechas';
 import type { SumaDia, SumaJuego } from './repos/lecturaResumen';
 

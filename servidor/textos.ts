@@ -1,5 +1,5 @@
 import { ErrorHttp } from './errores';
-import { esCorreoValido } from '../src/familia/correo';
+import { esCorreoValido } from '../src/compartido/correo';
 
 // What a name or an e-mail may hold. Control characters (NUL among them:
 // PostgreSQL refuses it in text), lone halves of a UTF-16 surrogate pair

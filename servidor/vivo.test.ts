@@ -1,6 +1,6 @@
 import { io, type Socket } from 'socket.io-client';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Hijo } from '../src/familia/tipos';
+import type { Hijo } from '../src/compartido/tipos';
 import { crearHijo, partida, pedir, registrar } from './pruebas/cliente';
 import { MOTORES } from './pruebas/motores';
 import { retenerLecturasDe } from './pruebas/retencion';

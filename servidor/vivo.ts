@@ -2,7 +2,7 @@ import type { Server as ServidorHttp } from 'node:http';
 import { createAdapter } from '@socket.io/redis-adapter';
 import { createClient } from 'redis';
 import { Server } from 'socket.io';
-import type { EventoPartida } from '../src/familia/tipos';
+import type { EventoPartida } from '../src/compartido/tipos';
 import { hashToken } from './seguridad';
 
 /** The live channel: one Socket.IO room per account. */

@@ -1,12 +1,12 @@
-import './nucleo/estilo/base.css';
+import './base/estilo/base.css';
 import { StrictMode, Suspense, lazy } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App } from './nucleo/App';
+import { App } from './app/App';
 
 // The drawing gallery exists only in development, at ?galeria; the build drops it.
 const Galeria =
   import.meta.env.DEV && new URLSearchParams(location.search).has('galeria')
-    ? lazy(() => import('./nucleo/visual/Galeria').then((m) => ({ default: m.Galeria })))
+    ? lazy(() => import('./base/visual/Galeria').then((m) => ({ default: m.Galeria })))
     : null;
 
 const raiz = document.getElementById('raiz');

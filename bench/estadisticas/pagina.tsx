@@ -2,13 +2,13 @@
 // summary, mounted again and again against a fetch that answers at once.
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import '../../src/nucleo/estilo/base.css';
+import '../../src/base/estilo/base.css';
 import { juegosDeFranja } from '../../src/catalogo/index';
 import { ponerBaseApi } from '../../src/familia/api';
 import { CuerpoResumen } from '../../src/familia/padres/estadisticas/CuerpoResumen';
 import { EstadisticasHijo } from '../../src/familia/padres/estadisticas/EstadisticasHijo';
-import type { Hijo, Resumen } from '../../src/familia/tipos';
-import { CLAVES_HABILIDAD } from '../../src/nucleo/tablas';
+import type { Hijo, Resumen } from '../../src/compartido/tipos';
+import { CLAVES_HABILIDAD } from '../../src/compartido/tablas';
 
 const HIJO: Hijo = { id: 'h1', nombre: 'Lucía', edad: 7, avatar: '🐼', franja: '6-8' };
 const juegos = juegosDeFranja('6-8');

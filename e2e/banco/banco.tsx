@@ -1,10 +1,10 @@
 // A page that shows one question through the app's dispatcher, as the game
 // screen would, and keeps what the interaction reports where a test can read
 // it. The question comes in the address's `q` parameter, as JSON.
-import '../../src/nucleo/estilo/base.css';
+import '../../src/base/estilo/base.css';
 import { createRoot } from 'react-dom/client';
-import { Interaccion } from '../../src/nucleo/interaccion/Interaccion';
-import type { Pregunta, ResultadoRonda } from '../../src/nucleo/tipos';
+import { Interaccion } from '../../src/interacciones/interaccion/Interaccion';
+import type { Pregunta, ResultadoRonda } from '../../src/base/tipos';
 
 export interface RegistroBanco {
   hecho: ResultadoRonda[];

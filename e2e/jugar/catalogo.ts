@@ -5,8 +5,8 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { CATALOGO } from '../../src/catalogo/index';
 import { generadorDe } from '../../src/generadores/index';
-import { crearAzar } from '../../src/nucleo/azar';
-import type { IdFranja, Juego, TipoPregunta } from '../../src/nucleo/tipos';
+import { crearAzar } from '../../src/base/azar';
+import type { IdFranja, Juego, TipoPregunta } from '../../src/base/tipos';
 import { capturar, nuevoContexto, type ServidorE2e } from '../entorno';
 import { crearFamilia, progresoEnServidor, type Familia } from '../vocabulario';
 import { otraVez } from './comun';

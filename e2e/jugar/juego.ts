@@ -2,7 +2,7 @@
 // what is on screen, tells which kind of question it is by its controls and
 // their names, and plays it with the child of that kind, until the result.
 import type { Locator, Page } from 'playwright-core';
-import type { TipoPregunta } from '../../src/nucleo/tipos';
+import type { TipoPregunta } from '../../src/base/tipos';
 import { jugarAhorcado } from './ahorcado';
 import { areaLista, esperarTurno } from './comun';
 import { opcionesDeEleccion, probarEleccion } from './eleccion';

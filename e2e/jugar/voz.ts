@@ -3,8 +3,8 @@
 // browser's own SpeechRecognition would report it; the app takes it for the
 // browser's recognizer and needs no test branch.
 import type { BrowserContext, Page } from 'playwright-core';
-import { tablaAnimales } from '../../src/generadores/vocabulario/animales';
-import { tablaObjetos } from '../../src/generadores/vocabulario/objetos';
+import { tablaAnimales } from '../../src/vocabulario/animales';
+import { tablaObjetos } from '../../src/vocabulario/objetos';
 
 /**
  * Installs the scripted recognizer: each listening reports, 200 ms after it

@@ -1,5 +1,4 @@
-import type { Hijo } from '../../src/familia/tipos';
-import type { Partida } from '../../src/nucleo/tipos';
+import type { Hijo, Partida } from '../../src/compartido/tipos';
 import type { ServidorDePrueba } from './servidorDePrueba';
 
 export interface Respuesta<T = Record<string, unknown>> {

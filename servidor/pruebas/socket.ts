@@ -1,5 +1,5 @@
 import { io, type Socket } from 'socket.io-client';
-import type { EventoPartida } from '../../src/familia/tipos';
+import type { EventoPartida } from '../../src/compartido/tipos';
 import type { ServidorDePrueba } from './servidorDePrueba';
 
 /** A live-channel client connected the way the app connects; rejects with the server's refusal. */

@@ -1,5 +1,4 @@
-import type { Hijo } from '../../src/familia/tipos';
-import type { IdFranja } from '../../src/nucleo/tipos';
+import type { Hijo, IdFranja } from '../../src/compartido/tipos';
 import { esSqlite, type Bd } from '../bd/conexion';
 
 /** Children one account may have. */

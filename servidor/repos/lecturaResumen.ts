@@ -1,5 +1,5 @@
-import type { PartidaReciente } from '../../src/familia/tipos';
-import type { Progreso } from '../../src/nucleo/tipos';
+import type { PartidaReciente } from '../../src/compartido/tipos';
+import type { Progreso } from '../../src/compartido/tipos';
 import { sql, type CompiledQuery, type ExpressionBuilder } from 'kysely';
 import { leerAparte, type Bd } from '../bd/conexion';
 import { plantilla, plantillasPorCantidad } from '../bd/plantillas';

@@ -1,4 +1,4 @@
-import type { Partida } from '../../src/nucleo/tipos';
+import type { Partida } from '../../src/compartido/tipos';
 import type { Insertable, Transaction } from 'kysely';
 import type { Bd } from '../bd/conexion';
 import type { Esquema, TablaPartidas } from '../bd/esquema';

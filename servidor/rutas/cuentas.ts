@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Padre } from '../../src/familia/tipos';
+import type { Padre } from '../../src/compartido/tipos';
 import type { Contexto } from '../contexto';
 import { esDuplicado, purgarBorrado } from '../bd/conexion';
 import { ErrorHttp } from '../errores';

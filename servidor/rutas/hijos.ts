@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import type { EventoPartida, Hijo } from '../../src/familia/tipos';
-import { estrellasDePuntos } from '../../src/nucleo/estrellas';
-import type { Partida } from '../../src/nucleo/tipos';
+import type { EventoPartida, Hijo, Partida } from '../../src/compartido/tipos';
+import { estrellasDePuntos } from '../../src/compartido/estrellas';
 import { esReferenciaRota, purgarBorrado } from '../bd/conexion';
 import type { Contexto } from '../contexto';
 import { ErrorHttp } from '../errores';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LimiteErrores } from '../nucleo/LimiteErrores';
-import { ponerPantallaActual, type PantallaActual } from '../nucleo/flujo/pantallaActual';
+import { LimiteErrores } from '../app/LimiteErrores';
+import { ponerPantallaActual, type PantallaActual } from '../base/flujo/pantallaActual';
 import {
   usarActualizacionEnVivo,
   type ActualizacionEnVivo,
@@ -16,7 +16,7 @@ import type { OfertaActualizacion } from './manifiesto';
 import { VERSION_WEB } from './version';
 
 const hablar = vi.hoisted(() => vi.fn());
-vi.mock('../interacciones/habla/habla', () => ({ hablar }));
+vi.mock('../base/habla/habla', () => ({ hablar }));
 
 const SHA = 'AB'.repeat(32);
 const OFERTA_WEB: OfertaActualizacion = {

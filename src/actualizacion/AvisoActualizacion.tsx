@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { DialogoTitulado } from '../nucleo/dialogos/DialogoTitulado';
-import estilosDialogo from '../nucleo/dialogos/Dialogo.module.css';
-import { enPartida, usePantallaActual } from '../nucleo/flujo/pantallaActual';
+import { DialogoTitulado } from '../base/dialogos/DialogoTitulado';
+import estilosDialogo from '../base/dialogos/Dialogo.module.css';
+import { enPartida, usePantallaActual } from '../base/flujo/pantallaActual';
 import { actualizacionEnVivo } from '../plataforma/actualizacionEnVivo';
 import { aplicarActualizacion } from './aplicar';
 import {

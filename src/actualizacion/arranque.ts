@@ -1,4 +1,4 @@
-import { hablar } from '../interacciones/habla/habla';
+import { hablar } from '../base/habla/habla';
 import { actualizacionEnVivo } from '../plataforma/actualizacionEnVivo';
 import { ciclo } from '../plataforma/ciclo';
 import { recomprobarPermiso, revisarActualizacion } from './aplicar';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { esClaveGenerador } from '../generadores/claves';
+import { esClaveGenerador } from '../base/claves';
 import { generadorDe, hayGenerador } from '../generadores/index';
-import { crearAzar } from '../nucleo/azar';
-import { FRANJAS, esClaveHabilidad } from '../nucleo/tablas';
-import type { Juego } from '../nucleo/tipos';
+import { crearAzar } from '../base/azar';
+import { FRANJAS, esClaveHabilidad } from '../compartido/tablas';
+import type { Juego } from '../base/tipos';
 import { constructorDeJuegos, type Tiempos } from './construccion';
 import { CATALOGO, crearJuego, juegoPorId, juegosDeFranja } from './index';
 import { JUEGOS_FIJADOS } from './pruebas/juegosFijados';

@@ -1,5 +1,5 @@
-import type { ClaveGenerador } from '../generadores/claves';
-import type { ClaveHabilidad, IdFranja, Juego, Params, ValorParam } from '../nucleo/tipos';
+import type { ClaveGenerador } from '../base/claves';
+import type { ClaveHabilidad, IdFranja, Juego, Params, ValorParam } from '../base/tipos';
 
 interface CamposTiempo {
   readonly sinPrisa?: boolean;

@@ -1,4 +1,4 @@
-import type { IdFranja, Juego } from '../nucleo/tipos';
+import type { IdFranja, Juego } from '../base/tipos';
 import { constructorDeJuegos, type FilaJuego } from './construccion';
 import { BASE_2A3, RESTO_2A3 } from './franja2a3';
 import { BASE_4A5, RESTO_4A5 } from './franja4a5';

@@ -22,7 +22,7 @@ import {
   type Respuesta,
   type ServidorDeRespuestas,
 } from './pruebas/servidorDeRespuestas';
-import type { Partida } from '../nucleo/tipos';
+import type { Partida } from '../base/tipos';
 
 // Each request gets what the test put under its path (without the "/brotalia/api" prefix).
 const respuestas = new Map<string, Respuesta | Promise<Respuesta>>();

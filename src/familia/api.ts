@@ -1,4 +1,4 @@
-import type { Partida } from '../nucleo/tipos';
+import type { Partida } from '../base/tipos';
 import { preferencias } from '../plataforma/preferencias';
 
 /** Shown when a request got no reply: no network, server unreachable or too slow. */

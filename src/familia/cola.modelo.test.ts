@@ -6,9 +6,9 @@ import {
   arrancarServidorDePrueba,
   type ServidorDePrueba,
 } from '../../servidor/pruebas/servidorDePrueba';
-import type { Partida, Progreso } from '../nucleo/tipos';
+import type { Partida, Progreso } from '../base/tipos';
 import type * as ModuloCola from './cola';
-import type { Hijo } from './tipos';
+import type { Hijo } from '../compartido/tipos';
 
 // A model run of the offline queue against the real server: random plays,
 // network changes, flushes and app restarts (the app's module state is lost,

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { preferenciasEnMemoria, usarPreferencias } from '../plataforma/preferencias';
-import type { Partida } from '../nucleo/tipos';
+import type { Partida } from '../base/tipos';
 import { ponerBaseApi, ponerLimiteEspera, ponerToken, reiniciarApi } from './api';
 import {
   MAXIMO_COLA,
@@ -19,7 +19,7 @@ import {
   type Respuesta,
   type ServidorDeRespuestas,
 } from './pruebas/servidorDeRespuestas';
-import type { EntradaCola } from './tipos';
+import type { EntradaCola } from '../compartido/tipos';
 
 const partida = (claveApp: string): Partida => ({
   claveApp,

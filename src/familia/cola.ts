@@ -1,7 +1,7 @@
-import type { Partida } from '../nucleo/tipos';
+import type { Partida } from '../base/tipos';
 import { preferencias } from '../plataforma/preferencias';
 import { enviarPartida, esRechazo, tokenActual } from './api';
-import type { EntradaCola } from './tipos';
+import type { EntradaCola } from '../compartido/tipos';
 
 const CLAVE_COLA = 'cola';
 /** The most entries the stored queue ever holds; older ones give way. */

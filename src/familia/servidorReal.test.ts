@@ -8,7 +8,7 @@ import {
   arrancarServidorDePrueba,
   type ServidorDePrueba,
 } from '../../servidor/pruebas/servidorDePrueba';
-import type { Partida, Progreso } from '../nucleo/tipos';
+import type { Partida, Progreso } from '../base/tipos';
 import { preferenciasEnMemoria, usarPreferencias } from '../plataforma/preferencias';
 import {
   ErrorApi,
@@ -21,7 +21,7 @@ import {
   ruta,
 } from './api';
 import { enviarCola, escribirCola, leerCola, reiniciarCola } from './cola';
-import type { EventoPartida, Hijo, Padre } from './tipos';
+import type { EventoPartida, Hijo, Padre } from '../compartido/tipos';
 import { conectarVivo, desconectarVivo, oyentesVivo, vivoConectado } from './vivo';
 
 vi.setConfig({ testTimeout: 20_000, hookTimeout: 20_000 });

@@ -1,6 +1,6 @@
 import { io, type Socket } from 'socket.io-client';
 import { baseApi } from './api';
-import type { EventoPartida } from './tipos';
+import type { EventoPartida } from '../compartido/tipos';
 
 /** Subscribers of the live event "partida:nueva", called in the order they were added. */
 export const oyentesVivo = new Set<(e: EventoPartida) => void>();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { crearAzar } from '../nucleo/azar';
-import type { PreguntaEleccion } from '../nucleo/tipos';
+import { crearAzar } from '../base/azar';
+import type { PreguntaEleccion } from '../base/tipos';
 import {
   SIN_ANIMALES,
   animalClase,
@@ -9,7 +9,7 @@ import {
   animalImagen,
   animalNombre,
 } from './animales';
-import { tablaAnimales, tablaClasesAnimal } from './vocabulario/animales';
+import { tablaAnimales, tablaClasesAnimal } from '../vocabulario/animales';
 
 const clases = Object.keys(tablaClasesAnimal);
 const vis = (q: PreguntaEleccion | undefined) => q!.opciones.map((o) => o.vis);

@@ -1,5 +1,5 @@
 // The animal family: find, hear, name and sort animals.
-import type { Azar } from '../nucleo/azar';
+import type { Azar } from '../base/azar';
 import {
   ErrorGeneracion,
   armarEleccion,
@@ -9,8 +9,8 @@ import {
   numParam,
   salvoNoParam,
   type Generador,
-} from '../nucleo/generacion';
-import type { Params, ValorVisual } from '../nucleo/tipos';
+} from '../base/generacion';
+import type { Params, ValorVisual } from '../base/tipos';
 import {
   animalPorNombre,
   animalesConSonido,
@@ -20,8 +20,8 @@ import {
   tablaDietas,
   tablaHabitats,
   type Animal,
-} from './vocabulario/animales';
-import { animalesDe } from './vocabulario/seleccion';
+} from '../vocabulario/animales';
+import { animalesDe } from './seleccion';
 
 export const SIN_ANIMALES = 'no hay animales que preguntar';
 

@@ -4,9 +4,9 @@
 // and asserted once per game, so that a failure names its seed and question.
 import { expect, it } from 'vitest';
 import fc from 'fast-check';
-import { crearAzar } from '../nucleo/azar';
-import { articulo, normaliza, serializa } from '../nucleo/generacion';
-import type { PreguntaEleccion, ValorVisual } from '../nucleo/tipos';
+import { crearAzar } from '../base/azar';
+import { articulo, normaliza, serializa } from '../base/generacion';
+import type { PreguntaEleccion, ValorVisual } from '../base/tipos';
 import { Generadores } from './index';
 import {
   animalPorNombre,
@@ -16,11 +16,11 @@ import {
   tablaDietas,
   tablaHabitats,
   type Animal,
-} from './vocabulario/animales';
-import { esCategoria, tablaNombresCategoria, tablaObjetos } from './vocabulario/objetos';
-import { animalesDe, objetosDe, unicosPorNombre } from './vocabulario/seleccion';
+} from '../vocabulario/animales';
+import { esCategoria, tablaNombresCategoria, tablaObjetos } from '../vocabulario/objetos';
+import { animalesDe, objetosDe, unicosPorNombre } from './seleccion';
 import { casosDelCatalogo, sinRepetir, type CasoDeBarrido } from './pruebas/barrido';
-import { CLAVES_ANIMALES_OBJETOS } from './claves';
+import { CLAVES_ANIMALES_OBJETOS } from '../base/claves';
 
 const CLAVES = CLAVES_ANIMALES_OBJETOS;
 type Clave = (typeof CLAVES)[number];

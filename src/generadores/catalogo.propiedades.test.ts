@@ -3,10 +3,10 @@
 // and can be finished, by the rules of each kind worked out here.
 import { describe, expect, it } from 'vitest';
 import { CATALOGO } from '../catalogo';
-import { crearAzar } from '../nucleo/azar';
-import { serializa } from '../nucleo/generacion';
-import { ALFABETO } from '../nucleo/teclear/alfabeto';
-import type { Juego, Pregunta, PreguntaSopa, PreguntaSudoku } from '../nucleo/tipos';
+import { crearAzar } from '../base/azar';
+import { serializa } from '../base/generacion';
+import { ALFABETO } from '../interacciones/teclear/alfabeto';
+import type { Juego, Pregunta, PreguntaSopa, PreguntaSudoku } from '../base/tipos';
 import { generadorDe, hayGenerador } from './index';
 
 const SEMILLAS = 1000;

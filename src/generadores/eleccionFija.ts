@@ -2,8 +2,8 @@
 // whose games run out of new questions before their rounds: the first pass
 // of generarRondas then spends all 40 × N attempts, and comparing serialised
 // forms in each was most of the build.
-import type { Azar } from '../nucleo/azar';
-import type { PreguntaBase, PreguntaEleccion, ValorVisual } from '../nucleo/tipos';
+import type { Azar } from '../base/azar';
+import type { PreguntaBase, PreguntaEleccion, ValorVisual } from '../base/tipos';
 
 /** A pool of distinct values and, for each one, the values it may be offered against. */
 export interface FondoFijo<T extends ValorVisual> {

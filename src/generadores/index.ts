@@ -1,4 +1,4 @@
-import type { Generador } from '../nucleo/generacion';
+import type { Generador } from '../base/generacion';
 import {
   animalClase,
   animalDieta,
@@ -7,7 +7,7 @@ import {
   animalNombre,
   animalSonido,
 } from './animales';
-import type { ClaveGenerador } from './claves';
+import type { ClaveGenerador } from '../base/claves';
 import {
   dictado,
   escribePalabra,

@@ -4,9 +4,9 @@
 // calendar, and each sentence's blank is judged against a key of the forms
 // that make it right English.
 import { expect, it } from 'vitest';
-import { crearAzar } from '../nucleo/azar';
-import { normaliza, serializa } from '../nucleo/generacion';
-import type { Params, Pregunta, PreguntaEleccion, ValorVisual } from '../nucleo/tipos';
+import { crearAzar } from '../base/azar';
+import { normaliza, serializa } from '../base/generacion';
+import type { Params, Pregunta, PreguntaEleccion, ValorVisual } from '../base/tipos';
 import { Generadores } from './index';
 import {
   inglesAnimales,
@@ -18,9 +18,9 @@ import {
   inglesPalabras,
   inglesVerbos,
   type PalabraIngles,
-} from './vocabulario/ingles';
+} from '../vocabulario/ingles';
 import { barrer, casosDelCatalogo, sinRepetir, type CasoDeBarrido } from './pruebas/barrido';
-import { CLAVES_INGLES } from './claves';
+import { CLAVES_INGLES } from '../base/claves';
 
 const CLAVES = CLAVES_INGLES;
 type Clave = (typeof CLAVES)[number];

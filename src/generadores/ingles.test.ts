@@ -1,12 +1,12 @@
 // What the game screen says before each English question: the English in the
 // English voice, the Spanish frame (when there is one) in the Spanish voice.
 import { describe, expect, it } from 'vitest';
-import { crearAzar } from '../nucleo/azar';
-import { listaHabla } from '../nucleo/juego/listaHabla';
-import type { Params, Pregunta } from '../nucleo/tipos';
+import { crearAzar } from '../base/azar';
+import { listaHabla } from '../base/habla/listaHabla';
+import type { Params, Pregunta } from '../base/tipos';
 import { Generadores } from './index';
 import { SIN_PALABRAS } from './ingles';
-import type { ClaveGenerador } from './claves';
+import type { ClaveGenerador } from '../base/claves';
 import { CATALOGO } from '../catalogo';
 
 const en = (texto: string) => ({ texto, lang: 'en-GB' });

@@ -9,7 +9,7 @@ import {
   siParam,
   textoParam,
   type Generador,
-} from '../nucleo/generacion';
+} from '../base/generacion';
 import type {
   Par,
   Params,
@@ -19,7 +19,7 @@ import type {
   PreguntaRelacionar,
   PreguntaTeclear,
   ValorVisual,
-} from '../nucleo/tipos';
+} from '../base/tipos';
 import {
   inglesAnimales,
   inglesColores,
@@ -33,7 +33,7 @@ import {
   inglesPalabras,
   inglesVerbos,
   type PalabraIngles,
-} from './vocabulario/ingles';
+} from '../vocabulario/ingles';
 import { eleccionFija, fondoFijo } from './eleccionFija';
 
 /** The English voice; a question without it is heard in Spanish. */

@@ -5,8 +5,8 @@
 // accents), never by calling the generator's own helpers. Failures are
 // gathered per game, so that one names its seed and question.
 import { expect, it } from 'vitest';
-import { crearAzar } from '../nucleo/azar';
-import { serializa } from '../nucleo/generacion';
+import { crearAzar } from '../base/azar';
+import { serializa } from '../base/generacion';
 import type {
   Params,
   Pregunta,
@@ -14,11 +14,11 @@ import type {
   PreguntaOrdenar,
   PreguntaTeclear,
   ValorVisual,
-} from '../nucleo/tipos';
+} from '../base/tipos';
 import { Generadores } from './index';
-import { tablaAnimales } from './vocabulario/animales';
-import { tablaLetrasParecidas } from './vocabulario/letras';
-import { CATEGORIAS, tablaObjetos } from './vocabulario/objetos';
+import { tablaAnimales } from '../vocabulario/animales';
+import { tablaLetrasParecidas } from '../vocabulario/letras';
+import { CATEGORIAS, tablaObjetos } from '../vocabulario/objetos';
 import {
   listaPalabras,
   palabrasConH,
@@ -29,9 +29,9 @@ import {
   tablaRelaciones,
   tablaSilabas,
   tablaTildes,
-} from './vocabulario/palabras';
+} from '../vocabulario/palabras';
 import { barrer, casosDelCatalogo, sinRepetir, type CasoDeBarrido } from './pruebas/barrido';
-import { CLAVES_LETRAS } from './claves';
+import { CLAVES_LETRAS } from '../base/claves';
 
 const CLAVES = CLAVES_LETRAS;
 type Clave = (typeof CLAVES)[number];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { crearAzar } from '../nucleo/azar';
-import { ErrorGeneracion, articulo } from '../nucleo/generacion';
-import type { Params, Pregunta, PreguntaEleccion, PreguntaOrdenar } from '../nucleo/tipos';
+import { crearAzar } from '../base/azar';
+import { ErrorGeneracion, articulo } from '../base/generacion';
+import type { Params, Pregunta, PreguntaEleccion, PreguntaOrdenar } from '../base/tipos';
 import {
   SIN_PALABRAS,
   letraFalta,
@@ -14,8 +14,8 @@ import {
   primeraLetra,
   silabasCuenta,
 } from './letras';
-import { listaPalabras } from './vocabulario/palabras';
-import type { Generador } from '../nucleo/generacion';
+import { listaPalabras } from '../vocabulario/palabras';
+import type { Generador } from '../base/generacion';
 
 /** Every question the generator builds over many seeds, one round at a time. */
 function muchas<Q extends Pregunta>(gen: Generador, params: Params, veces = 3000): Q[] {

@@ -1,7 +1,7 @@
 // The letter and language family: letters, first and missing letters,
 // syllables, spelling, word relations, word classes, putting letters and
 // syllables in order, writing words and numbers.
-import type { Azar } from '../nucleo/azar';
+import type { Azar } from '../base/azar';
 import {
   ErrorGeneracion,
   armarEleccion,
@@ -14,11 +14,16 @@ import {
   siParam,
   textoParam,
   type Generador,
-} from '../nucleo/generacion';
-import type { Params, PreguntaOrdenar, PreguntaTeclear, ValorVisual } from '../nucleo/tipos';
-import { tablaAnimales } from './vocabulario/animales';
-import { abecedario, numerosEnPalabras, tablaLetrasParecidas, vocales } from './vocabulario/letras';
-import { CATEGORIAS, tablaObjetos } from './vocabulario/objetos';
+} from '../base/generacion';
+import type { Params, PreguntaOrdenar, PreguntaTeclear, ValorVisual } from '../base/tipos';
+import { tablaAnimales } from '../vocabulario/animales';
+import {
+  abecedario,
+  numerosEnPalabras,
+  tablaLetrasParecidas,
+  vocales,
+} from '../vocabulario/letras';
+import { CATEGORIAS, tablaObjetos } from '../vocabulario/objetos';
 import {
   dibujoDe,
   listaPalabras,
@@ -32,7 +37,7 @@ import {
   tablaTildes,
   type FilaOrtografia,
   type PalabraDibujo,
-} from './vocabulario/palabras';
+} from '../vocabulario/palabras';
 
 export const SIN_PALABRAS = 'no hay palabras que preguntar';
 export const SIN_LETRAS = 'no hay letras que preguntar';

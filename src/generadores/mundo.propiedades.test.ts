@@ -5,12 +5,12 @@
 // the year, the planet's place from its distance to the Sun, the pattern's
 // next icon from the row's period.
 import { expect, it } from 'vitest';
-import { crearAzar } from '../nucleo/azar';
-import { serializa } from '../nucleo/generacion';
-import type { Params, Pregunta, PreguntaEleccion, ValorVisual } from '../nucleo/tipos';
-import { angulosReloj, puntosPoligono } from '../nucleo/visual/medidas';
+import { crearAzar } from '../base/azar';
+import { serializa } from '../base/generacion';
+import type { Params, Pregunta, PreguntaEleccion, ValorVisual } from '../base/tipos';
+import { angulosReloj, puntosPoligono } from '../base/visual/medidas';
 import { Generadores } from './index';
-import { tablaColorCosas, tablaColores, tablaFormas } from './vocabulario/colores';
+import { tablaColorCosas, tablaColores, tablaFormas } from '../vocabulario/colores';
 import {
   diasSemana,
   mesesAnio,
@@ -18,9 +18,9 @@ import {
   tablaCuerpo,
   tablaPaises,
   tablaPlanetas,
-} from './vocabulario/mundo';
+} from '../vocabulario/mundo';
 import { barrer, casosDelCatalogo, sinRepetir, type CasoDeBarrido } from './pruebas/barrido';
-import { CLAVES_MUNDO } from './claves';
+import { CLAVES_MUNDO } from '../base/claves';
 
 const CLAVES = CLAVES_MUNDO;
 type Clave = (typeof CLAVES)[number];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { crearAzar } from '../nucleo/azar';
-import type { Params, PreguntaEleccion } from '../nucleo/tipos';
+import { crearAzar } from '../base/azar';
+import type { Params, PreguntaEleccion } from '../base/tipos';
 import {
   SIN_LADOS,
   capital,
@@ -12,8 +12,8 @@ import {
   reloj,
   tamanio,
 } from './mundo';
-import { diasSemana } from './vocabulario/mundo';
-import type { Generador } from '../nucleo/generacion';
+import { diasSemana } from '../vocabulario/mundo';
+import type { Generador } from '../base/generacion';
 
 /** Every heading a generator gives over many games. */
 function enunciados(gen: Generador, params: Params, rondas: number, semillas = 300): Set<string> {

@@ -1,7 +1,7 @@
 // The world family: colours, shapes and sizes; the clock, the calendar and
 // the seasons; recycling, the body, capitals and planets; patterns and
 // putting things in order.
-import type { Azar } from '../nucleo/azar';
+import type { Azar } from '../base/azar';
 import {
   ErrorGeneracion,
   armarEleccion,
@@ -13,7 +13,7 @@ import {
   siParam,
   textoParam,
   type Generador,
-} from '../nucleo/generacion';
+} from '../base/generacion';
 import type {
   Opcion,
   Params,
@@ -21,8 +21,8 @@ import type {
   PreguntaOrdenar,
   ValorVisual,
   VisForma,
-} from '../nucleo/tipos';
-import { tablaColorCosas, tablaColores, tablaFormas } from './vocabulario/colores';
+} from '../base/tipos';
+import { tablaColorCosas, tablaColores, tablaFormas } from '../vocabulario/colores';
 import {
   diasSemana,
   emojiEstacion,
@@ -34,7 +34,7 @@ import {
   tablaPaises,
   tablaPlanetas,
   type Pais,
-} from './vocabulario/mundo';
+} from '../vocabulario/mundo';
 import { eleccionFija, fondoFijo } from './eleccionFija';
 
 export const SIN_LADOS = 'no hay figuras que preguntar';

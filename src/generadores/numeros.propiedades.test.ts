@@ -5,8 +5,8 @@
 // calling the generators' own helpers. Conditions are gathered per question
 // and asserted once per case, so a failure names its seed and question.
 import { expect, it } from 'vitest';
-import { crearAzar } from '../nucleo/azar';
-import { serializa } from '../nucleo/generacion';
+import { crearAzar } from '../base/azar';
+import { serializa } from '../base/generacion';
 import type {
   Params,
   Pregunta,
@@ -17,10 +17,10 @@ import type {
   VisMonedas,
   VisSerie,
   VisSuma,
-} from '../nucleo/tipos';
+} from '../base/tipos';
 import { Generadores } from './index';
 import { barrer, casosDelCatalogo, sinRepetir, type CasoDeBarrido } from './pruebas/barrido';
-import { CLAVES_NUMEROS } from './claves';
+import { CLAVES_NUMEROS } from '../base/claves';
 
 const CLAVES = CLAVES_NUMEROS;
 type Clave = (typeof CLAVES)[number];

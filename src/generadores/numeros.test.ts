@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { crearAzar } from '../nucleo/azar';
-import { armarEleccion } from '../nucleo/generacion';
-import { listaHabla } from '../nucleo/juego/listaHabla';
-import { ESTADO_INICIAL, comprobar } from '../nucleo/teclear/teclado';
+import { crearAzar } from '../base/azar';
+import { armarEleccion } from '../base/generacion';
+import { listaHabla } from '../base/habla/listaHabla';
+import { ESTADO_INICIAL, comprobar } from '../interacciones/teclear/teclado';
 import type {
   Params,
   Pregunta,
@@ -10,7 +10,7 @@ import type {
   PreguntaTeclear,
   VisMonedas,
   VisSerie,
-} from '../nucleo/tipos';
+} from '../base/tipos';
 import {
   PARAMETROS_FUERA,
   aritmetica,
@@ -30,7 +30,7 @@ import {
   textoCentesimas,
   textoDinero,
 } from './numeros';
-import type { Generador } from '../nucleo/generacion';
+import type { Generador } from '../base/generacion';
 
 /** Every question of `rondas`-round games over `semillas` seeds. */
 function todas(gen: Generador, params: Params, rondas: number, semillas = 300): Pregunta[] {

@@ -1,7 +1,7 @@
 // The number family: count, recognise and compare numbers, continue series,
 // even and odd, Roman numerals, decimals, sums with pictures, written
 // arithmetic, word problems, fractions and coins.
-import type { Azar } from '../nucleo/azar';
+import type { Azar } from '../base/azar';
 import {
   ErrorGeneracion,
   armarEleccion,
@@ -11,7 +11,7 @@ import {
   numParam,
   siParam,
   type Generador,
-} from '../nucleo/generacion';
+} from '../base/generacion';
 import type {
   Params,
   PreguntaBase,
@@ -19,7 +19,7 @@ import type {
   PreguntaTeclear,
   ValorVisual,
   VisGrupo,
-} from '../nucleo/tipos';
+} from '../base/tipos';
 
 export const PARAMETROS_FUERA = 'los parámetros de este juego no permiten generar preguntas';
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { crearAzar } from '../nucleo/azar';
-import { articulo } from '../nucleo/generacion';
-import type { PreguntaEleccion } from '../nucleo/tipos';
+import { crearAzar } from '../base/azar';
+import { articulo } from '../base/generacion';
+import type { PreguntaEleccion } from '../base/tipos';
 import { SIN_OBJETOS, clasifica, cosaImagen, cosaNombre, distinto, intruso } from './objetos';
-import { tablaAnimales } from './vocabulario/animales';
-import { CATEGORIAS, tablaObjetos } from './vocabulario/objetos';
+import { tablaAnimales } from '../vocabulario/animales';
+import { CATEGORIAS, tablaObjetos } from '../vocabulario/objetos';
 
 const vis = (q: PreguntaEleccion | undefined) => q!.opciones.map((o) => o.vis);
 

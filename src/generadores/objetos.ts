@@ -10,17 +10,17 @@ import {
   numParam,
   siParam,
   type Generador,
-} from '../nucleo/generacion';
-import type { Opcion, Params, PreguntaEleccion, ValorVisual } from '../nucleo/tipos';
-import { tablaAnimales } from './vocabulario/animales';
+} from '../base/generacion';
+import type { Opcion, Params, PreguntaEleccion, ValorVisual } from '../base/tipos';
+import { tablaAnimales } from '../vocabulario/animales';
 import {
   CATEGORIAS,
   esCategoria,
   tablaNombresCategoria,
   tablaObjetos,
   type Cosa,
-} from './vocabulario/objetos';
-import { objetosDe, unicosPorNombre } from './vocabulario/seleccion';
+} from '../vocabulario/objetos';
+import { objetosDe, unicosPorNombre } from './seleccion';
 
 export const SIN_OBJETOS = 'no hay objetos que preguntar';
 

@@ -6,13 +6,13 @@
 // gathered per question and asserted once per case, so a failure names its
 // seed and question.
 import { describe, expect, it } from 'vitest';
-import { crearAzar } from '../nucleo/azar';
-import { articulo, normaliza, serializa } from '../nucleo/generacion';
-import type { Params, Pregunta, ValorVisual } from '../nucleo/tipos';
+import { crearAzar } from '../base/azar';
+import { articulo, normaliza, serializa } from '../base/generacion';
+import type { Params, Pregunta, ValorVisual } from '../base/tipos';
 import { Generadores } from './index';
-import { tablaPersonajes, type Personaje } from './vocabulario/personajes';
+import { tablaPersonajes, type Personaje } from '../vocabulario/personajes';
 import { barrer, casosDelCatalogo, sinRepetir, type CasoDeBarrido } from './pruebas/barrido';
-import { CLAVES_PERSONAJES } from './claves';
+import { CLAVES_PERSONAJES } from '../base/claves';
 
 const CLAVES = CLAVES_PERSONAJES;
 type Clave = (typeof CLAVES)[number];

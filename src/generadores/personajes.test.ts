@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { crearAzar } from '../nucleo/azar';
-import { SIN_VARIEDAD } from '../nucleo/generacion';
-import type { Params, Pregunta, PreguntaEleccion } from '../nucleo/tipos';
+import { crearAzar } from '../base/azar';
+import { SIN_VARIEDAD } from '../base/generacion';
+import type { Params, Pregunta, PreguntaEleccion } from '../base/tipos';
 import {
   SIN_NOMBRES,
   SIN_PERSONAJES,

@@ -1,7 +1,7 @@
 // The character family: find, name and help the roster's characters, count
 // and compare their things, match, remember, unscramble, write and say their
 // names.
-import type { Azar } from '../nucleo/azar';
+import type { Azar } from '../base/azar';
 import {
   ErrorGeneracion,
   armarEleccion,
@@ -14,7 +14,7 @@ import {
   textoParam,
   unicos,
   type Generador,
-} from '../nucleo/generacion';
+} from '../base/generacion';
 import type {
   Opcion,
   Params,
@@ -22,8 +22,8 @@ import type {
   ValorVisual,
   VisGrupo,
   VisLineas,
-} from '../nucleo/tipos';
-import { personajesDeGrupo, visPersonaje, type Personaje } from './vocabulario/personajes';
+} from '../base/tipos';
+import { personajesDeGrupo, visPersonaje, type Personaje } from '../vocabulario/personajes';
 
 export const SIN_PERSONAJES = 'no hay personajes en ese grupo';
 export const SIN_NOMBRES = 'no hay nombres de ese largo en el grupo';

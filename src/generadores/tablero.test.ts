@@ -4,9 +4,9 @@
 // searched for in the grid, every sudoku solved by enumeration.
 import { describe, expect, it } from 'vitest';
 import { CATALOGO } from '../catalogo';
-import { crearAzar } from '../nucleo/azar';
-import { serializa } from '../nucleo/generacion';
-import { ALFABETO } from '../nucleo/teclear/alfabeto';
+import { crearAzar } from '../base/azar';
+import { serializa } from '../base/generacion';
+import { ALFABETO } from '../interacciones/teclear/alfabeto';
 import type {
   Params,
   Pregunta,
@@ -15,16 +15,16 @@ import type {
   PreguntaSopa,
   PreguntaTrazar,
   ValorVisual,
-} from '../nucleo/tipos';
+} from '../base/tipos';
 import { Generadores } from './index';
 import { ahorcado, encuentra, parejas, simon, sopa, sudoku, trazar } from './tablero';
 import { construirSopa } from './tableros/sopa';
-import { tablaAnimales, tablaComidaAnimal } from './vocabulario/animales';
-import { tablaColorCosas } from './vocabulario/colores';
-import { tablaLetrasParecidas } from './vocabulario/letras';
-import { tablaPaises } from './vocabulario/mundo';
-import { tablaObjetos } from './vocabulario/objetos';
-import { CLAVES_TABLERO } from './claves';
+import { tablaAnimales, tablaComidaAnimal } from '../vocabulario/animales';
+import { tablaColorCosas } from '../vocabulario/colores';
+import { tablaLetrasParecidas } from '../vocabulario/letras';
+import { tablaPaises } from '../vocabulario/mundo';
+import { tablaObjetos } from '../vocabulario/objetos';
+import { CLAVES_TABLERO } from '../base/claves';
 
 const CLAVES = CLAVES_TABLERO;
 type Clave = (typeof CLAVES)[number];

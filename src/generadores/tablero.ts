@@ -1,6 +1,6 @@
 // The board games: matching columns, memory cards, tracing, find-all, colour
 // sequence, word search, hangman and sudoku.
-import type { Azar } from '../nucleo/azar';
+import type { Azar } from '../base/azar';
 import {
   ErrorGeneracion,
   generarRondas,
@@ -11,14 +11,14 @@ import {
   textoParam,
   unicos,
   type Generador,
-} from '../nucleo/generacion';
-import type { Par, PreguntaAhorcado, ValorVisual } from '../nucleo/tipos';
-import { animalesConSonido, tablaAnimales, tablaComidaAnimal } from './vocabulario/animales';
-import { tablaColorCosas, tablaColores, tablaFormas } from './vocabulario/colores';
-import { abecedario, tablaLetrasParecidas } from './vocabulario/letras';
-import { tablaPaises } from './vocabulario/mundo';
-import { CATEGORIAS, tablaObjetos, type ClaveCategoria } from './vocabulario/objetos';
-import { objetosDe, unicosPorNombre } from './vocabulario/seleccion';
+} from '../base/generacion';
+import type { Par, PreguntaAhorcado, ValorVisual } from '../base/tipos';
+import { animalesConSonido, tablaAnimales, tablaComidaAnimal } from '../vocabulario/animales';
+import { tablaColorCosas, tablaColores, tablaFormas } from '../vocabulario/colores';
+import { abecedario, tablaLetrasParecidas } from '../vocabulario/letras';
+import { tablaPaises } from '../vocabulario/mundo';
+import { CATEGORIAS, tablaObjetos, type ClaveCategoria } from '../vocabulario/objetos';
+import { objetosDe, unicosPorNombre } from './seleccion';
 import { construirSopa } from './tableros/sopa';
 import { construirSudoku } from './tableros/sudoku';
 

@@ -3,24 +3,24 @@
 // and by saying the answer to the interaction's own matching.
 import { describe, expect, it } from 'vitest';
 import { CATALOGO } from '../catalogo';
-import { crearAzar } from '../nucleo/azar';
-import { articulo, normaliza, serializa } from '../nucleo/generacion';
-import type { Params, PreguntaVoz } from '../nucleo/tipos';
+import { crearAzar } from '../base/azar';
+import { articulo, normaliza, serializa } from '../base/generacion';
+import type { Params, PreguntaVoz } from '../base/tipos';
 import { aceptaVoz } from '../interacciones/voz/comparar';
 import { PALABRAS_CONOCIDAS } from '../interacciones/voz/conocidas';
 import { Generadores } from './index';
-import { tablaAnimales } from './vocabulario/animales';
+import { tablaAnimales } from '../vocabulario/animales';
 import {
   frasesInglesCortas,
   frasesInglesLargas,
   frasesRepetir,
   trabalenguas,
-} from './vocabulario/frases';
-import { inglesColores, inglesNumeros, inglesPalabras } from './vocabulario/ingles';
-import { abecedario, numerosEnPalabras } from './vocabulario/letras';
-import { tablaObjetos } from './vocabulario/objetos';
+} from '../vocabulario/frases';
+import { inglesColores, inglesNumeros, inglesPalabras } from '../vocabulario/ingles';
+import { abecedario, numerosEnPalabras } from '../vocabulario/letras';
+import { tablaObjetos } from '../vocabulario/objetos';
 import { formasLetra, frasePorEjemplo } from './voz';
-import { CLAVES_VOZ } from './claves';
+import { CLAVES_VOZ } from '../base/claves';
 
 const CLAVES = CLAVES_VOZ;
 type Clave = (typeof CLAVES)[number];

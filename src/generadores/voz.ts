@@ -10,19 +10,24 @@ import {
   siParam,
   textoParam,
   type Generador,
-} from '../nucleo/generacion';
-import type { PreguntaVoz } from '../nucleo/tipos';
-import { animalesConSonido, tablaAnimales } from './vocabulario/animales';
+} from '../base/generacion';
+import type { PreguntaVoz } from '../base/tipos';
+import { animalesConSonido, tablaAnimales } from '../vocabulario/animales';
 import {
   frasesInglesCortas,
   frasesInglesLargas,
   frasesRepetir,
   trabalenguas,
-} from './vocabulario/frases';
-import { inglesAnimales, inglesColores, inglesNumeros, inglesPalabras } from './vocabulario/ingles';
-import { abecedario, nombresLetra, numerosEnPalabras } from './vocabulario/letras';
-import { CATEGORIAS, tablaObjetos } from './vocabulario/objetos';
-import { listaPalabras } from './vocabulario/palabras';
+} from '../vocabulario/frases';
+import {
+  inglesAnimales,
+  inglesColores,
+  inglesNumeros,
+  inglesPalabras,
+} from '../vocabulario/ingles';
+import { abecedario, nombresLetra, numerosEnPalabras } from '../vocabulario/letras';
+import { CATEGORIAS, tablaObjetos } from '../vocabulario/objetos';
+import { listaPalabras } from '../vocabulario/palabras';
 
 const EN = 'en-GB';
 

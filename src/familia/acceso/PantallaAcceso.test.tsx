@@ -5,7 +5,7 @@ import { PantallaAcceso } from './PantallaAcceso';
 import { ponerAlNoAutorizado } from '../api';
 import { preferenciasEnMemoria, usarPreferencias } from '../../plataforma/preferencias';
 import { usarAbrirDireccion } from '../../plataforma/navegador';
-import { fetchFalso, pendiente, type Respuesta } from '../../nucleo/flujo/pruebas/fetchFalso';
+import { fetchFalso, pendiente, type Respuesta } from '../pruebas/fetchFalso';
 import { DIRECCION_PRIVACIDAD } from './privacidad';
 
 const PADRE = { nombre: 'Ana Gil', email: 'ana@ejemplo.es' };

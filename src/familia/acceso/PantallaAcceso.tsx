@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { ErrorApi, llamarApi, ponerToken } from '../api';
-import type { Padre } from '../tipos';
+import type { Padre } from '../../compartido/tipos';
 import { abrirDireccion } from '../../plataforma/navegador';
 import { DIRECCION_PRIVACIDAD } from './privacidad';
-import { AVISO_CORREO, esCorreoValido } from '../correo';
+import { AVISO_CORREO, esCorreoValido } from '../../compartido/correo';
 import { moverPestana } from '../pestanas';
 import css from './PantallaAcceso.module.css';
 

@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
-import { guardarAjustes, type Ajustes } from '../../nucleo/flujo/ajustes';
-import { callar, ponerVoz, vozEncendida } from '../../interacciones/habla/habla';
-import { ponerSonido, sonidoEncendido } from '../../interacciones/sonido/sonidos';
+import { guardarAjustes, type Ajustes } from '../ajustes';
+import { callar, ponerVoz, vozEncendida } from '../../base/habla/habla';
+import { ponerSonido, sonidoEncendido } from '../../base/sonido/sonidos';
 import { abrirDireccion } from '../../plataforma/navegador';
 import { DIRECCION_PRIVACIDAD } from '../acceso/privacidad';
 import { ErrorApi, llamarApi, ponerToken } from '../api';
 import { olvidarCola } from '../cola';
-import type { Padre } from '../tipos';
+import type { Padre } from '../../compartido/tipos';
 import { cargarCreditos, type Credito } from './creditos';
 import { DialogoBorrarCuenta } from './DialogoBorrarCuenta';
 import { DialogoCreditos } from './DialogoCreditos';

@@ -1,6 +1,6 @@
 import { useId } from 'react';
-import { DialogoTitulado } from '../../nucleo/dialogos/DialogoTitulado';
-import dialogo from '../../nucleo/dialogos/Dialogo.module.css';
+import { DialogoTitulado } from '../../base/dialogos/DialogoTitulado';
+import dialogo from '../../base/dialogos/Dialogo.module.css';
 import css from './padres.module.css';
 
 export interface PropsDialogoBorrarCuenta {

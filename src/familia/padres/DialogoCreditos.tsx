@@ -1,5 +1,5 @@
-import { DialogoTitulado } from '../../nucleo/dialogos/DialogoTitulado';
-import dialogo from '../../nucleo/dialogos/Dialogo.module.css';
+import { DialogoTitulado } from '../../base/dialogos/DialogoTitulado';
+import dialogo from '../../base/dialogos/Dialogo.module.css';
 import { abrirDireccion } from '../../plataforma/navegador';
 import { nombreFuente, type Credito } from './creditos';
 import css from './padres.module.css';

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { DialogoTitulado } from '../../nucleo/dialogos/DialogoTitulado';
-import dialogo from '../../nucleo/dialogos/Dialogo.module.css';
+import { DialogoTitulado } from '../../base/dialogos/DialogoTitulado';
+import dialogo from '../../base/dialogos/Dialogo.module.css';
 import { ErrorApi, llamarApi, ruta } from '../api';
 import { EditorHijo } from '../perfiles/EditorHijo';
-import type { Hijo } from '../tipos';
+import type { Hijo } from '../../compartido/tipos';
 import css from './padres.module.css';
 
 /** The most children an account is offered to add here. */

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { juegoPorId } from '../../catalogo/index';
-import { hablarLista, reiniciarHabla, vozEncendida } from '../../interacciones/habla/habla';
-import { reiniciarSonidos, sonidoEncendido } from '../../interacciones/sonido/sonidos';
-import { vozDePrueba } from '../../nucleo/juego/vozDePrueba';
-import { fetchFalso, pendiente, type Respuesta } from '../../nucleo/flujo/pruebas/fetchFalso';
+import { hablarLista, reiniciarHabla, vozEncendida } from '../../base/habla/habla';
+import { reiniciarSonidos, sonidoEncendido } from '../../base/sonido/sonidos';
+import { vozDePrueba } from '../../pruebas/vozDePrueba';
+import { fetchFalso, pendiente, type Respuesta } from '../pruebas/fetchFalso';
 import { preferenciasEnMemoria, usarPreferencias } from '../../plataforma/preferencias';
 import { ponerToken, tokenActual } from '../api';
 import { ponerCuentaCola, reiniciarCola } from '../cola';
 import { oyentesVivo } from '../vivo';
-import type { EventoPartida, Hijo, Resumen } from '../tipos';
+import type { EventoPartida, Hijo, Resumen } from '../../compartido/tipos';
 import { AVISO_MS, PanelPadres } from './PanelPadres';
 
 const PADRE = { nombre: 'Marta Ruiz', email: 'marta@ejemplo.es' };

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { juegoPorId } from '../../catalogo/index';
 import { oyentesVivo } from '../vivo';
-import type { EventoPartida, Hijo, Padre } from '../tipos';
+import type { EventoPartida, Hijo, Padre } from '../../compartido/tipos';
 import { AjustesCuenta } from './AjustesCuenta';
 import { BarraPadres } from './BarraPadres';
 import { pendientesDeLaCuenta } from '../cola';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTemporizadores } from '../../nucleo/interaccion/useTemporizadores';
+import { useTemporizadores } from '../../base/interaccion/useTemporizadores';
 import {
   MARCA_MAL_MS,
   anotarAcierto,

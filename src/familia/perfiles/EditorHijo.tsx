@@ -1,6 +1,6 @@
 import { useId, useState, type FormEvent } from 'react';
 import { ErrorApi, llamarApi } from '../api';
-import type { Hijo } from '../tipos';
+import type { Hijo } from '../../compartido/tipos';
 import { AVATARES, EDADES } from './avatares';
 import css from './perfiles.module.css';
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { Hijo, Padre } from '../tipos';
+import type { Hijo, Padre } from '../../compartido/tipos';
 import { EditorHijo } from './EditorHijo';
 import { nombreDePila } from './avatares';
 import css from './perfiles.module.css';

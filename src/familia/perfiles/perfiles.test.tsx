@@ -3,8 +3,8 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { EditorHijo } from './EditorHijo';
 import { EligeHijo } from './EligeHijo';
-import { fetchFalso, pendiente, type Respuesta } from '../../nucleo/flujo/pruebas/fetchFalso';
-import type { Hijo } from '../tipos';
+import { fetchFalso, pendiente, type Respuesta } from '../pruebas/fetchFalso';
+import type { Hijo } from '../../compartido/tipos';
 
 afterEach(() => vi.unstubAllGlobals());
 

@@ -3,8 +3,8 @@
 // the seeds that reports the first ones breaking a rule.
 import { expect } from 'vitest';
 import { CATALOGO } from '../../catalogo/index';
-import { serializa } from '../../nucleo/generacion';
-import type { Params } from '../../nucleo/tipos';
+import { serializa } from '../../base/generacion';
+import type { Params } from '../../base/tipos';
 
 export interface CasoDeBarrido<C extends string> {
   gen: C;

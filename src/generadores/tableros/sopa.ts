@@ -1,8 +1,8 @@
 // The word-search board: the words hidden in a square grid of letters, the
 // rest filled at random.
-import type { Azar } from '../../nucleo/azar';
-import { ErrorGeneracion } from '../../nucleo/generacion';
-import type { PalabraColocada } from '../../nucleo/tipos';
+import type { Azar } from '../../base/azar';
+import { ErrorGeneracion } from '../../base/generacion';
+import type { PalabraColocada } from '../../base/tipos';
 
 export interface TableroSopa {
   /** `tam` rows of `tam` capitals. */

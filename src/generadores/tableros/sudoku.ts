@@ -1,7 +1,7 @@
 // A 4 × 4 sudoku: a random full grid, then cells emptied one at a time while
 // the puzzle keeps exactly one solution.
-import type { Azar } from '../../nucleo/azar';
-import { ErrorGeneracion } from '../../nucleo/generacion';
+import type { Azar } from '../../base/azar';
+import { ErrorGeneracion } from '../../base/generacion';
 
 /** Four rows of four digits; 0 is an empty cell. */
 export type Rejilla4 = number[][];

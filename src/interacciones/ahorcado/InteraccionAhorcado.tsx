@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import type { PreguntaAhorcado } from '../../nucleo/tipos';
-import type { PropsInteraccion } from '../../nucleo/interaccion/contrato';
-import { useTemporizadores } from '../../nucleo/interaccion/useTemporizadores';
-import { useListo } from '../../nucleo/juego/listo';
-import { normaliza } from '../../nucleo/generacion';
-import { ALFABETO } from '../../nucleo/teclear/alfabeto';
-import { Visual } from '../../nucleo/visual/Visual';
-import { tono } from '../sonido/sonidos';
+import type { PreguntaAhorcado } from '../../base/tipos';
+import type { PropsInteraccion } from '../../base/interaccion/contrato';
+import { useTemporizadores } from '../../base/interaccion/useTemporizadores';
+import { useListo } from '../../base/interaccion/listo';
+import { normaliza } from '../../base/generacion';
+import { ALFABETO } from '../teclear/alfabeto';
+import { Visual } from '../../base/visual/Visual';
+import { tono } from '../../base/sonido/sonidos';
 import { INICIO_AHORCADO, VIDAS, letrasDe, probar, resuelta } from './ahorcado';
-import comun from '../../nucleo/interaccion/Interaccion.module.css';
+import comun from '../interaccion/Interaccion.module.css';
 import estilos from './Ahorcado.module.css';
 
 const ESPERA_RESUELTA_MS = 1200;

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import type { ValorVisual } from '../../nucleo/tipos';
+import type { ValorVisual } from '../../base/tipos';
 import { describir } from './describir';
 
 it.each<{ v: ValorVisual; dice: string }>([

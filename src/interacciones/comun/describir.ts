@@ -1,5 +1,5 @@
-import type { ValorVisual } from '../../nucleo/tipos';
-import { tablaColores, tablaFormas } from '../../generadores/vocabulario/colores';
+import type { ValorVisual } from '../../base/tipos';
+import { tablaColores, tablaFormas } from '../../vocabulario/colores';
 
 /** What a card or a button shows, in words, for its accessible name. */
 export function describir(v: ValorVisual): string {

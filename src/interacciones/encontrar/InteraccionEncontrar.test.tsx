@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import type { PreguntaEncontrar } from '../../nucleo/tipos';
+import type { PreguntaEncontrar } from '../../base/tipos';
 import { InteraccionEncontrar } from './InteraccionEncontrar';
 
 beforeEach(() => vi.useFakeTimers());

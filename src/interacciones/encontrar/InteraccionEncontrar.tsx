@@ -1,10 +1,10 @@
 import { useRef, useState, type CSSProperties } from 'react';
-import type { PreguntaEncontrar } from '../../nucleo/tipos';
-import type { PropsInteraccion } from '../../nucleo/interaccion/contrato';
-import { BotonEscuchar } from '../../nucleo/interaccion/BotonEscuchar';
-import { useTemporizadores } from '../../nucleo/interaccion/useTemporizadores';
-import { useListo } from '../../nucleo/juego/listo';
-import comun from '../../nucleo/interaccion/Interaccion.module.css';
+import type { PreguntaEncontrar } from '../../base/tipos';
+import type { PropsInteraccion } from '../../base/interaccion/contrato';
+import { BotonEscuchar } from '../interaccion/BotonEscuchar';
+import { useTemporizadores } from '../../base/interaccion/useTemporizadores';
+import { useListo } from '../../base/interaccion/listo';
+import comun from '../interaccion/Interaccion.module.css';
 import estilos from './InteraccionEncontrar.module.css';
 
 const ESPERA_HECHO_MS = 900;

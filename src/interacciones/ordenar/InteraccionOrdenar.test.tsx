@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PreguntaOrdenar } from '../../nucleo/tipos';
+import type { PreguntaOrdenar } from '../../base/tipos';
 import { InteraccionOrdenar } from './InteraccionOrdenar';
 
 beforeEach(() => vi.useFakeTimers());

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
-import type { PreguntaOrdenar } from '../../nucleo/tipos';
-import type { PropsInteraccion } from '../../nucleo/interaccion/contrato';
-import { BotonEscuchar } from '../../nucleo/interaccion/BotonEscuchar';
-import { useTemporizadores } from '../../nucleo/interaccion/useTemporizadores';
-import { crearAzar } from '../../nucleo/azar';
-import { Visual } from '../../nucleo/visual/Visual';
+import type { PreguntaOrdenar } from '../../base/tipos';
+import type { PropsInteraccion } from '../../base/interaccion/contrato';
+import { BotonEscuchar } from '../interaccion/BotonEscuchar';
+import { useTemporizadores } from '../../base/interaccion/useTemporizadores';
+import { crearAzar } from '../../base/azar';
+import { Visual } from '../../base/visual/Visual';
 import {
   ESPERA_CON_REFUERZO_MS,
   ESPERA_SIN_REFUERZO_MS,
@@ -16,7 +16,7 @@ import {
   tocar,
   type EstadoOrdenar,
 } from './ordenar';
-import comun from '../../nucleo/interaccion/Interaccion.module.css';
+import comun from '../interaccion/Interaccion.module.css';
 import estilos from './InteraccionOrdenar.module.css';
 
 /** Put the tiles in order: each right tile fills the next slot. */

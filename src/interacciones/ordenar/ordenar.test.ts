@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { crearAzar, type Azar } from '../../nucleo/azar';
+import { crearAzar, type Azar } from '../../base/azar';
 import {
   completa,
   estadoInicial,

@@ -1,6 +1,6 @@
 // The rules of putting tiles in order, apart from the screen: the tiles'
 // shuffled order, placing by text, and the count of wrong touches.
-import type { Azar } from '../../nucleo/azar';
+import type { Azar } from '../../base/azar';
 
 /** Further shuffles tried while the tiles still read in the right order. */
 export const RESHUFFLES = 10;

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Par } from '../../nucleo/tipos';
-import type * as Azar from '../../nucleo/azar';
+import type { Par } from '../../base/tipos';
+import type * as Azar from '../../base/azar';
 import { InteraccionParejas } from './InteraccionParejas';
 
 // The deck keeps the order of the pairs, so the test knows where each card lies.
-vi.mock('../../nucleo/azar', async (original) => {
+vi.mock('../../base/azar', async (original) => {
   const real = await original<typeof Azar>();
   return {
     ...real,

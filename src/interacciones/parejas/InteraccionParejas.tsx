@@ -1,14 +1,14 @@
 import { useRef, useState, type CSSProperties } from 'react';
-import type { PreguntaParejas } from '../../nucleo/tipos';
-import type { PropsInteraccion } from '../../nucleo/interaccion/contrato';
-import { useTemporizadores } from '../../nucleo/interaccion/useTemporizadores';
-import { useListo } from '../../nucleo/juego/listo';
-import { crearAzar } from '../../nucleo/azar';
-import { Visual } from '../../nucleo/visual/Visual';
-import { tono } from '../sonido/sonidos';
+import type { PreguntaParejas } from '../../base/tipos';
+import type { PropsInteraccion } from '../../base/interaccion/contrato';
+import { useTemporizadores } from '../../base/interaccion/useTemporizadores';
+import { useListo } from '../../base/interaccion/listo';
+import { crearAzar } from '../../base/azar';
+import { Visual } from '../../base/visual/Visual';
+import { tono } from '../../base/sonido/sonidos';
 import { INICIO_PAREJAS, barajar, resolver, terminada, voltear } from './parejas';
 import { describir } from '../comun/describir';
-import comun from '../../nucleo/interaccion/Interaccion.module.css';
+import comun from '../interaccion/Interaccion.module.css';
 import estilos from './Parejas.module.css';
 
 const ESPERA_PAREJA_MS = 450;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { crearAzar } from '../../nucleo/azar';
-import type { Par } from '../../nucleo/tipos';
+import { crearAzar } from '../../base/azar';
+import type { Par } from '../../base/tipos';
 import { INICIO_PAREJAS, barajar, resolver, terminada, voltear, type Carta } from './parejas';
 
 // A number and its dots are one pair; two "🐶" of different pairs are not.

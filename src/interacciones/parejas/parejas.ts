@@ -1,6 +1,6 @@
 // Rules of the memory cards: turn two, keep them up when they are of one pair.
-import type { Azar } from '../../nucleo/azar';
-import type { Par, ValorVisual } from '../../nucleo/tipos';
+import type { Azar } from '../../base/azar';
+import type { Par, ValorVisual } from '../../base/tipos';
 
 export interface Carta {
   /** The pair it belongs to: two cards match by their pair, not by their pictures. */

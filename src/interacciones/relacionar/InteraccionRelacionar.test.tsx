@@ -1,12 +1,12 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Par, PreguntaRelacionar } from '../../nucleo/tipos';
-import * as sonidos from '../sonido/sonidos';
-import type * as Sonidos from '../sonido/sonidos';
+import type { Par, PreguntaRelacionar } from '../../base/tipos';
+import * as sonidos from '../../base/sonido/sonidos';
+import type * as Sonidos from '../../base/sonido/sonidos';
 import { InteraccionRelacionar } from './InteraccionRelacionar';
 
-vi.mock('../sonido/sonidos', async (original) => {
+vi.mock('../../base/sonido/sonidos', async (original) => {
   const real = await original<typeof Sonidos>();
   return { ...real, sonarAnimal: vi.fn(() => 800) };
 });

@@ -1,15 +1,15 @@
 import { useRef, useState } from 'react';
-import type { PreguntaRelacionar, ValorVisual } from '../../nucleo/tipos';
-import type { PropsInteraccion } from '../../nucleo/interaccion/contrato';
-import { BotonEscuchar } from '../../nucleo/interaccion/BotonEscuchar';
-import { useTemporizadores } from '../../nucleo/interaccion/useTemporizadores';
-import { useListo } from '../../nucleo/juego/listo';
-import { crearAzar } from '../../nucleo/azar';
-import { Visual } from '../../nucleo/visual/Visual';
-import { animalDeVis, sonarAnimal } from '../sonido/sonidos';
+import type { PreguntaRelacionar, ValorVisual } from '../../base/tipos';
+import type { PropsInteraccion } from '../../base/interaccion/contrato';
+import { BotonEscuchar } from '../interaccion/BotonEscuchar';
+import { useTemporizadores } from '../../base/interaccion/useTemporizadores';
+import { useListo } from '../../base/interaccion/listo';
+import { crearAzar } from '../../base/azar';
+import { Visual } from '../../base/visual/Visual';
+import { animalDeVis, sonarAnimal } from '../../base/sonido/sonidos';
 import { describir } from '../comun/describir';
 import { INICIO_RELACIONAR, admite, finFallo, tocar, type Lado } from './relacionar';
-import comun from '../../nucleo/interaccion/Interaccion.module.css';
+import comun from '../interaccion/Interaccion.module.css';
 import estilos from './Relacionar.module.css';
 
 const ESPERA_FIN_MS = 900;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Par } from '../../nucleo/tipos';
+import type { Par } from '../../base/tipos';
 import { INICIO_RELACIONAR, finFallo, tocar, type EstadoRelacionar, type Lado } from './relacionar';
 
 // Fresa and tomate are both red: the right column shows "rojo" twice.

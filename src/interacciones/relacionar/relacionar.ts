@@ -1,6 +1,6 @@
 // Rules of matching two columns: a selection in each column is compared at once.
-import { mismoValor } from '../../nucleo/generacion';
-import type { Par } from '../../nucleo/tipos';
+import { mismoValor } from '../../base/generacion';
+import type { Par } from '../../base/tipos';
 
 export type Lado = 'izq' | 'der';
 

@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PreguntaSecuencia } from '../../nucleo/tipos';
-import { ProveedorListo } from '../../nucleo/juego/listo';
-import * as sonidos from '../sonido/sonidos';
-import type * as Sonidos from '../sonido/sonidos';
+import type { PreguntaSecuencia } from '../../base/tipos';
+import { ProveedorListo } from '../../base/interaccion/listo';
+import * as sonidos from '../../base/sonido/sonidos';
+import type * as Sonidos from '../../base/sonido/sonidos';
 import { InteraccionSecuencia } from './InteraccionSecuencia';
 
-vi.mock('../sonido/sonidos', async (original) => {
+vi.mock('../../base/sonido/sonidos', async (original) => {
   const real = await original<typeof Sonidos>();
   return { ...real, tono: vi.fn() };
 });

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { PreguntaSecuencia } from '../../nucleo/tipos';
-import type { PropsInteraccion } from '../../nucleo/interaccion/contrato';
-import { useTemporizadores } from '../../nucleo/interaccion/useTemporizadores';
-import { useListo } from '../../nucleo/juego/listo';
-import { crearAzar } from '../../nucleo/azar';
-import { esperar } from '../../nucleo/esperar';
-import { tono } from '../sonido/sonidos';
+import type { PreguntaSecuencia } from '../../base/tipos';
+import type { PropsInteraccion } from '../../base/interaccion/contrato';
+import { useTemporizadores } from '../../base/interaccion/useTemporizadores';
+import { useListo } from '../../base/interaccion/listo';
+import { crearAzar } from '../../base/azar';
+import { esperar } from '../../base/esperar';
+import { tono } from '../../base/sonido/sonidos';
 import { alargar, inicioSecuencia, responder, tonoDePad, type EstadoSecuencia } from './secuencia';
-import comun from '../../nucleo/interaccion/Interaccion.module.css';
+import comun from '../interaccion/Interaccion.module.css';
 import estilos from './Secuencia.module.css';
 
 const ANTES_MS = 700;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { crearAzar } from '../../nucleo/azar';
+import { crearAzar } from '../../base/azar';
 import { alargar, inicioSecuencia, responder, tonoDePad, type EstadoSecuencia } from './secuencia';
 
 const tu = (e: EstadoSecuencia): EstadoSecuencia => ({ ...e, fase: 'tu', pos: 0 });

@@ -1,5 +1,5 @@
 // Rules of the colour sequence: each level repeats the last one and adds a pad.
-import type { Azar } from '../../nucleo/azar';
+import type { Azar } from '../../base/azar';
 
 const TONOS = [330, 392, 494, 587];
 

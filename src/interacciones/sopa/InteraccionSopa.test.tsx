@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buscarPalabra } from '../../../e2e/jugar/buscarPalabra';
 import { construirSopa } from '../../generadores/tableros/sopa';
-import { crearAzar } from '../../nucleo/azar';
-import type { PreguntaSopa } from '../../nucleo/tipos';
+import { crearAzar } from '../../base/azar';
+import type { PreguntaSopa } from '../../base/tipos';
 import { InteraccionSopa } from './InteraccionSopa';
 
 beforeEach(() => vi.useFakeTimers());

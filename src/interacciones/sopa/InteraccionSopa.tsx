@@ -6,12 +6,12 @@ import {
   type PointerEvent as EventoPuntero,
 } from 'react';
 import { construirSopa } from '../../generadores/tableros/sopa';
-import { crearAzar } from '../../nucleo/azar';
-import type { PreguntaSopa } from '../../nucleo/tipos';
-import type { PropsInteraccion } from '../../nucleo/interaccion/contrato';
-import { useTemporizadores } from '../../nucleo/interaccion/useTemporizadores';
-import { useListo } from '../../nucleo/juego/listo';
-import comun from '../../nucleo/interaccion/Interaccion.module.css';
+import { crearAzar } from '../../base/azar';
+import type { PreguntaSopa } from '../../base/tipos';
+import type { PropsInteraccion } from '../../base/interaccion/contrato';
+import { useTemporizadores } from '../../base/interaccion/useTemporizadores';
+import { useListo } from '../../base/interaccion/listo';
+import comun from '../interaccion/Interaccion.module.css';
 import {
   clave,
   ESTADO_INICIAL,

@@ -1,8 +1,8 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { crearAzar } from '../../nucleo/azar';
-import type { PreguntaSudoku } from '../../nucleo/tipos';
+import { crearAzar } from '../../base/azar';
+import type { PreguntaSudoku } from '../../base/tipos';
 import { sudoku } from '../../generadores/tablero';
 import { InteraccionSudoku } from './InteraccionSudoku';
 

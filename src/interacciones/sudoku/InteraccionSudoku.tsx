@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import type { PreguntaSudoku } from '../../nucleo/tipos';
-import type { PropsInteraccion } from '../../nucleo/interaccion/contrato';
-import { useTemporizadores } from '../../nucleo/interaccion/useTemporizadores';
-import { useListo } from '../../nucleo/juego/listo';
+import type { PreguntaSudoku } from '../../base/tipos';
+import type { PropsInteraccion } from '../../base/interaccion/contrato';
+import { useTemporizadores } from '../../base/interaccion/useTemporizadores';
+import { useListo } from '../../base/interaccion/listo';
 import { finMala, inicioSudoku, poner, seleccionar, type EstadoSudoku } from './sudoku';
 import estilos from './Sudoku.module.css';
 

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PreguntaVoz } from '../../nucleo/tipos';
-import { ProveedorListo } from '../../nucleo/juego/listo';
-import { vozDePrueba } from '../../nucleo/juego/vozDePrueba';
+import type { PreguntaVoz } from '../../base/tipos';
+import { ProveedorListo } from '../../base/interaccion/listo';
+import { vozDePrueba } from '../../pruebas/vozDePrueba';
 import { cicloDePrueba, usarCiclo } from '../../plataforma/ciclo';
 import {
   usarReconocedorVoz,

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import type { PreguntaVoz } from '../../nucleo/tipos';
-import type { PropsInteraccion } from '../../nucleo/interaccion/contrato';
-import { BotonEscuchar } from '../../nucleo/interaccion/BotonEscuchar';
-import { useTemporizadores } from '../../nucleo/interaccion/useTemporizadores';
-import { useListo } from '../../nucleo/juego/listo';
-import { Visual } from '../../nucleo/visual/Visual';
-import { callar, hablar } from '../habla/habla';
+import type { PreguntaVoz } from '../../base/tipos';
+import type { PropsInteraccion } from '../../base/interaccion/contrato';
+import { BotonEscuchar } from '../interaccion/BotonEscuchar';
+import { useTemporizadores } from '../../base/interaccion/useTemporizadores';
+import { useListo } from '../../base/interaccion/listo';
+import { Visual } from '../../base/visual/Visual';
+import { callar, hablar } from '../../base/habla/habla';
 import { aceptaVoz } from './comparar';
 import { PALABRAS_CONOCIDAS } from './conocidas';
 import {
@@ -15,7 +15,7 @@ import {
   type Disponibilidad,
 } from './disponibilidad';
 import { cortarEscucha, escuchar } from './escucha';
-import comun from '../../nucleo/interaccion/Interaccion.module.css';
+import comun from '../interaccion/Interaccion.module.css';
 import estilos from './InteraccionVoz.module.css';
 
 const INTENTOS = 3;

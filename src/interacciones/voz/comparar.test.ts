@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ModoVoz } from '../../nucleo/tipos';
+import type { ModoVoz } from '../../base/tipos';
 import { aceptaVoz, distanciaEdicion, normalizaVoz, tolerancia } from './comparar';
 import { PALABRAS_CONOCIDAS } from './conocidas';
 

@@ -2,7 +2,7 @@
 // Recognizers mishear short words and drop or swap a letter in long ones, so
 // a word may be a letter or two off; but never so far that it becomes another
 // word the app itself asks about ("pato" is not a misheard "gato").
-import type { ModoVoz } from '../../nucleo/tipos';
+import type { ModoVoz } from '../../base/tipos';
 
 const MARCAS = /[\u0300-\u036f]/g;
 

@@ -1,6 +1,6 @@
 // The words the app itself asks for, in the form heard texts are compared in.
-import { tablaAnimales } from '../../generadores/vocabulario/animales';
-import { tablaColores } from '../../generadores/vocabulario/colores';
+import { tablaAnimales } from '../../vocabulario/animales';
+import { tablaColores } from '../../vocabulario/colores';
 import {
   inglesColores,
   inglesDias,
@@ -8,11 +8,11 @@ import {
   inglesOpuestos,
   inglesPalabras,
   inglesVerbos,
-} from '../../generadores/vocabulario/ingles';
-import { numerosEnPalabras } from '../../generadores/vocabulario/letras';
-import { diasSemana, mesesAnio, tablaCuerpo } from '../../generadores/vocabulario/mundo';
-import { CATEGORIAS, tablaObjetos } from '../../generadores/vocabulario/objetos';
-import { listaPalabras } from '../../generadores/vocabulario/palabras';
+} from '../../vocabulario/ingles';
+import { numerosEnPalabras } from '../../vocabulario/letras';
+import { diasSemana, mesesAnio, tablaCuerpo } from '../../vocabulario/mundo';
+import { CATEGORIAS, tablaObjetos } from '../../vocabulario/objetos';
+import { listaPalabras } from '../../vocabulario/palabras';
 import { SINONIMOS_INGLES } from '../../generadores/voz';
 import { normalizaVoz } from './comparar';
 

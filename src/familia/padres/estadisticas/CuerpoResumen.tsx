@@ -1,6 +1,6 @@
 import { juegoPorId, juegosDeFranja } from '../../../catalogo/index';
-import { HABILIDADES } from '../../../nucleo/tablas';
-import type { Hijo, Resumen } from '../../tipos';
+import { HABILIDADES } from '../../../compartido/tablas';
+import type { Hijo, Resumen } from '../../../compartido/tipos';
 import { GraficaEvolucion } from './GraficaEvolucion';
 import { cuando, diferencia } from './textos';
 import css from './estadisticas.module.css';

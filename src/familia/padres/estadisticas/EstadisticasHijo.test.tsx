@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { fetchFalso, pendiente, type Respuesta } from '../../../nucleo/flujo/pruebas/fetchFalso';
-import type { EventoPartida, Hijo, Resumen } from '../../tipos';
+import { fetchFalso, pendiente, type Respuesta } from '../../pruebas/fetchFalso';
+import type { EventoPartida, Hijo, Resumen } from '../../../compartido/tipos';
 import { EstadisticasHijo } from './EstadisticasHijo';
 
 afterEach(() => vi.unstubAllGlobals());

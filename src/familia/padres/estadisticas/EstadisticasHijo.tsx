@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ErrorApi, llamarApi, ruta } from '../../api';
-import type { EventoPartida, Hijo, Resumen } from '../../tipos';
+import type { EventoPartida, Hijo, Resumen } from '../../../compartido/tipos';
 import { CuerpoResumen } from './CuerpoResumen';
 import css from './estadisticas.module.css';
 

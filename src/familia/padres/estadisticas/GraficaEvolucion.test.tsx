@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
-import type { DiaEvolucion } from '../../tipos';
+import type { DiaEvolucion } from '../../../compartido/tipos';
 import { GraficaEvolucion } from './GraficaEvolucion';
 
 // Seven days across the end of February of a leap year. Slot width 294 / 7 = 42,

@@ -1,4 +1,4 @@
-import type { DiaEvolucion } from '../../tipos';
+import type { DiaEvolucion } from '../../../compartido/tipos';
 import { ALTO, ANCHO, geometria, trazoBarras, trazoPuntos } from './grafica';
 
 const ACENTO = '#ff8a65';

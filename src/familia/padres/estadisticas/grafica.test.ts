@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DiaEvolucion } from '../../tipos';
+import type { DiaEvolucion } from '../../../compartido/tipos';
 import { diaMes, geometria } from './grafica';
 import { diferencia } from './textos';
 

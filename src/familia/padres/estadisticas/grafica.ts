@@ -1,4 +1,4 @@
-import type { DiaEvolucion } from '../../tipos';
+import type { DiaEvolucion } from '../../../compartido/tipos';
 
 /** The chart's box, in its own units; it is scaled to the width it gets. */
 export const ANCHO = 320;

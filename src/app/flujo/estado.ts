@@ -1,0 +1,80 @@
+import type { Hijo } from '../../compartido/tipos';
+import type { EstadoGuardado } from '../terminarPartida';
+import type { Juego } from '../../base/tipos';
+
+/** The screen the flow is on. */
+export type EstadoPantalla =
+  | { readonly t: 'carga' }
+  | { readonly t: 'acceso' }
+  /** A token is held but the server gave no answer and no account is remembered. */
+  | { readonly t: 'sinServidor' }
+  | { readonly t: 'quien' }
+  | { readonly t: 'puerta' }
+  | { readonly t: 'padres' }
+  | { readonly t: 'menu' }
+  /** `n`: when the game was started, so a replay gets a fresh game screen. */
+  | { readonly t: 'jugar'; readonly juego: Juego; readonly n: number }
+  | {
+      readonly t: 'resultado';
+      readonly juego: Juego;
+      readonly puntos: number;
+      readonly estrellas: number;
+      readonly guardado: EstadoGuardado;
+      readonly record: boolean;
+      /** The `claveApp` of the game shown, so a late save reply of another play changes nothing. */
+      readonly clave: string;
+    };
+
+/** What the back button does in each state: a new state, minimising the app, or nothing. */
+export function trasAtras(estado: EstadoPantalla): EstadoPantalla | 'minimizar' | null {
+  switch (estado.t) {
+    case 'menu':
+    case 'puerta':
+    case 'padres':
+      return { t: 'quien' };
+    case 'resultado':
+      return { t: 'menu' };
+    case 'quien':
+    case 'acceso':
+    case 'sinServidor':
+      return 'minimizar';
+    case 'carga':
+    case 'jugar':
+      return null;
+  }
+}
+
+/** The screen actually drawn: the state, corrected by what the flow holds. */
+export type Vista =
+  | { readonly v: 'carga' | 'acceso' | 'sinServidor' | 'nada' | 'quien' | 'puerta' | 'padres' }
+  | { readonly v: 'menu'; readonly hijo: Hijo }
+  | { readonly v: 'jugar'; readonly hijo: Hijo; readonly juego: Juego; readonly n: number }
+  | {
+      readonly v: 'resultado';
+      readonly hijo: Hijo;
+      readonly estado: Extract<EstadoPantalla, { t: 'resultado' }>;
+    };
+
+/**
+ * Chooses what to show. Without a parent nothing past the access screen is
+ * drawn; a child's screens need that child still in the list (it may have been
+ * deleted from the parents' area), else the who-plays screen stands in.
+ */
+export function vistaDe(
+  estado: EstadoPantalla,
+  hayPadre: boolean,
+  hijos: readonly Hijo[],
+  elegidoId: string | null,
+): Vista {
+  if (estado.t === 'carga' || estado.t === 'acceso' || estado.t === 'sinServidor') {
+    return { v: estado.t };
+  }
+  if (!hayPadre) return { v: 'nada' };
+  if (estado.t === 'quien' || estado.t === 'puerta' || estado.t === 'padres')
+    return { v: estado.t };
+  const hijo = elegidoId == null ? undefined : hijos.find((h) => h.id === elegidoId);
+  if (!hijo) return { v: 'quien' };
+  if (estado.t === 'menu') return { v: 'menu', hijo };
+  if (estado.t === 'jugar') return { v: 'jugar', hijo, juego: estado.juego, n: estado.n };
+  return { v: 'resultado', hijo, estado };
+}

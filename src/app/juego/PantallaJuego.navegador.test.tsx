@@ -1,0 +1,191 @@
+import '../../base/estilo/base.css';
+import { cleanup, render, screen } from '@testing-library/react';
+import { userEvent } from 'vitest/browser';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Juego, Pregunta, PreguntaTeclear, TotalesJuego } from '../../base/tipos';
+import { juegoPorId, CATALOGO } from '../../catalogo/index';
+import { hayGenerador } from '../../generadores/index';
+import { reiniciarHabla } from '../../base/habla/habla';
+import { generarPreguntas, PantallaJuego } from './PantallaJuego';
+import { vozDePrueba } from '../../pruebas/vozDePrueba';
+
+let voz: ReturnType<typeof vozDePrueba>;
+beforeEach(() => {
+  voz = vozDePrueba(0);
+});
+afterEach(() => {
+  cleanup();
+  voz.restaurar();
+  reiniciarHabla();
+});
+
+/** Opens the game, noting the questions its generator built so the test can answer them. */
+function abrir(juego: Juego, generar: (j: Juego) => Pregunta[] = generarPreguntas) {
+  let preguntas: Pregunta[] = [];
+  let fin: TotalesJuego | undefined;
+  render(
+    <PantallaJuego
+      juego={juego}
+      onFin={(t) => (fin = t)}
+      onSalir={() => {}}
+      generar={(j) => (preguntas = generar(j))}
+    />,
+  );
+  return { preguntas: () => preguntas, fin: () => fin };
+}
+
+const esperarListo = () =>
+  expect.poll(() => screen.queryByText('🔊 Escucha…'), { timeout: 5000 }).toBeNull();
+
+/** Waits until question i is shown and its prompt has been said. */
+async function esperarPregunta(i: number, n: number) {
+  await expect
+    .poll(() => screen.getByRole('progressbar').getAttribute('aria-valuetext'), { timeout: 5000 })
+    .toBe(`Pregunta ${i + 1} de ${n}`);
+  await esperarListo();
+}
+
+const opciones = () =>
+  Array.from(document.querySelectorAll<HTMLButtonElement>('[data-columnas] > button'));
+
+describe('La pantalla de juego en Chromium', () => {
+  it('se juega entera una partida de elegir del catálogo, con un toque equivocado en cada pregunta', async () => {
+    const juego = juegoPorId('e2_3-01')!;
+    const partida = abrir(juego);
+    const preguntas = partida.preguntas();
+    expect(preguntas).toHaveLength(juego.rondas);
+
+    for (const [i, q] of preguntas.entries()) {
+      if (q.tipo !== 'eleccion') throw new Error(`pregunta ${i} de tipo ${q.tipo}`);
+      await esperarPregunta(i, preguntas.length);
+      const mala = q.correcta === 0 ? 1 : 0;
+      await userEvent.click(opciones()[mala]!);
+      expect(opciones()[mala]!.getAttribute('aria-disabled')).toBe('true');
+      await userEvent.click(opciones()[q.correcta]!);
+      expect(opciones().every((o) => o.getAttribute('aria-disabled') === 'true')).toBe(true);
+    }
+
+    await expect.poll(partida.fin, { timeout: 5000 }).toBeDefined();
+    expect(partida.fin()).toMatchObject({
+      rondas: juego.rondas,
+      aciertos: juego.rondas,
+      fallos: juego.rondas,
+    });
+    expect(partida.fin()!.duracionMs).toBeGreaterThan(juego.rondas * 800);
+  });
+
+  it('se juega entera una partida de escribir con las teclas de la pantalla', async () => {
+    const { juego, generar } = juegoDeTeclear();
+    const partida = abrir(juego, generar);
+    const preguntas = partida.preguntas() as PreguntaTeclear[];
+
+    for (const [i, q] of preguntas.entries()) {
+      await esperarPregunta(i, preguntas.length);
+      const numeros = q.teclado === 'numeros';
+      // The first question is typed wrong once; the answer boxes clear after the red flash.
+      if (i === 0) {
+        await teclear(
+          numeros ? '9'.repeat(q.respuesta.length + 1) : 'z'.repeat(q.respuesta.length),
+          numeros,
+        );
+        await expect
+          .poll(() => document.querySelector('[aria-label="Tu respuesta"]')!.textContent?.trim())
+          .toBe('');
+      }
+      await teclear(q.respuesta, numeros);
+    }
+
+    await expect.poll(partida.fin, { timeout: 5000 }).toBeDefined();
+    expect(partida.fin()).toMatchObject({
+      rondas: preguntas.length,
+      aciertos: preguntas.length,
+      fallos: 1,
+    });
+  });
+
+  it('no hace caso de un toque mientras se lee el enunciado', async () => {
+    voz.restaurar();
+    voz = vozDePrueba(1500);
+    const q: Pregunta = {
+      tipo: 'eleccion',
+      enunciado: 'Toca el sol',
+      opciones: [{ vis: '☀️' }, { vis: '🌙' }],
+      correcta: 0,
+    };
+    const partida = abrir({ ...FIXTURA, rondas: 1 }, () => [q]);
+    const sol = screen.getByRole('button', { name: '☀️' });
+    const luna = screen.getByRole<HTMLButtonElement>('button', { name: '🌙' });
+    // A real pointer press on the wrong option while the prompt is still being said.
+    await new Promise((r) => setTimeout(r, 500));
+    await userEvent.click(luna, { force: true });
+    expect(luna.getAttribute('aria-disabled')).toBe('false');
+    await esperarListo();
+    await userEvent.click(sol);
+    await expect.poll(partida.fin, { timeout: 3000 }).toMatchObject({ aciertos: 1, fallos: 0 });
+    expect(voz.dichos).toEqual([{ texto: 'Toca el sol', lang: 'es-ES' }]);
+  });
+});
+
+async function teclear(texto: string, numeros: boolean) {
+  for (const c of texto) {
+    await userEvent.click(screen.getByRole('button', { name: numeros ? c : c.toUpperCase() }));
+  }
+  if (numeros) await userEvent.click(screen.getByRole('button', { name: 'Comprobar' }));
+}
+
+const FIXTURA: Juego = {
+  id: 'e6_8-99',
+  franja: '6-8',
+  titulo: 'Escribe lo que ves',
+  emoji: '✏️',
+  habilidad: 'escritura',
+  descripcion: 'Escribe la palabra o el número.',
+  gen: 'escribePalabra',
+  params: {},
+  rondas: 3,
+};
+
+/**
+ * A typing game of the catalogue when this build can generate one; else a
+ * small game of words and a number, as the letter and number generators will make.
+ */
+function juegoDeTeclear(): { juego: Juego; generar: (j: Juego) => Pregunta[] } {
+  for (const juego of CATALOGO) {
+    if (!hayGenerador(juego.gen)) continue;
+    try {
+      if (generarPreguntas(juego).some((q) => q.tipo === 'teclear')) {
+        return { juego, generar: generarPreguntas };
+      }
+    } catch {
+      // a generator that fails here is not the one to play
+    }
+  }
+  return {
+    juego: FIXTURA,
+    generar: () => [
+      {
+        tipo: 'teclear',
+        enunciado: '¿Cómo se escribe?',
+        vis: '☀️',
+        respuesta: 'sol',
+        teclado: 'letras',
+        pista: 'sol',
+      },
+      {
+        tipo: 'teclear',
+        enunciado: 'Resuelve',
+        vis: '7 + 5 = ?',
+        respuesta: '12',
+        teclado: 'numeros',
+      },
+      {
+        tipo: 'teclear',
+        enunciado: '¿Cómo se escribe?',
+        vis: '🦆',
+        respuesta: 'pato',
+        teclado: 'letras',
+        pista: 'pato',
+      },
+    ],
+  };
+}

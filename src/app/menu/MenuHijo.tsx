@@ -1,0 +1,185 @@
+import { useEffect, useEffectEvent, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { juegosDeFranja } from '../../catalogo';
+import { llamarApi, ruta } from '../../familia/api';
+import type { Hijo } from '../../compartido/tipos';
+import { Fondo } from '../Fondo';
+import { mezclarProgreso } from '../../base/puntuacion';
+import { franjaPorId, HABILIDADES } from '../../compartido/tablas';
+import type { ClaveHabilidad, Juego, Progreso } from '../../base/tipos';
+import { Estrellitas } from './Estrellitas';
+import { figurasEtapa, mejoresEstrellas } from './etapa';
+import { tintaSobre } from '../../base/estilo/tinta';
+import estilos from './MenuHijo.module.css';
+
+export interface PropsMenuHijo {
+  hijo: Hijo;
+  progreso: readonly Progreso[];
+  /** The progress list to hold from now on. */
+  onProgreso: (lista: Progreso[]) => void;
+  /** The server's own list, as it came, to be remembered for a start without network. */
+  onProgresoServidor?: (lista: Progreso[]) => void;
+  onJugar: (juego: Juego) => void;
+  /** Back to the who-plays screen. */
+  onAtras: () => void;
+}
+
+type Filtro = 'todos' | ClaveHabilidad;
+
+/**
+ * The chosen child's home: greeting, evolution stage with its level bar, skill
+ * filters (not for the youngest band) and the band's games with their best stars.
+ */
+export function MenuHijo({
+  hijo,
+  progreso,
+  onProgreso,
+  onProgresoServidor,
+  onJugar,
+  onAtras,
+}: PropsMenuHijo) {
+  const [filtro, ponerFiltro] = useState<Filtro>('todos');
+  const color = franjaPorId(hijo.franja)?.color ?? 'var(--acento)';
+  const juegos = useMemo(() => juegosDeFranja(hijo.franja), [hijo.franja]);
+  const habilidades = useMemo(() => [...new Set(juegos.map((j) => j.habilidad))], [juegos]);
+  const figuras = figurasEtapa(progreso);
+  const visibles = filtro === 'todos' ? juegos : juegos.filter((j) => j.habilidad === filtro);
+  const ancho = Math.round(100 * figuras.avance);
+  const saludo = useRef<HTMLHeadingElement>(null);
+
+  // Coming back from a game or the chooser, the screen that had the focus is
+  // gone: start keyboard and screen-reader users at the greeting.
+  useEffect(() => {
+    saludo.current?.focus();
+  }, []);
+
+  // Merged with the list held when the reply comes, not when it was asked
+  // for: a game finished meanwhile keeps its stars.
+  const alLlegarProgreso = useEffectEvent((delServidor: Progreso[]) => {
+    onProgreso(mezclarProgreso(progreso, delServidor));
+    onProgresoServidor?.(delServidor);
+  });
+
+  useEffect(() => {
+    let vigente = true;
+    llamarApi<{ progreso?: unknown }>('GET', ruta`/hijos/${hijo.id}/progreso`).then(
+      (r) => {
+        if (vigente && Array.isArray(r.progreso)) alLlegarProgreso(r.progreso as Progreso[]);
+      },
+      () => {
+        // the list already held stays
+      },
+    );
+    return () => {
+      vigente = false;
+    };
+  }, [hijo.id]);
+
+  return (
+    <div
+      className={estilos.menu}
+      style={{ '--color-franja': color, '--tinta-franja': tintaSobre(color) } as CSSProperties}
+    >
+      <Fondo franja={hijo.franja} color={color} />
+      <main className={`columna ${estilos.contenido}`}>
+        <header className={estilos.cabecera}>
+          <button
+            type="button"
+            className={estilos.cambiar}
+            aria-label="Cambiar de jugador"
+            onClick={onAtras}
+          >
+            👥
+          </button>
+          <span
+            className={estilos.mascota}
+            role="img"
+            aria-label={figuras.etapa.nombre}
+            title={figuras.etapa.nombre}
+          >
+            {figuras.etapa.emoji}
+          </span>
+          <div className={estilos.saludo}>
+            <h1 ref={saludo} className={estilos.hola} tabIndex={-1}>
+              ¡Hola, {hijo.nombre}!
+            </h1>
+            <p className={estilos.nivel}>
+              {hijo.avatar} Nivel {figuras.nivel} · {figuras.etapa.nombre}
+            </p>
+            <div
+              className={estilos.barra}
+              role="progressbar"
+              aria-label="Avance hacia la siguiente etapa"
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={ancho}
+              aria-valuetext={figuras.aviso}
+              title={figuras.aviso}
+            >
+              <div className={estilos.relleno} style={{ width: `${ancho}%` }} />
+            </div>
+          </div>
+          <p
+            className={estilos.total}
+            role="img"
+            aria-label={`${figuras.total} estrellas en total`}
+          >
+            ⭐ {figuras.total}
+          </p>
+        </header>
+
+        {hijo.franja !== '2-3' && (
+          <nav className={estilos.chips} aria-label="Habilidades">
+            <Chip activo={filtro === 'todos'} onClick={() => ponerFiltro('todos')}>
+              🎮 Todos
+            </Chip>
+            {habilidades.map((h) => (
+              <Chip key={h} activo={filtro === h} onClick={() => ponerFiltro(h)}>
+                {`${HABILIDADES[h].emoji} ${HABILIDADES[h].nombre}`}
+              </Chip>
+            ))}
+          </nav>
+        )}
+
+        <ul className={estilos.rejilla} aria-label="Juegos">
+          {visibles.map((juego) => (
+            <li key={juego.id}>
+              <button
+                type="button"
+                className={estilos.ficha}
+                style={{ '--color-habilidad': HABILIDADES[juego.habilidad].color } as CSSProperties}
+                onClick={() => onJugar(juego)}
+              >
+                <span className={estilos.emojiJuego} aria-hidden="true">
+                  {juego.emoji}
+                </span>
+                <span className={estilos.tituloJuego}>{juego.titulo}</span>
+                <Estrellitas n={mejoresEstrellas(progreso, juego.id)} />
+              </button>
+            </li>
+          ))}
+        </ul>
+      </main>
+    </div>
+  );
+}
+
+function Chip({
+  activo,
+  onClick,
+  children,
+}: {
+  activo: boolean;
+  onClick: () => void;
+  children: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={activo ? `${estilos.chip} ${estilos.chipActivo}` : estilos.chip}
+      aria-pressed={activo}
+      onClick={onClick}
+    >
+      {children}
+    </button>
+  );
+}

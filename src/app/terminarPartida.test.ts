@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { ponerBaseApi, ponerToken, reiniciarApi } from '../familia/api';
+import { reiniciarCola } from '../familia/cola';
+import { baseSinServidor } from '../familia/pruebas/servidorDeRespuestas';
+import { preferenciasEnMemoria, usarPreferencias } from '../plataforma/preferencias';
+import { terminarPartida } from './terminarPartida';
+import type { Juego } from '../base/tipos';
+
+const juego: Juego = {
+  id: 'e4_5-12',
+  franja: '4-5',
+  titulo: 'Cuenta',
+  emoji: '🔢',
+  habilidad: 'numeros',
+  descripcion: 'Cuenta.',
+  gen: 'animalImagen',
+  params: {},
+  rondas: 5,
+  sinPrisa: true,
+};
+
+let almacen: ReturnType<typeof preferenciasEnMemoria>;
+beforeEach(async () => {
+  almacen = preferenciasEnMemoria();
+  usarPreferencias(almacen);
+  reiniciarApi();
+  reiniciarCola();
+  ponerBaseApi(await baseSinServidor());
+  await ponerToken('t');
+});
+afterEach(() => {
+  reiniciarApi();
+  reiniciarCola();
+});
+
+it('sin servidor la partida queda en la cola y el progreso ya la cuenta', async () => {
+  const ahora = new Date('2025-03-05T13:07:09.123Z');
+  const antes = [{ juegoId: 'e4_5-12', veces: 2, mejorPuntos: 70, mejorEstrellas: 2 }];
+  const fin = terminarPartida(
+    'h1',
+    juego,
+    { rondas: 5, aciertos: 5, fallos: 1, duracionMs: 61_000 },
+    antes,
+    ahora,
+  );
+
+  expect({ puntos: fin.puntos, estrellas: fin.estrellas, record: fin.record }).toEqual({
+    puntos: 83,
+    estrellas: 2,
+    record: true,
+  });
+  expect(fin.progreso).toEqual([
+    { juegoId: 'e4_5-12', veces: 3, mejorPuntos: 83, mejorEstrellas: 2 },
+  ]);
+  expect(fin.partida).toEqual({
+    claveApp: expect.stringMatching(new RegExp(`^${ahora.getTime().toString(36)}[0-9a-z]{8}$`)),
+    juegoId: 'e4_5-12',
+    rondas: 5,
+    aciertos: 5,
+    fallos: 1,
+    duracionMs: 61_000,
+    puntos: 83,
+    jugadaEn: '2025-03-05T13:07:09.123Z',
+  });
+
+  expect(await fin.guardado).toBe('pendiente');
+  expect(JSON.parse(almacen.datos.get('cola') ?? '[]')).toEqual([
+    { hijoId: 'h1', partida: fin.partida },
+  ]);
+});

@@ -1,0 +1,143 @@
+import { estrellasDePuntos } from '../compartido/estrellas';
+import type { IdFranja, Juego, Partida, Progreso, TotalesJuego } from './tipos';
+import type { EntradaCola } from '../compartido/tipos';
+
+/** Seconds allowed per round when a game has no `segRonda` of its own. */
+export const SEG_RONDA_POR_FRANJA: Readonly<Record<IdFranja, number>> = {
+  '2-3': 14,
+  '4-5': 10,
+  '6-8': 12,
+  '9-12': 14,
+};
+
+/**
+ * Points from 0 to 100: accuracy (each mistake weighing `pesoFallo`) times a
+ * speed factor that is 1 up to the time allowed, falls in a straight line to
+ * 0 at twice that time, and takes at most 15 points off.
+ */
+export function calcularPuntos(
+  juego: Pick<Juego, 'franja' | 'sinPrisa' | 'segRonda' | 'pesoFallo'>,
+  sumas: TotalesJuego,
+): number {
+  const peso = juego.pesoFallo ?? 1;
+  const precision = sumas.aciertos / Math.max(1, sumas.aciertos + peso * sumas.fallos);
+  let rapidez = 1;
+  if (juego.sinPrisa !== true) {
+    const t =
+      (juego.segRonda ?? SEG_RONDA_POR_FRANJA[juego.franja]) * 1000 * Math.max(1, sumas.rondas);
+    rapidez = Math.min(1, Math.max(0, (2 * t - sumas.duracionMs) / t));
+  }
+  const bruto = 100 * precision * (0.85 + 0.15 * rapidez);
+  // Trimmed to 9 decimals first, so a half that binary fractions store as
+  // 92.4999… still rounds up.
+  const puntos = Math.floor(Number(bruto.toFixed(9)) + 0.5);
+  return Math.min(100, Math.max(0, puntos));
+}
+
+/**
+ * A key unique to one played game: the time in base 36 followed by 8 random
+ * base-36 characters. The server keeps each key once, so a resent game is
+ * never stored twice.
+ */
+export function crearClaveApp(
+  ahora: number = Date.now(),
+  azar: () => number = Math.random,
+): string {
+  // A fraction such as 0.5 has fewer than 8 base-36 digits; the trailing zeros
+  // it lacks keep the length fixed without changing its value.
+  const digitos = azar().toString(36).split('.')[1] ?? '';
+  return ahora.toString(36) + digitos.slice(0, 8).padEnd(8, '0');
+}
+
+/** Whether these points beat the child's best in this game; a first play never does. */
+export function esNuevoRecord(
+  progreso: readonly Progreso[],
+  juegoId: string,
+  puntos: number,
+): boolean {
+  const p = progreso.find((e) => e.juegoId === juegoId);
+  return p !== undefined && puntos > p.mejorPuntos;
+}
+
+/** The progress list after one more play of a game: its entry moves to the end with the better values. */
+export function sumarAlProgreso(
+  progreso: readonly Progreso[],
+  juegoId: string,
+  puntos: number,
+  estrellas: number,
+): Progreso[] {
+  const p = progreso.find((e) => e.juegoId === juegoId);
+  return [
+    ...progreso.filter((e) => e.juegoId !== juegoId),
+    {
+      juegoId,
+      veces: (p?.veces ?? 0) + 1,
+      mejorPuntos: Math.max(p?.mejorPuntos ?? 0, puntos),
+      mejorEstrellas: Math.max(p?.mejorEstrellas ?? 0, estrellas),
+    },
+  ];
+}
+
+/**
+ * The progress a child's queued games add: they are not on the server yet,
+ * so a child chosen again while offline keeps the stars it earned.
+ */
+export function progresoDeCola(cola: readonly EntradaCola[], hijoId: string): Progreso[] {
+  let progreso: Progreso[] = [];
+  for (const { hijoId: de, partida } of cola) {
+    if (de !== hijoId) continue;
+    progreso = sumarAlProgreso(
+      progreso,
+      partida.juegoId,
+      partida.puntos,
+      estrellasDePuntos(partida.puntos),
+    );
+  }
+  return progreso;
+}
+
+/**
+ * Merges the server's progress list into the one held on the phone, game by
+ * game keeping the better values: a game still queued or in flight is not on
+ * the server yet, and its stars must not vanish when the server's list comes.
+ */
+export function mezclarProgreso(
+  local: readonly Progreso[],
+  servidor: readonly Progreso[],
+): Progreso[] {
+  const porJuego = new Map<string, Progreso>();
+  for (const e of [...servidor, ...local]) {
+    const antes = porJuego.get(e.juegoId);
+    porJuego.set(
+      e.juegoId,
+      antes
+        ? {
+            juegoId: e.juegoId,
+            veces: Math.max(antes.veces, e.veces),
+            mejorPuntos: Math.max(antes.mejorPuntos, e.mejorPuntos),
+            mejorEstrellas: Math.max(antes.mejorEstrellas, e.mejorEstrellas),
+          }
+        : e,
+    );
+  }
+  return [...porJuego.values()];
+}
+
+/** The record of one finished game, as it goes to the server and to the queue. */
+export function crearPartida(
+  juego: Pick<Juego, 'id'>,
+  totales: TotalesJuego,
+  puntos: number,
+  ahora: Date = new Date(),
+): Partida {
+  return {
+    claveApp: crearClaveApp(ahora.getTime()),
+    juegoId: juego.id,
+    rondas: totales.rondas,
+    aciertos: totales.aciertos,
+    fallos: totales.fallos,
+    duracionMs: Math.round(totales.duracionMs),
+    puntos,
+    jugadaEn: ahora.toISOString(),
+  };
+}

@@ -1,0 +1,77 @@
+import { Suspense } from 'react';
+import type { PropsInteraccion } from '../../base/interaccion/contrato';
+import { InteraccionEleccion } from '../eleccion/InteraccionEleccion';
+import { InteraccionTeclear } from '../teclear/InteraccionTeclear';
+import { perezoso } from '../../base/flujo/perezoso';
+import { InteraccionAhorcado } from '../ahorcado/InteraccionAhorcado';
+import { InteraccionOrdenar } from '../ordenar/InteraccionOrdenar';
+import { InteraccionParejas } from '../parejas/InteraccionParejas';
+import { InteraccionRelacionar } from '../relacionar/InteraccionRelacionar';
+import { InteraccionSecuencia } from '../secuencia/InteraccionSecuencia';
+
+// The heavier kinds (canvas, boards, recognition) come in chunks of their own.
+const InteraccionTrazar = perezoso(() =>
+  import('../trazar/InteraccionTrazar').then((m) => m.InteraccionTrazar),
+);
+const InteraccionEncontrar = perezoso(() =>
+  import('../encontrar/InteraccionEncontrar').then((m) => m.InteraccionEncontrar),
+);
+const InteraccionSopa = perezoso(() =>
+  import('../sopa/InteraccionSopa').then((m) => m.InteraccionSopa),
+);
+const InteraccionSudoku = perezoso(() =>
+  import('../sudoku/InteraccionSudoku').then((m) => m.InteraccionSudoku),
+);
+const InteraccionVoz = perezoso(() =>
+  import('../voz/InteraccionVoz').then((m) => m.InteraccionVoz),
+);
+
+function sinCaso(q: never): null {
+  // A kind outside the twelve (data from an older or newer build) shows nothing.
+  void q;
+  return null;
+}
+
+/**
+ * Shows the interaction that `q.tipo` names, handing on all four props. The
+ * chunked kinds are shown once fetched.
+ */
+export function Interaccion(props: PropsInteraccion) {
+  return (
+    <Suspense fallback={null}>
+      <Tipo {...props} />
+    </Suspense>
+  );
+}
+
+function Tipo(props: PropsInteraccion) {
+  const { q } = props;
+  switch (q.tipo) {
+    case 'eleccion':
+      return <InteraccionEleccion {...props} q={q} />;
+    case 'teclear':
+      return <InteraccionTeclear {...props} q={q} />;
+    case 'ordenar':
+      return <InteraccionOrdenar {...props} q={q} />;
+    case 'relacionar':
+      return <InteraccionRelacionar {...props} q={q} />;
+    case 'parejas':
+      return <InteraccionParejas {...props} q={q} />;
+    case 'trazar':
+      return <InteraccionTrazar {...props} q={q} />;
+    case 'encontrar':
+      return <InteraccionEncontrar {...props} q={q} />;
+    case 'secuencia':
+      return <InteraccionSecuencia {...props} q={q} />;
+    case 'sopa':
+      return <InteraccionSopa {...props} q={q} />;
+    case 'ahorcado':
+      return <InteraccionAhorcado {...props} q={q} />;
+    case 'voz':
+      return <InteraccionVoz {...props} q={q} />;
+    case 'sudoku':
+      return <InteraccionSudoku {...props} q={q} />;
+    default:
+      return sinCaso(q);
+  }
+}

@@ -1,0 +1,107 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { IdFranja, PreguntaTeclear } from '../../base/tipos';
+import { InteraccionTeclear } from './InteraccionTeclear';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const pasar = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+function mostrar(q: Partial<PreguntaTeclear> & { respuesta: string }, franja: IdFranja = '6-8') {
+  const hecho = vi.fn();
+  const efectos = { acierto: vi.fn(), fallo: vi.fn() };
+  render(
+    <InteraccionTeclear
+      q={{ tipo: 'teclear', enunciado: 'Escribe', ...q }}
+      franja={franja}
+      hecho={hecho}
+      efectos={efectos}
+    />,
+  );
+  const usuario = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+  const teclas = async (...nombres: string[]) => {
+    for (const n of nombres) await usuario.click(screen.getByRole('button', { name: n }));
+  };
+  const casillas = () =>
+    Array.from(screen.getByRole('group', { name: 'Tu respuesta' }).children).map(
+      (c) => c.textContent,
+    );
+  return { hecho, efectos, teclas, casillas, usuario };
+}
+
+describe('Escribir la respuesta', () => {
+  it('tres palabras mal muestran la respuesta y a los 2200 ms cuentan 1 acierto y 3 fallos', async () => {
+    const { hecho, efectos, teclas, casillas } = mostrar({
+      respuesta: 'pinguino',
+      pista: 'pingüino',
+    });
+    expect(casillas()).toHaveLength(8);
+    for (let i = 0; i < 3; i++) {
+      await teclas('A', 'A', 'A', 'A', 'A', 'A', 'A', 'A');
+      expect(casillas().every((c) => c === 'A')).toBe(true);
+      if (i < 2) expect(screen.getByText('No es así. Prueba otra vez.')).toBeTruthy();
+      await pasar(450);
+      expect(casillas().every((c) => c === '')).toBe(true);
+    }
+    expect(efectos.fallo).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('Era: pingüino')).toBeTruthy();
+    await teclas('P');
+    expect(casillas()[0]).toBe('');
+    await pasar(2200 - 450);
+    expect(hecho).toHaveBeenCalledExactlyOnceWith({ rondas: 1, aciertos: 1, fallos: 3 });
+  });
+
+  it('una palabra con Ñ es correcta en cuanto se llena su última casilla', async () => {
+    const { hecho, efectos, teclas, casillas } = mostrar({ respuesta: 'ñu' });
+    await teclas('Ñ', 'U');
+    expect(casillas()).toEqual(['Ñ', 'U']);
+    expect(efectos.acierto).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('¡Muy bien!')).toBeTruthy();
+    await teclas('A');
+    expect(casillas()).toEqual(['Ñ', 'U']);
+    await pasar(900);
+    expect(hecho).toHaveBeenCalledExactlyOnceWith({ rondas: 1, aciertos: 1, fallos: 0 });
+  });
+
+  it('el teclado de números admite hasta 6 cifras, borra y no hace nada con ✓ si no hay nada escrito', async () => {
+    const { efectos, teclas, casillas } = mostrar({ respuesta: '42', teclado: 'numeros' });
+    await teclas('Comprobar');
+    expect(efectos.fallo).not.toHaveBeenCalled();
+    await teclas('1', '2', '3', '4', '5', '6', '7');
+    expect(casillas()).toEqual(['123456']);
+    await teclas('Borrar', 'Borrar', 'Borrar', 'Borrar', 'Borrar', 'Borrar');
+    await teclas('4', '2', 'Comprobar');
+    expect(efectos.acierto).toHaveBeenCalledTimes(1);
+  });
+
+  it('también se puede escribir con un teclado físico', async () => {
+    const { efectos, usuario } = mostrar({ respuesta: 'sol' });
+    await usuario.keyboard('so');
+    await usuario.keyboard('{Backspace}ol');
+    expect(efectos.acierto).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { franja: '9-12', voz: undefined, escuchar: false },
+    { franja: '9-12', voz: 'casa', escuchar: true },
+    { franja: '6-8', voz: undefined, escuchar: true },
+  ] as const)(
+    'franja $franja con voz $voz: botón de escuchar $escuchar',
+    ({ franja, voz, escuchar }) => {
+      mostrar({ respuesta: 'casa', ...(voz ? { voz } : {}) }, franja);
+      expect(screen.queryByRole('button', { name: 'Escuchar' }) !== null).toBe(escuchar);
+    },
+  );
+
+  it.each([
+    { teclado: undefined, letras: true },
+    { teclado: 'letras', letras: true },
+    { teclado: 'numeros', letras: false },
+  ])('teclado $teclado muestra las letras: $letras', ({ teclado, letras }) => {
+    mostrar({ respuesta: '1', ...(teclado ? { teclado } : {}) });
+    expect(screen.queryByRole('button', { name: 'Ñ' }) !== null).toBe(letras);
+    expect(screen.queryByRole('button', { name: 'Comprobar' }) === null).toBe(letras);
+  });
+});
