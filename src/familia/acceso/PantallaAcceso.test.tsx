@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, waitFor } from '@testing-library/react';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PantallaAcceso } from './PantallaAcceso';
 import { ponerAlNoAutorizado } from '../api';
@@ -18,17 +18,20 @@ beforeEach(() => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
-function montar() {
+/** The screen, once it has read whether this device has signed in before. */
+async function montar() {
   const onEntrar = vi.fn();
   render(<PantallaAcceso onEntrar={onEntrar} />);
+  await screen.findByRole('tablist');
   return { onEntrar, usuario: userEvent.setup() };
 }
+const elegida = () => screen.getByRole('tab', { selected: true }).textContent;
 
 const campo = (nombre: RegExp) => screen.getByLabelText(nombre);
 
 describe('la pantalla de acceso', () => {
   it('con el teclado, Tab pasa por la pestaña elegida y las flechas cambian de modo', async () => {
-    const { usuario } = montar();
+    const { usuario } = await montar();
     await usuario.tab();
     expect(document.activeElement?.textContent).toBe('Crear cuenta');
     await usuario.tab();
@@ -45,7 +48,7 @@ describe('la pantalla de acceso', () => {
 
   it('crea la cuenta con lo escrito tal cual, guarda el token y devuelve el padre', async () => {
     const servidor = fetchFalso({ 'POST /auth/registro': () => ACEPTADO });
-    const { onEntrar, usuario } = montar();
+    const { onEntrar, usuario } = await montar();
     expect(screen.getByRole('tab', { name: 'Crear cuenta' })).toHaveProperty(
       'ariaSelected',
       'true',
@@ -78,7 +81,7 @@ describe('la pantalla de acceso', () => {
         'POST /auth/registro': () => ACEPTADO,
         'POST /auth/entrar': () => ACEPTADO,
       });
-      const { onEntrar, usuario } = montar();
+      const { onEntrar, usuario } = await montar();
       await usuario.type(campo(/Tu nombre/), 'Ana');
       if (caso.modo === 'entrar')
         await usuario.click(screen.getByRole('tab', { name: 'Ya tengo cuenta' }));
@@ -95,7 +98,7 @@ describe('la pantalla de acceso', () => {
 
   it('entra sin enviar el nombre escrito antes de cambiar de modo', async () => {
     const servidor = fetchFalso({ 'POST /auth/entrar': () => ACEPTADO });
-    const { onEntrar, usuario } = montar();
+    const { onEntrar, usuario } = await montar();
     await usuario.type(campo(/Tu nombre/), 'Ana');
     await usuario.click(screen.getByRole('tab', { name: 'Ya tengo cuenta' }));
     expect(screen.queryByLabelText(/Tu nombre/)).toBeNull();
@@ -135,7 +138,7 @@ describe('la pantalla de acceso', () => {
       fetchFalso({ 'POST /auth/entrar': () => respuesta });
       const alNoAutorizado = vi.fn();
       ponerAlNoAutorizado(alNoAutorizado);
-      const { onEntrar, usuario } = montar();
+      const { onEntrar, usuario } = await montar();
       await usuario.click(screen.getByRole('tab', { name: 'Ya tengo cuenta' }));
       await usuario.type(campo(/Correo electrónico/), 'ana@ejemplo.es');
       await usuario.type(campo(/Contraseña/), 'mala');
@@ -155,7 +158,7 @@ describe('la pantalla de acceso', () => {
   );
 
   it('no da por bueno un correo que ningún servidor de correo entrega', async () => {
-    const { usuario } = montar();
+    const { usuario } = await montar();
     const correo = campo(/Correo electrónico/) as HTMLInputElement;
     const casos = [
       { correo: 'pepa@casa.es', valido: true },
@@ -180,7 +183,7 @@ describe('la pantalla de acceso', () => {
   it('espera mientras va la petición y no se puede enviar dos veces', async () => {
     const respuesta = pendiente<Respuesta>();
     const servidor = fetchFalso({ 'POST /auth/entrar': () => respuesta.promesa });
-    const { onEntrar, usuario } = montar();
+    const { onEntrar, usuario } = await montar();
     await usuario.click(screen.getByRole('tab', { name: 'Ya tengo cuenta' }));
     await usuario.type(campo(/Correo electrónico/), 'ana@ejemplo.es');
     await usuario.type(campo(/Contraseña/), 'clave');
@@ -193,11 +196,28 @@ describe('la pantalla de acceso', () => {
     expect(servidor.llamadas).toHaveLength(1);
   });
 
+  it('abre en «Ya tengo cuenta» en un aparato donde ya se entró, también tras reiniciar', async () => {
+    fetchFalso({ 'POST /auth/entrar': () => ACEPTADO });
+    const primera = await montar();
+    expect(elegida()).toBe('Crear cuenta');
+    await primera.usuario.click(screen.getByRole('tab', { name: 'Ya tengo cuenta' }));
+    await primera.usuario.type(campo(/Correo electrónico/), 'ana@ejemplo.es');
+    await primera.usuario.type(campo(/Contraseña/), 'clave{Enter}');
+    await waitFor(() => expect(primera.onEntrar).toHaveBeenCalled());
+    cleanup();
+
+    // What a restart leaves: the preferences only.
+    usarPreferencias(preferenciasEnMemoria(Object.fromEntries(prefs.datos)));
+    await montar();
+    expect(elegida()).toBe('Ya tengo cuenta');
+    expect(screen.queryByLabelText(/Tu nombre/)).toBeNull();
+  });
+
   it('abre la política de privacidad fuera de la app', async () => {
     const abiertas: string[] = [];
     const antes = usarAbrirDireccion((d) => abiertas.push(d));
     try {
-      const { usuario } = montar();
+      const { usuario } = await montar();
       await usuario.click(screen.getByRole('link', { name: 'política de privacidad' }));
       expect(abiertas).toEqual([DIRECCION_PRIVACIDAD]);
       expect(screen.getByRole('checkbox')).toHaveProperty('checked', false);

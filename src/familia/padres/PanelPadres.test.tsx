@@ -6,6 +6,7 @@ import { reiniciarSonidos, sonidoEncendido } from '../../interacciones/sonido/so
 import { vozDePrueba } from '../../nucleo/juego/vozDePrueba';
 import { fetchFalso, pendiente, type Respuesta } from '../../nucleo/flujo/pruebas/fetchFalso';
 import { preferenciasEnMemoria, usarPreferencias } from '../../plataforma/preferencias';
+import { CLAVE_YA_ENTRO } from '../acceso/entradaPrevia';
 import { ponerToken, tokenActual } from '../api';
 import { ponerCuentaCola, reiniciarCola } from '../cola';
 import { oyentesVivo } from '../vivo';
@@ -408,6 +409,8 @@ describe('AjustesCuenta', () => {
       false,
       '[]',
     ]);
+    // The access screen then opens on signing in.
+    expect(prefs.datos.get(CLAVE_YA_ENTRO)).toBe('1');
   });
 
   it('una contraseña mal puesta muestra el texto del servidor sin salir; un doble toque borra una vez', async () => {
@@ -420,6 +423,7 @@ describe('AjustesCuenta', () => {
           : respuesta.promesa) as Respuesta,
     });
     await ponerToken('tok');
+    prefs.datos.set(CLAVE_YA_ENTRO, '1');
     const ajena = { hijoId: 'hx', partida: {}, cuenta: 'otra@ejemplo.es' };
     prefs.datos.set(
       'cola',
@@ -455,5 +459,7 @@ describe('AjustesCuenta', () => {
       false,
       JSON.stringify([ajena]),
     ]);
+    // No account is left to sign in to: the access screen opens on creating one.
+    expect(prefs.datos.has(CLAVE_YA_ENTRO)).toBe(false);
   });
 });
