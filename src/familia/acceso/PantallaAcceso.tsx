@@ -4,7 +4,9 @@ import type { Padre } from '../tipos';
 import { abrirDireccion } from '../../plataforma/navegador';
 import { DIRECCION_PRIVACIDAD } from './privacidad';
 import { haEntradoAntes, recordarEntrada } from './entradaPrevia';
-import { AVISO_CORREO, esCorreoValido } from '../correo';
+import { CampoTexto } from '../CampoTexto';
+import { avisosAcceso, MINIMO_CONTRASENA } from '../campos';
+import { useAvisos } from '../useAvisos';
 import { moverPestana } from '../pestanas';
 import css from './PantallaAcceso.module.css';
 
@@ -30,6 +32,7 @@ export function PantallaAcceso({ onEntrar }: PropsPantallaAcceso) {
   const [consiento, setConsiento] = useState(false);
   const [error, setError] = useState('');
   const [ocupado, setOcupado] = useState(false);
+  const { avisos, comprobar, quitar, limpiar } = useAvisos<'nombre' | 'email' | 'password'>();
   const registro = modo === 'registro';
   const boton = useRef<HTMLButtonElement>(null);
 
@@ -50,18 +53,26 @@ export function PantallaAcceso({ onEntrar }: PropsPantallaAcceso) {
     if (error && !ocupado && (!activo || activo === document.body)) boton.current?.focus();
   }, [error, ocupado]);
 
-  // A message about what was sent goes once the form is changed.
-  function editar(poner: (valor: string) => void) {
+  // A message about what was sent, or about the field, goes once it is changed.
+  function editar(campo: 'nombre' | 'email' | 'password', poner: (valor: string) => void) {
     return (e: { target: { value: string } }) => {
       poner(e.target.value);
+      quitar(campo);
       setError('');
     };
   }
 
-  // Reached only once the browser's own field checks have passed.
-  async function enviar(e: FormEvent) {
+  // The other mode has other fields and another minimum: its faults no longer apply.
+  function cambiarModo(nuevo: Modo) {
+    if (nuevo === modo) return;
+    setModo(nuevo);
+    limpiar();
+  }
+
+  async function enviar(e: FormEvent<HTMLFormElement>) {
     e.preventDefault();
     if (modo === null || ocupado || (registro && !consiento)) return;
+    if (!comprobar(e.currentTarget, avisosAcceso(registro, { nombre, email, password }))) return;
     setError('');
     setOcupado(true);
     try {
@@ -92,64 +103,51 @@ export function PantallaAcceso({ onEntrar }: PropsPantallaAcceso) {
             role="tablist"
             aria-label="Cuenta"
             onKeyDown={(e) =>
-              moverPestana(e, registro ? 0 : 1, (i) => setModo(i === 0 ? 'registro' : 'entrar'))
+              moverPestana(e, registro ? 0 : 1, (i) => cambiarModo(i === 0 ? 'registro' : 'entrar'))
             }
           >
-            <Pestana activa={registro} onElegir={() => setModo('registro')}>
+            <Pestana activa={registro} onElegir={() => cambiarModo('registro')}>
               Crear cuenta
             </Pestana>
-            <Pestana activa={!registro} onElegir={() => setModo('entrar')}>
+            <Pestana activa={!registro} onElegir={() => cambiarModo('entrar')}>
               Ya tengo cuenta
             </Pestana>
           </div>
-          <form className={css.formulario} onSubmit={enviar}>
+          <form className={css.formulario} onSubmit={enviar} noValidate>
             {registro && (
-              <label className={css.campo}>
-                <span>Tu nombre (madre, padre o tutor)</span>
-                <input
-                  name="nombre"
-                  value={nombre}
-                  onChange={editar(setNombre)}
-                  required
-                  maxLength={80}
-                  autoComplete="name"
-                />
-              </label>
+              <CampoTexto
+                etiqueta="Tu nombre (madre, padre o tutor)"
+                aviso={avisos.nombre}
+                name="nombre"
+                value={nombre}
+                onChange={editar('nombre', setNombre)}
+                required
+                maxLength={80}
+                autoComplete="name"
+              />
             )}
-            <label className={css.campo}>
-              <span>Correo electrónico</span>
-              <input
-                name="email"
-                type="email"
-                inputMode="email"
-                value={email}
-                onChange={(e) => {
-                  // The browser then refuses to send the form and says why.
-                  e.target.setCustomValidity(
-                    e.target.value === '' || esCorreoValido(e.target.value) ? '' : AVISO_CORREO,
-                  );
-                  editar(setEmail)(e);
-                }}
-                required
-                autoComplete="email"
-              />
-            </label>
-            <label className={css.campo}>
-              <span>Contraseña{registro ? ' (mínimo 8 caracteres)' : ''}</span>
-              <input
-                name="password"
-                type="password"
-                value={password}
-                onChange={editar(setPassword)}
-                required
-                minLength={registro ? 8 : 1}
-                // minLength only judges what was typed by hand; the pattern also
-                // catches a value put there by the system's autofill.
-                pattern={registro ? '.{8,}' : undefined}
-                title={registro ? 'Mínimo 8 caracteres' : undefined}
-                autoComplete={registro ? 'new-password' : 'current-password'}
-              />
-            </label>
+            <CampoTexto
+              etiqueta="Correo electrónico"
+              aviso={avisos.email}
+              name="email"
+              type="email"
+              inputMode="email"
+              value={email}
+              onChange={editar('email', setEmail)}
+              required
+              autoComplete="email"
+            />
+            <CampoTexto
+              etiqueta={`Contraseña${registro ? ` (mínimo ${MINIMO_CONTRASENA} caracteres)` : ''}`}
+              aviso={avisos.password}
+              name="password"
+              type="password"
+              value={password}
+              onChange={editar('password', setPassword)}
+              required
+              minLength={registro ? MINIMO_CONTRASENA : 1}
+              autoComplete={registro ? 'new-password' : 'current-password'}
+            />
             {registro && (
               <label className={css.consentimiento}>
                 <input
