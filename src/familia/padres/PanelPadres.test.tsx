@@ -234,6 +234,42 @@ describe('la pestaña Evolución', () => {
     ]);
   });
 
+  it('con partidas, los títulos no se saltan niveles y cada signo tiene un nombre permitido', async () => {
+    const conPartidas: Resumen = {
+      ...SIN_PARTIDAS,
+      totales: { ...SIN_PARTIDAS.totales, partidas: 2, partidasPeriodo: 2, mediaPeriodo: 60 },
+      evolucion: [{ fecha: '2025-03-05', media: 60, partidas: 2 }],
+      porHabilidad: [
+        { habilidad: 'numeros', partidas: 1, media: 40, tendencia: 5 },
+        { habilidad: 'letras', partidas: 1, media: 80, tendencia: -5 },
+      ],
+      recomendacion: 'numeros',
+      juegosAMejorar: [{ juegoId: 'e4_5-01', media: 40 }],
+      ultimas: [
+        {
+          id: 'p1',
+          juegoId: 'e4_5-01',
+          puntos: 40,
+          estrellas: 1,
+          aciertos: 2,
+          fallos: 3,
+          jugadaEn: '2025-03-05T10:00:00.000Z',
+        },
+      ],
+    };
+    abrir([hijo(1)], { 'GET /hijos/h1/resumen?dias=30': () => [200, conPartidas] });
+    await screen.findByRole('table');
+    const niveles = screen.getAllByRole('heading').map((h) => Number(h.tagName.slice(1)));
+    expect(niveles.filter((n, i) => n > (niveles[i - 1] ?? 0) + 1)).toEqual([]);
+    expect(niveles.length).toBeGreaterThan(5);
+    // A name is allowed on an element with a role, not on a bare span.
+    expect(document.querySelectorAll('span[aria-label]:not([role])')).toHaveLength(0);
+    const cabeceras = ['Juego', 'Pts', 'Estrellas', 'Aciertos / fallos', 'Cuándo'];
+    for (const nombre of cabeceras) screen.getByRole('columnheader', { name: nombre });
+    screen.getByRole('img', { name: 'sube' });
+    screen.getByRole('img', { name: 'baja' });
+  });
+
   it('borrado el niño que se mostraba, se muestra el primero que queda', async () => {
     const { cambiarHijos } = abrir([hijo(1), hijo(2), hijo(3)]);
     fireEvent.click(screen.getByRole('button', { name: '🐻 Niño 2' }));

@@ -184,13 +184,21 @@ describe('EligeHijo', () => {
     );
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('¿Quién juega hoy?');
     const fichas = within(screen.getByRole('list')).getAllByRole('button');
-    expect(fichas.map((b) => b.textContent)).toEqual([
-      '🐼Lucía5 años',
-      '🦊Pablo9 años',
-      '➕Añadir',
+    // Each tile is named by the text it shows, the avatar aside.
+    const visible = (b: HTMLElement) =>
+      [...b.childNodes]
+        .filter((n) => !(n instanceof Element && n.getAttribute('aria-hidden') === 'true'))
+        .map((n) => n.textContent)
+        .join('');
+    expect(
+      fichas.map((b) => [visible(b), screen.getByRole('button', { name: visible(b) })]),
+    ).toEqual([
+      ['Lucía 5 años', fichas[0]],
+      ['Pablo 9 años', fichas[1]],
+      ['Añadir', fichas[2]],
     ]);
 
-    await usuario.click(screen.getByRole('button', { name: 'Pablo, 9 años' }));
+    await usuario.click(screen.getByRole('button', { name: 'Pablo 9 años' }));
     expect(onElegir).toHaveBeenCalledWith(PABLO);
     await usuario.click(screen.getByRole('button', { name: '🔒 Zona de padres' }));
     expect(onPadres).toHaveBeenCalledTimes(1);
