@@ -9,7 +9,7 @@ import { preferenciasEnMemoria, usarPreferencias } from '../../plataforma/prefer
 import { CLAVE_YA_ENTRO } from '../acceso/entradaPrevia';
 import { ponerToken, tokenActual } from '../api';
 import { ponerCuentaCola, reiniciarCola } from '../cola';
-import { oyentesVivo } from '../vivo';
+import { oyentesHijos, oyentesVivo } from '../vivo';
 import type { EventoPartida, Hijo, Resumen } from '../tipos';
 import { AVISO_MS, PanelPadres } from './PanelPadres';
 
@@ -187,6 +187,26 @@ describe('el aviso en vivo', () => {
     expect(oyentesVivo.size).toBe(1);
     cerrar();
     expect(oyentesVivo.size).toBe(0);
+  });
+});
+
+describe('los niños cambiados en otro aparato', () => {
+  it('cada aviso del canal hace releer la lista, y la nueva se ve en el panel abierto', async () => {
+    const { onCambioHijos, cambiarHijos, cerrar } = abrir([hijo(1), hijo(2)]);
+    pestana('👧 Niños');
+    act(() => oyentesHijos.forEach((o) => o()));
+    expect(onCambioHijos).toHaveBeenCalledTimes(1);
+    // The shell hands back what it read: one renamed, one deleted, one added.
+    cambiarHijos([{ ...hijo(1), nombre: 'Nico' }, hijo(3)]);
+    expect(screen.getAllByRole('listitem').map((l) => l.querySelector('b')?.textContent)).toEqual([
+      'Nico',
+      'Niño 3',
+    ]);
+    pestana('📊 Evolución');
+    const fichas = within(screen.getByRole('group', { name: 'Niños' })).getAllByRole('button');
+    expect(fichas.map((b) => b.textContent)).toEqual(['🐻 Nico', '🐻 Niño 3']);
+    cerrar();
+    expect(oyentesHijos.size).toBe(0);
   });
 });
 

@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { juegoPorId } from '../../catalogo/index';
-import { oyentesVivo } from '../vivo';
+import { oyentesHijos, oyentesVivo } from '../vivo';
 import type { EventoPartida, Hijo, Padre } from '../tipos';
 import { AjustesCuenta } from './AjustesCuenta';
 import { BarraPadres } from './BarraPadres';
@@ -50,6 +50,17 @@ export function PanelPadres({
     return () => {
       oyentesVivo.delete(oyente);
       clearTimeout(reloj.current);
+    };
+  }, []);
+
+  // Another phone of the family added, renamed or deleted a child: the list
+  // shown here is read again, as after a change made here.
+  const alCambiarHijos = useEffectEvent(() => onCambioHijos());
+  useEffect(() => {
+    const oyente = () => alCambiarHijos();
+    oyentesHijos.add(oyente);
+    return () => {
+      oyentesHijos.delete(oyente);
     };
   }, []);
 

@@ -17,6 +17,7 @@ vi.mock('../../familia/vivo', () => ({
   conectarVivo: vi.fn(),
   desconectarVivo: vi.fn(),
   oyentesVivo: new Set(),
+  oyentesHijos: new Set(),
 }));
 
 const PADRE = { nombre: 'Marta Ruiz', email: 'marta@ejemplo.es' };
