@@ -38,12 +38,13 @@ const SIN_PARTIDAS: Resumen = {
 };
 const evento = (puntos: number, hijoId = 'h1'): EventoPartida => ({
   hijoId,
-  nombre: 'Niño 1',
+  nombre: `Niño ${hijoId.slice(1)}`,
   juegoId: 'e4_5-01',
   puntos,
 });
 const emitir = (e: EventoPartida) => act(() => oyentesVivo.forEach((o) => o(e)));
-const aviso = () => screen.queryByText(/acaba de jugar/)?.closest('p')?.textContent ?? null;
+const aviso = () =>
+  screen.queryByText(/acaba de jugar|ha jugado/)?.closest('p')?.textContent ?? null;
 const pestana = (nombre: string) => fireEvent.click(screen.getByRole('tab', { name: nombre }));
 
 let prefs: ReturnType<typeof preferenciasEnMemoria>;
@@ -144,10 +145,56 @@ describe('el aviso en vivo', () => {
       ],
       visto: null,
     },
+    {
+      // Games played offline arrive together once the network is back.
+      caso: 'las que llegan seguidas de un niño van en un solo aviso',
+      pasos: [
+        ['evento', 50],
+        ...Array.from({ length: 4 }, () => [
+          ['espera', 400] as const,
+          ['evento', 80] as const,
+        ]).flat(),
+        ['espera', AVISO_MS - 1],
+      ],
+      visto: '🎉 Niño 1 ha jugado 5 partidas',
+    },
+    {
+      caso: 'el aviso de varias se va a los 12000 ms de la última',
+      pasos: [
+        ['evento', 50],
+        ['espera', 2000],
+        ['evento', 80],
+        ['espera', AVISO_MS],
+      ],
+      visto: null,
+    },
+    {
+      caso: 'una de otro niño empieza otro aviso',
+      pasos: [
+        ['evento', 50],
+        ['espera', 100],
+        ['evento', 80],
+        ['espera', 100],
+        ['otro', 70],
+      ],
+      visto: `🎉 Niño 2 acaba de jugar a «${juegoPorId('e4_5-01')!.titulo}»: 70 puntos`,
+    },
+    {
+      caso: 'tras ella, una del primero vuelve a ser una sola',
+      pasos: [
+        ['evento', 50],
+        ['espera', 100],
+        ['otro', 70],
+        ['espera', 100],
+        ['evento', 80],
+      ],
+      visto: TEXTO,
+    },
   ] as const)('$caso', ({ pasos, visto }) => {
-    abrir([hijo(1)]);
+    abrir([hijo(1), hijo(2)]);
     for (const [paso, valor] of pasos) {
       if (paso === 'evento') emitir(evento(valor));
+      if (paso === 'otro') emitir(evento(valor, 'h2'));
       if (paso === 'espera') act(() => vi.advanceTimersByTime(valor));
       if (paso === 'tab') pestana(valor);
       if (paso === 'visto') expect(aviso()).toBe(valor);
