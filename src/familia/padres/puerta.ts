@@ -38,9 +38,9 @@ function guardar(): void {
 
 function leerGuardado(texto: string | null): { fallos: number; hasta: number } {
   try {
-    const r = JSON.parse(texto ?? 'null') as { fallos?: unknown; hasta?: unknown } | null;
-    const fallos = Number.isInteger(r?.fallos) ? (r!.fallos as number) : 0;
-    const hasta = Number.isFinite(r?.hasta) ? (r!.hasta as number) : 0;
+    const r = JSON.parse(texto ?? 'null') as Record<string, unknown> | null;
+    const fallos = typeof r?.fallos === 'number' && Number.isInteger(r.fallos) ? r.fallos : 0;
+    const hasta = typeof r?.hasta === 'number' && Number.isFinite(r.hasta) ? r.hasta : 0;
     return { fallos: Math.min(Math.max(fallos, 0), FALLOS_PARA_BLOQUEO - 1), hasta };
   } catch {
     return { fallos: 0, hasta: 0 };
