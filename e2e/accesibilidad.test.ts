@@ -101,7 +101,7 @@ async function abrir(
 }
 
 async function alMenu(pagina: Page, edad: number): Promise<void> {
-  await pagina.getByRole('button', { name: `Leo, ${edad} años` }).click();
+  await pagina.getByRole('button', { name: `Leo ${edad} años` }).click();
   await pagina.getByRole('heading', { name: '¡Hola, Leo!' }).waitFor();
 }
 
@@ -267,7 +267,7 @@ const PANTALLAS: Caso[] = [
     // The web app lost its server after the first screen: the home's code cannot come.
     preparar: (c) => c.route(/\/assets\/MenuHijo-[^/]*\.js$/, (r) => r.abort()),
     llegar: async (p) => {
-      await p.getByRole('button', { name: 'Leo, 4 años' }).click();
+      await p.getByRole('button', { name: 'Leo 4 años' }).click();
       return titulo(p, 'No se ha podido cargar');
     },
   },

@@ -145,7 +145,7 @@ describe.each([
     await pagina.reload();
     await pagina.getByRole('heading', { name: '¿Quién juega hoy?' }).waitFor();
 
-    await pagina.getByRole('button', { name: 'Leo, 4 años' }).click();
+    await pagina.getByRole('button', { name: 'Leo 4 años' }).click();
     await pagina.getByText('¡Hola, Leo!').waitFor();
     await pagina.goBack();
     await pagina.getByRole('heading', { name: '¿Quién juega hoy?' }).waitFor();
@@ -166,7 +166,7 @@ describe('sin el servidor', () => {
   it('una partida jugada con el servidor caído espera en la cola y le llega al volver la conexión', async () => {
     const familia = await crearFamilia(entorno.servidor.api);
     const pagina = await abrirConSesion(familia);
-    await pagina.getByRole('button', { name: 'Leo, 4 años' }).click();
+    await pagina.getByRole('button', { name: 'Leo 4 años' }).click();
     await pagina.getByText('¡Hola, Leo!').waitFor();
     // The home fetches the game's and the result's code ahead; let it arrive.
     await pagina.waitForLoadState('networkidle');
@@ -243,7 +243,7 @@ describe('sin el servidor', () => {
     await pagina.getByRole('heading', { name: '¿Quién juega hoy?' }).waitFor();
     await pagina.getByRole('status').filter({ hasText: 'Sin conexión' }).waitFor();
     await capturar(pagina, 'movil-9-quien-sin-conexion');
-    await pagina.getByRole('button', { name: 'Leo, 4 años' }).click();
+    await pagina.getByRole('button', { name: 'Leo 4 años' }).click();
     await pagina.getByText('¡Hola, Leo!').waitFor();
 
     await contexto!.unroute('**/brotalia/api/**');
@@ -290,7 +290,7 @@ describe('la sesión', () => {
     );
     expect(baja.estado).toBeLessThan(300);
 
-    await pagina.getByRole('button', { name: 'Leo, 4 años' }).click();
+    await pagina.getByRole('button', { name: 'Leo 4 años' }).click();
     await pagina.getByRole('tab', { name: 'Crear cuenta' }).waitFor();
     expect(
       await pagina.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('cuenta')]),

@@ -74,7 +74,7 @@ it.each([360, 390])(
       await pagina.getByRole('heading', { name: '¿Quién juega hoy?' }).waitFor();
       await comprobar(pagina, `${ancho}-quien`);
 
-      await pagina.getByRole('button', { name: `${NINO}, 5 años` }).click();
+      await pagina.getByRole('button', { name: `${NINO} 5 años` }).click();
       const saludo = pagina.getByRole('heading', { name: `¡Hola, ${NINO}!` });
       await saludo.waitFor();
       await comprobar(pagina, `${ancho}-inicio`);

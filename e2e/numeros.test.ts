@@ -57,7 +57,7 @@ it('juega «Euros» contando las monedas y una partida de sumas en el teclado nu
     await contexto.addInitScript((token) => localStorage.setItem('token', token), familia.token);
     const pagina = await contexto.newPage();
     await pagina.goto(entorno.servidor.app);
-    await pagina.getByRole('button', { name: 'Leo, 7 años' }).click();
+    await pagina.getByRole('button', { name: 'Leo 7 años' }).click();
     await pagina.getByText('¡Hola, Leo!').waitFor();
 
     const dinero = juegoDe('6-8', 'monedas');

@@ -19,7 +19,7 @@ it('un niño de 4 años forma palabras con las fichas, tocándolas, hasta el res
     await contexto.addInitScript((token) => localStorage.setItem('token', token), familia.token);
     const pagina = await contexto.newPage();
     await pagina.goto(entorno.servidor.app);
-    await pagina.getByRole('button', { name: 'Leo, 4 años' }).tap();
+    await pagina.getByRole('button', { name: 'Leo 4 años' }).tap();
     await pagina.getByText('¡Hola, Leo!').waitFor();
     await fichaDeJuego(pagina, juego).tap();
 

@@ -115,7 +115,7 @@ describe('la zona de padres', () => {
 
     // The child plays on another phone: the notice shows within a second of the save.
     const nino = await telefono(familia);
-    await nino.getByRole('button', { name: 'Leo, 4 años' }).click();
+    await nino.getByRole('button', { name: 'Leo 4 años' }).click();
     await fichaDeJuego(nino, juegoDeEleccion(familia.hijo.franja)).click();
     await jugarPartida(nino);
     await nino.getByText('✓ Guardado en la evolución').waitFor();

@@ -20,7 +20,7 @@ it('«Perritos: ¿dónde está?» se juega tocando el retrato que se nombra', as
     await contexto.addInitScript((token) => localStorage.setItem('token', token), familia.token);
     const pagina = await contexto.newPage();
     await pagina.goto(entorno.servidor.app);
-    await pagina.getByRole('button', { name: 'Leo, 3 años' }).click();
+    await pagina.getByRole('button', { name: 'Leo 3 años' }).click();
     await fichaDeJuego(pagina, juego).click();
 
     let respondidas = 0;

@@ -45,7 +45,7 @@ const juego = (titulo: string) => {
 it('juega una partida del reloj y una de escribir en inglés hasta el resultado', async () => {
   const familia = await crearFamilia(entorno.servidor.api, 7);
   const pagina = await abrirConSesion(familia);
-  await pagina.getByRole('button', { name: 'Leo, 7 años' }).click();
+  await pagina.getByRole('button', { name: 'Leo 7 años' }).click();
 
   const reloj = juego('Horas en punto');
   await fichaDeJuego(pagina, reloj).click();

@@ -30,7 +30,7 @@ async function abrirComoHijo(familia: Familia, edad: number): Promise<Page> {
   }, familia.token);
   const pagina = await contexto.newPage();
   await pagina.goto(entorno.servidor.app);
-  await pagina.getByRole('button', { name: `Leo, ${edad} años` }).click();
+  await pagina.getByRole('button', { name: `Leo ${edad} años` }).click();
   await pagina.getByText('¡Hola, Leo!').waitFor();
   return pagina;
 }

@@ -33,7 +33,7 @@ async function abrirComoHijo(
   }, familia.token);
   const pagina = await contexto.newPage();
   await pagina.goto(entorno.servidor.app);
-  await pagina.getByRole('button', { name: `${familia.hijo.nombre}, 4 años` }).click();
+  await pagina.getByRole('button', { name: `${familia.hijo.nombre} 4 años` }).click();
   await pagina.getByText(`¡Hola, ${familia.hijo.nombre}!`).waitFor();
   return pagina;
 }

@@ -104,14 +104,14 @@ describe('como aplicación web instalada', () => {
     try {
       const familia = await crearFamilia(servidor.api);
       const pagina = await abrirInstalada(contexto, servidor.app, familia);
-      await pagina.getByRole('button', { name: 'Leo, 4 años' }).waitFor();
+      await pagina.getByRole('button', { name: 'Leo 4 años' }).waitFor();
 
       await servidor.parar();
       await contexto.setOffline(true);
       await pagina.reload();
       await pagina.getByRole('heading', { name: '¿Quién juega hoy?' }).waitFor();
       await pagina.getByRole('status').filter({ hasText: 'Sin conexión' }).waitFor();
-      await pagina.getByRole('button', { name: 'Leo, 4 años' }).click();
+      await pagina.getByRole('button', { name: 'Leo 4 años' }).click();
       await pagina.getByText('¡Hola, Leo!').waitFor();
       await fichaDeJuego(pagina, juegoDeEleccion(familia.hijo.franja)).click();
       await jugarPartida(pagina);
@@ -141,7 +141,7 @@ describe('como aplicación web instalada', () => {
     try {
       const familia = await crearFamilia(servidor.api);
       const pagina = await abrirInstalada(contexto, servidor.app, familia);
-      await pagina.getByRole('button', { name: 'Leo, 4 años' }).click();
+      await pagina.getByRole('button', { name: 'Leo 4 años' }).click();
       await pagina.getByText('¡Hola, Leo!').waitFor();
       await fichaDeJuego(pagina, juegoDeEleccion(familia.hijo.franja)).click();
       await pagina.getByRole('button', { name: 'Salir' }).waitFor();

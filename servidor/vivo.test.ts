@@ -5,7 +5,7 @@ import { crearHijo, partida, pedir, registrar } from './pruebas/cliente';
 import { MOTORES } from './pruebas/motores';
 import { retenerLecturasDe } from './pruebas/retencion';
 import { arrancarServidorDePrueba, type ServidorDePrueba } from './pruebas/servidorDePrueba';
-import { conectar, oyente } from './pruebas/socket';
+import { cambiosDeHijos, conectar, oyente } from './pruebas/socket';
 import { SOCKETS_POR_CUENTA } from './vivo';
 
 describe.each(MOTORES)('canal en vivo y cuentas ajenas en $nombre', (motor) => {
@@ -66,6 +66,55 @@ describe.each(MOTORES)('canal en vivo y cuentas ajenas en $nombre', (motor) => {
     });
     expect((await movil.siguiente()).puntos).toBe(12);
     expect(movil.eventos).toHaveLength(2);
+  });
+
+  it('avisa a todos los sockets de la cuenta cuando se añade, cambia o borra un niño, y a nadie más', async () => {
+    const ana = await registrar(srv, 'Ana');
+    const beto = await registrar(srv, 'Beto');
+    const nora = await crearHijo(srv, ana.token, { nombre: 'Nora' });
+    const socketMovil = await abrir(ana.token);
+    const [movil, tableta] = [cambiosDeHijos(socketMovil), cambiosDeHijos(await abrir(ana.token))];
+    const deBeto = cambiosDeHijos(await abrir(beto.token));
+    const partidasMovil = oyente(socketMovil);
+    const paso = async (p: { metodo: string; ruta: string; token: string; cuerpo?: object }) =>
+      (await pedir<{ hijo?: Hijo }>(srv, p.metodo, p.ruta, { token: p.token, cuerpo: p.cuerpo }))
+        .cuerpo;
+
+    const { hijo: iria } = await paso({
+      metodo: 'POST',
+      ruta: '/hijos',
+      token: ana.token,
+      cuerpo: { nombre: 'Iria', edad: 6, avatar: '🐼' },
+    });
+    await Promise.all([movil.hasta(1), tableta.hasta(1)]);
+    await paso({
+      metodo: 'PATCH',
+      ruta: `/hijos/${iria!.id}`,
+      token: ana.token,
+      cuerpo: { nombre: 'Iris' },
+    });
+    await Promise.all([movil.hasta(2), tableta.hasta(2)]);
+    // What changes nothing tells nobody.
+    for (const fallido of [
+      { metodo: 'PATCH', ruta: '/hijos/noexiste', token: ana.token, cuerpo: { nombre: 'X' } },
+      { metodo: 'PATCH', ruta: `/hijos/${iria!.id}`, token: beto.token, cuerpo: { nombre: 'X' } },
+      { metodo: 'DELETE', ruta: `/hijos/${iria!.id}`, token: beto.token },
+      { metodo: 'POST', ruta: '/hijos', token: ana.token, cuerpo: { nombre: '', edad: 6 } },
+    ]) {
+      await paso(fallido);
+    }
+    await paso({ metodo: 'DELETE', ruta: `/hijos/${iria!.id}`, token: ana.token });
+    await Promise.all([movil.hasta(3), tableta.hasta(3)]);
+
+    // Events reach a socket in the order they were sent: once this game has
+    // arrived, so has any change notice sent before it.
+    await pedir(srv, 'POST', `/hijos/${nora.id}/partidas`, { token: ana.token, cuerpo: partida() });
+    await partidasMovil.siguiente();
+    await crearHijo(srv, beto.token, { nombre: 'Pau' });
+    await deBeto.hasta(1);
+    expect([movil.cuantos(), deBeto.cuantos()]).toEqual([3, 1]);
+    const lista = await pedir<{ hijos: Hijo[] }>(srv, 'GET', '/hijos', { token: ana.token });
+    expect(lista.cuerpo.hijos.map((h) => h.nombre)).toEqual(['Nora']);
   });
 
   it('otra cuenta no puede leer, cambiar, borrar, anotar partidas ni oír a los niños ajenos', async () => {

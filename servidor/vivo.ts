@@ -165,3 +165,13 @@ export async function crearVivo(http: ServidorHttp, o: OpcionesVivo): Promise<Vi
     },
   };
 }
+
+/**
+ * Sends "hijos:cambio" to every socket of the account, on every server
+ * process, once a child was added, changed or deleted: a parents' panel open
+ * on another phone reads the list again. The event carries nothing; the list
+ * is read through the API like any other.
+ */
+export function avisarCambioHijos(vivo: Vivo, padreId: string): void {
+  vivo.io.to(sala(padreId)).emit('hijos:cambio');
+}

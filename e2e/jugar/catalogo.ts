@@ -73,7 +73,7 @@ async function jugarUno(
     pagina = await contexto.newPage();
     await pagina.goto(servidor.app);
     const edad = EDAD[juego.franja];
-    await pagina.getByRole('button', { name: `${familia.hijo.nombre}, ${edad} años` }).click();
+    await pagina.getByRole('button', { name: `${familia.hijo.nombre} ${edad} años` }).click();
     await pagina.getByText(`¡Hola, ${familia.hijo.nombre}!`).waitFor();
     await ficha(pagina, juego).click();
     tipo = (await jugarJuego(pagina)).tipo;

@@ -46,3 +46,26 @@ export function oyente(socket: Socket): {
 }
 
 export type { ServidorDePrueba };
+
+/** Counts the "hijos:cambio" events a socket receives, with a way to wait for the n-th. */
+export function cambiosDeHijos(socket: Socket): {
+  cuantos(): number;
+  hasta(n: number): Promise<void>;
+} {
+  let n = 0;
+  let esperas: (() => void)[] = [];
+  socket.on('hijos:cambio', () => {
+    n += 1;
+    const antes = esperas;
+    esperas = [];
+    for (const mirar of antes) mirar();
+  });
+  return {
+    cuantos: () => n,
+    hasta: (objetivo) =>
+      new Promise((ok) => {
+        const mirar = () => (n >= objetivo ? ok() : esperas.push(mirar));
+        mirar();
+      }),
+  };
+}

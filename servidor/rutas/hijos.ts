@@ -20,6 +20,7 @@ import { filaDePartida, type PartidaGuardada } from '../repos/partidas';
 import { calcularResumen, ULTIMAS, ventanaDe, type Periodo } from '../resumen';
 import { nuevoId, nuevoIdPartida } from '../seguridad';
 import { padreDe } from '../sesion';
+import { avisarCambioHijos } from '../vivo';
 
 const PRIMERA_FECHA_MS = Date.UTC(2020, 0, 1);
 const DIA_MS = 86_400_000;
@@ -158,11 +159,13 @@ export async function rutasHijos(app: FastifyInstance, ctx: Contexto): Promise<v
       },
     },
     async (req, reply) => {
+      const padreId = padreDe(req).id;
       const datos = comprobarDatos(req.body);
-      const hijo = await crearHijo(ctx.db, padreDe(req).id, nuevoId(), datos, ctx.ahora());
+      const hijo = await crearHijo(ctx.db, padreId, nuevoId(), datos, ctx.ahora());
       if (hijo === undefined) {
         throw new ErrorHttp(409, `Una cuenta puede tener hasta ${MAXIMO_HIJOS} niños o niñas.`);
       }
+      avisarCambioHijos(ctx.vivo, padreId);
       return reply.code(201).send({ hijo });
     },
   );
@@ -182,20 +185,18 @@ export async function rutasHijos(app: FastifyInstance, ctx: Contexto): Promise<v
       },
     },
     async (req) => {
-      const hijo = await cambiarHijo(
-        ctx.db,
-        padreDe(req).id,
-        req.params.id,
-        comprobarDatos(req.body),
-      );
+      const padreId = padreDe(req).id;
+      const hijo = await cambiarHijo(ctx.db, padreId, req.params.id, comprobarDatos(req.body));
       if (hijo === undefined) throw new ErrorHttp(404, NO_EXISTE);
+      avisarCambioHijos(ctx.vivo, padreId);
       return { hijo };
     },
   );
 
   app.delete<{ Params: { id: string } }>('/hijos/:id', { schema: { params } }, async (req) => {
-    if (!(await borrarHijo(ctx.db, padreDe(req).id, req.params.id)))
-      throw new ErrorHttp(404, NO_EXISTE);
+    const padreId = padreDe(req).id;
+    if (!(await borrarHijo(ctx.db, padreId, req.params.id))) throw new ErrorHttp(404, NO_EXISTE);
+    avisarCambioHijos(ctx.vivo, padreId);
     await purgarBorrado(ctx.db);
     return {};
   });

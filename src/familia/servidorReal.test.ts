@@ -22,7 +22,7 @@ import {
 } from './api';
 import { enviarCola, escribirCola, leerCola, reiniciarCola } from './cola';
 import type { EventoPartida, Hijo, Padre } from '../compartido/tipos';
-import { conectarVivo, desconectarVivo, oyentesVivo, vivoConectado } from './vivo';
+import { conectarVivo, desconectarVivo, oyentesHijos, oyentesVivo, vivoConectado } from './vivo';
 
 vi.setConfig({ testTimeout: 20_000, hookTimeout: 20_000 });
 
@@ -49,7 +49,9 @@ async function fallo(promesa: Promise<unknown>): Promise<{ estado: number; mensa
 }
 
 /** Signs up a new family and adds one child; leaves the client signed in. */
-async function familiaConHijo(nombre = 'Lucía'): Promise<{ token: string; hijo: Hijo }> {
+async function familiaConHijo(
+  nombre = 'Lucía',
+): Promise<{ token: string; hijo: Hijo; email: string }> {
   const email = `familia${Date.now()}${++n}@example.com`;
   const { token } = await llamarApi<{ token: string; padre: Padre }>('POST', '/auth/registro', {
     nombre: 'Marta',
@@ -62,7 +64,7 @@ async function familiaConHijo(nombre = 'Lucía'): Promise<{ token: string; hijo:
     edad: 5,
     avatar: '🦊',
   });
-  return { token, hijo };
+  return { token, hijo, email };
 }
 
 beforeEach(() => {
@@ -73,6 +75,7 @@ beforeEach(() => {
 afterEach(() => {
   desconectarVivo();
   oyentesVivo.clear();
+  oyentesHijos.clear();
   reiniciarApi();
   reiniciarCola();
 });
@@ -174,6 +177,41 @@ describe('contra el servidor familiar', () => {
 
     desconectarVivo();
     expect(vivoConectado()).toBe(false);
+  });
+
+  it('el canal en vivo avisa cuando otro aparato cambia los niños de la cuenta', async () => {
+    const { token, hijo, email } = await familiaConHijo('Pablo');
+    let cambios = 0;
+    oyentesHijos.add(() => (cambios += 1));
+    conectarVivo(token);
+    await vi.waitFor(() => expect(vivoConectado()).toBe(true), { timeout: 5000 });
+    // Another phone of the family, with a session of its own.
+    const pedirOtro = async (metodo: string, camino: string, cuerpo?: object, clave?: string) => {
+      const r = await fetch(`${srv.api}${camino}`, {
+        method: metodo,
+        headers: {
+          'Content-Type': 'application/json',
+          ...(clave ? { Authorization: `Bearer ${clave}` } : {}),
+        },
+        body: cuerpo ? JSON.stringify(cuerpo) : undefined,
+      });
+      return (await r.json()) as { token?: string; hijo?: Hijo };
+    };
+    const { token: otro } = await pedirOtro('POST', '/auth/entrar', {
+      email,
+      password: 'una clave larga',
+    });
+    const deOtro = (metodo: string, camino: string, cuerpo?: object) =>
+      pedirOtro(metodo, camino, cuerpo, otro);
+    await deOtro('PATCH', `/hijos/${hijo.id}`, { nombre: 'Pablito' });
+    await vi.waitFor(() => expect(cambios).toBe(1), { timeout: 5000 });
+    const { hijo: nuevo } = await deOtro('POST', '/hijos', {
+      nombre: 'Iria',
+      edad: 7,
+      avatar: '🐼',
+    });
+    await deOtro('DELETE', `/hijos/${nuevo!.id}`);
+    await vi.waitFor(() => expect(cambios).toBe(3), { timeout: 5000 });
   });
 });
 

@@ -5,6 +5,9 @@ import type { EventoPartida } from '../compartido/tipos';
 /** Subscribers of the live event "partida:nueva", called in the order they were added. */
 export const oyentesVivo = new Set<(e: EventoPartida) => void>();
 
+/** Subscribers of "hijos:cambio": a child of the account was added, changed or deleted. */
+export const oyentesHijos = new Set<() => void>();
+
 const ESPERA_MAXIMA_MS = 15_000;
 const ESPERA_INICIAL_MS = 1_000;
 
@@ -18,10 +21,10 @@ export function destinoVivo(base: string): { origen: string; ruta: string } {
   return { origen: url.origin, ruta: `${camino}/socket.io` };
 }
 
-function avisar(evento: EventoPartida): void {
-  for (const oyente of [...oyentesVivo]) {
+function avisar<A extends unknown[]>(oyentes: Set<(...a: A) => void>, ...datos: A): void {
+  for (const oyente of [...oyentes]) {
     try {
-      oyente(evento);
+      oyente(...datos);
     } catch {
       // one broken subscriber must not keep the others from the notice
     }
@@ -58,7 +61,8 @@ export function conectarVivo(token: string): void {
     }, espera);
     espera = Math.min(espera * 2, ESPERA_MAXIMA_MS);
   });
-  socket.on('partida:nueva', (evento: EventoPartida) => avisar(evento));
+  socket.on('partida:nueva', (evento: EventoPartida) => avisar(oyentesVivo, evento));
+  socket.on('hijos:cambio', () => avisar(oyentesHijos));
   canal = socket;
 }
 

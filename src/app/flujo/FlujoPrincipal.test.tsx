@@ -17,6 +17,7 @@ vi.mock('../../familia/vivo', () => ({
   conectarVivo: vi.fn(),
   desconectarVivo: vi.fn(),
   oyentesVivo: new Set(),
+  oyentesHijos: new Set(),
 }));
 
 const PADRE = { nombre: 'Marta Ruiz', email: 'marta@ejemplo.es' };
@@ -193,7 +194,7 @@ describe('al abrir la app sin servidor', () => {
     expect(screen.getByRole('status').textContent).toContain('Sin conexión');
     expect(conectarVivo).not.toHaveBeenCalled();
     // The child can still reach its home.
-    await userEvent.setup().click(screen.getByRole('button', { name: 'Leo, 4 años' }));
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Leo 4 años' }));
     await screen.findByText('¡Hola, Leo!');
 
     hayRed = true;
@@ -217,7 +218,7 @@ describe('al abrir la app sin servidor', () => {
     });
     fetchFalso({});
     render(<App />);
-    await userEvent.setup().click(await screen.findByRole('button', { name: 'Leo, 4 años' }));
+    await userEvent.setup().click(await screen.findByRole('button', { name: 'Leo 4 años' }));
     // 100 points give three stars and 70 points two; the other child's game counts for nothing here.
     expect(await screen.findByRole('img', { name: '5 estrellas en total' })).toBeTruthy();
   });
@@ -233,7 +234,7 @@ describe('al abrir la app sin servidor', () => {
       ],
     });
     const { unmount } = render(<App />);
-    await userEvent.setup().click(await screen.findByRole('button', { name: 'Leo, 4 años' }));
+    await userEvent.setup().click(await screen.findByRole('button', { name: 'Leo 4 años' }));
     expect(await screen.findByRole('img', { name: '3 estrellas en total' })).toBeTruthy();
     await waitFor(() => expect(prefs.datos.get('cuenta')).toContain('e4_5-01'));
     expect(conRed.a('GET /hijos/h1/progreso')).toHaveLength(1);
@@ -247,7 +248,7 @@ describe('al abrir la app sin servidor', () => {
     );
     fetchFalso({});
     render(<App />);
-    await userEvent.setup().click(await screen.findByRole('button', { name: 'Leo, 4 años' }));
+    await userEvent.setup().click(await screen.findByRole('button', { name: 'Leo 4 años' }));
     expect(await screen.findByRole('img', { name: '5 estrellas en total' })).toBeTruthy();
   });
 
@@ -298,7 +299,7 @@ describe('al abrir la app sin servidor', () => {
 
       // The network is up, but the server gives no reply to the home's request.
       contesta = false;
-      await userEvent.setup().click(screen.getByRole('button', { name: 'Leo, 4 años' }));
+      await userEvent.setup().click(screen.getByRole('button', { name: 'Leo 4 años' }));
       await screen.findByText('¡Hola, Leo!');
       expect((await screen.findByRole('status')).textContent).toContain('📡 Sin conexión');
       await reloj.enMarcha();
@@ -369,7 +370,7 @@ describe('de una pantalla a otra', () => {
     guardado({ token: 'tok' });
     fetchFalso(cuentaActiva());
     const primera = render(<App />);
-    await userEvent.setup().click(await screen.findByRole('button', { name: 'Leo, 4 años' }));
+    await userEvent.setup().click(await screen.findByRole('button', { name: 'Leo 4 años' }));
     await screen.findByText('¡Hola, Leo!');
     primera.unmount();
 
@@ -408,7 +409,7 @@ describe('de una pantalla a otra', () => {
     guardado({ token: 'tok' });
     fetchFalso({ ...cuentaActiva(), 'GET /hijos/h1/progreso': () => [401, {}] });
     render(<App />);
-    await userEvent.setup().click(await screen.findByRole('button', { name: 'Leo, 4 años' }));
+    await userEvent.setup().click(await screen.findByRole('button', { name: 'Leo 4 años' }));
     await screen.findByRole('tab', { name: 'Crear cuenta' });
     await waitFor(() => expect(prefs.datos.has('token')).toBe(false));
     expect(desconectarVivo).toHaveBeenCalled();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, waitFor } from '@testing-library/react';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PantallaAcceso } from './PantallaAcceso';
 import { ponerAlNoAutorizado } from '../api';
@@ -18,17 +18,28 @@ beforeEach(() => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
-function montar() {
+/** The screen, once it has read whether this device has signed in before. */
+async function montar() {
   const onEntrar = vi.fn();
   render(<PantallaAcceso onEntrar={onEntrar} />);
+  await screen.findByRole('tablist');
   return { onEntrar, usuario: userEvent.setup() };
 }
+/** The message beside a field, when it is marked as in fault. */
+function avisoDe(el: HTMLElement): string | null {
+  const id = el.getAttribute('aria-describedby');
+  const texto = (id && document.getElementById(id)?.textContent) || null;
+  // A field is marked as in fault exactly when it has a message.
+  expect(el.getAttribute('aria-invalid') === 'true').toBe(texto !== null);
+  return texto;
+}
+const elegida = () => screen.getByRole('tab', { selected: true }).textContent;
 
 const campo = (nombre: RegExp) => screen.getByLabelText(nombre);
 
 describe('la pantalla de acceso', () => {
   it('con el teclado, Tab pasa por la pestaña elegida y las flechas cambian de modo', async () => {
-    const { usuario } = montar();
+    const { usuario } = await montar();
     await usuario.tab();
     expect(document.activeElement?.textContent).toBe('Crear cuenta');
     await usuario.tab();
@@ -45,7 +56,7 @@ describe('la pantalla de acceso', () => {
 
   it('crea la cuenta con lo escrito tal cual, guarda el token y devuelve el padre', async () => {
     const servidor = fetchFalso({ 'POST /auth/registro': () => ACEPTADO });
-    const { onEntrar, usuario } = montar();
+    const { onEntrar, usuario } = await montar();
     expect(screen.getByRole('tab', { name: 'Crear cuenta' })).toHaveProperty(
       'ariaSelected',
       'true',
@@ -67,18 +78,22 @@ describe('la pantalla de acceso', () => {
   });
 
   it.each([
-    { modo: 'registro', password: '1234567', enviado: false },
-    { modo: 'registro', password: '12345678', enviado: true },
-    { modo: 'entrar', password: '1234567', enviado: true },
-    { modo: 'entrar', password: '', enviado: false },
+    {
+      modo: 'registro',
+      password: '1234567',
+      aviso: 'La contraseña necesita al menos 8 caracteres',
+    },
+    { modo: 'registro', password: '12345678', aviso: null },
+    { modo: 'entrar', password: '1234567', aviso: null },
+    { modo: 'entrar', password: '', aviso: 'Escribe tu contraseña' },
   ] as const)(
-    'en modo $modo con una contraseña de $password.length caracteres: enviado $enviado',
+    'en modo $modo con una contraseña de $password.length caracteres: aviso $aviso',
     async (caso) => {
       const servidor = fetchFalso({
         'POST /auth/registro': () => ACEPTADO,
         'POST /auth/entrar': () => ACEPTADO,
       });
-      const { onEntrar, usuario } = montar();
+      const { onEntrar, usuario } = await montar();
       await usuario.type(campo(/Tu nombre/), 'Ana');
       if (caso.modo === 'entrar')
         await usuario.click(screen.getByRole('tab', { name: 'Ya tengo cuenta' }));
@@ -87,15 +102,45 @@ describe('la pantalla de acceso', () => {
       if (caso.password) await usuario.type(campo(/Contraseña/), caso.password);
       // The keyboard's enter key sends as the button does.
       await usuario.type(campo(/Correo electrónico/), '{Enter}');
-      if (caso.enviado) await waitFor(() => expect(onEntrar).toHaveBeenCalled());
-      expect(servidor.llamadas.length).toBe(caso.enviado ? 1 : 0);
-      expect(screen.queryByRole('alert')).toBeNull();
+      if (!caso.aviso) await waitFor(() => expect(onEntrar).toHaveBeenCalled());
+      expect(servidor.llamadas.length).toBe(caso.aviso ? 0 : 1);
+      expect(avisoDe(campo(/Contraseña/))).toBe(caso.aviso);
+      // The field in fault has the focus, as the browser's own check would give it.
+      if (caso.aviso) expect(document.activeElement).toBe(campo(/Contraseña/));
     },
   );
 
+  it('sin nada escrito dice en español, junto a cada campo, qué le falta, y no envía', async () => {
+    const servidor = fetchFalso({ 'POST /auth/registro': () => ACEPTADO });
+    const { usuario } = await montar();
+    const formulario = campo(/Tu nombre/).closest('form')!;
+    // The browser's own bubble would speak the browser's language.
+    expect(formulario.noValidate).toBe(true);
+    await usuario.type(campo(/Tu nombre/), '   ');
+    await usuario.click(screen.getByRole('checkbox'));
+    await usuario.click(screen.getByRole('button', { name: 'Crear mi cuenta' }));
+    const avisos = () =>
+      [/Tu nombre/, /Correo electrónico/, /Contraseña/].map((n) => avisoDe(campo(n)));
+    expect(avisos()).toEqual([
+      'Escribe tu nombre',
+      'Escribe tu correo electrónico',
+      'Escribe tu contraseña',
+    ]);
+    expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual(avisos());
+    expect(document.activeElement).toBe(campo(/Tu nombre/));
+    expect(servidor.llamadas).toHaveLength(0);
+
+    // Typing in a field takes its own message away, and only that one.
+    await usuario.type(campo(/Correo electrónico/), 'ana');
+    expect(avisos()).toEqual(['Escribe tu nombre', null, 'Escribe tu contraseña']);
+    // Another mode has other fields and another minimum.
+    await usuario.click(screen.getByRole('tab', { name: 'Ya tengo cuenta' }));
+    expect(screen.queryAllByRole('alert')).toHaveLength(0);
+  });
+
   it('entra sin enviar el nombre escrito antes de cambiar de modo', async () => {
     const servidor = fetchFalso({ 'POST /auth/entrar': () => ACEPTADO });
-    const { onEntrar, usuario } = montar();
+    const { onEntrar, usuario } = await montar();
     await usuario.type(campo(/Tu nombre/), 'Ana');
     await usuario.click(screen.getByRole('tab', { name: 'Ya tengo cuenta' }));
     expect(screen.queryByLabelText(/Tu nombre/)).toBeNull();
@@ -135,7 +180,7 @@ describe('la pantalla de acceso', () => {
       fetchFalso({ 'POST /auth/entrar': () => respuesta });
       const alNoAutorizado = vi.fn();
       ponerAlNoAutorizado(alNoAutorizado);
-      const { onEntrar, usuario } = montar();
+      const { onEntrar, usuario } = await montar();
       await usuario.click(screen.getByRole('tab', { name: 'Ya tengo cuenta' }));
       await usuario.type(campo(/Correo electrónico/), 'ana@ejemplo.es');
       await usuario.type(campo(/Contraseña/), 'mala');
@@ -155,8 +200,9 @@ describe('la pantalla de acceso', () => {
   );
 
   it('no da por bueno un correo que ningún servidor de correo entrega', async () => {
-    const { usuario } = montar();
-    const correo = campo(/Correo electrónico/) as HTMLInputElement;
+    const { usuario } = await montar();
+    await usuario.click(screen.getByRole('tab', { name: 'Ya tengo cuenta' }));
+    const correo = campo(/Correo electrónico/);
     const casos = [
       { correo: 'pepa@casa.es', valido: true },
       { correo: 'pepa.gil+juegos@correo.casa.es', valido: true },
@@ -170,17 +216,19 @@ describe('la pantalla de acceso', () => {
     const vistos = [];
     for (const caso of casos) {
       await usuario.clear(correo);
-      await usuario.type(correo, caso.correo);
-      vistos.push({ correo: caso.correo, valido: correo.checkValidity() });
+      // Without a password the form is held back whatever the address.
+      await usuario.type(correo, `${caso.correo}{Enter}`);
+      const aviso = avisoDe(correo);
+      vistos.push({ correo: caso.correo, valido: aviso === null });
+      if (aviso) expect(aviso).toBe('Revisa el correo: debe ser como nombre@ejemplo.es');
     }
     expect(vistos).toEqual(casos);
-    expect(correo.validationMessage).toBe('Revisa el correo: debe ser como nombre@ejemplo.es');
   });
 
   it('espera mientras va la petición y no se puede enviar dos veces', async () => {
     const respuesta = pendiente<Respuesta>();
     const servidor = fetchFalso({ 'POST /auth/entrar': () => respuesta.promesa });
-    const { onEntrar, usuario } = montar();
+    const { onEntrar, usuario } = await montar();
     await usuario.click(screen.getByRole('tab', { name: 'Ya tengo cuenta' }));
     await usuario.type(campo(/Correo electrónico/), 'ana@ejemplo.es');
     await usuario.type(campo(/Contraseña/), 'clave');
@@ -193,11 +241,28 @@ describe('la pantalla de acceso', () => {
     expect(servidor.llamadas).toHaveLength(1);
   });
 
+  it('abre en «Ya tengo cuenta» en un aparato donde ya se entró, también tras reiniciar', async () => {
+    fetchFalso({ 'POST /auth/entrar': () => ACEPTADO });
+    const primera = await montar();
+    expect(elegida()).toBe('Crear cuenta');
+    await primera.usuario.click(screen.getByRole('tab', { name: 'Ya tengo cuenta' }));
+    await primera.usuario.type(campo(/Correo electrónico/), 'ana@ejemplo.es');
+    await primera.usuario.type(campo(/Contraseña/), 'clave{Enter}');
+    await waitFor(() => expect(primera.onEntrar).toHaveBeenCalled());
+    cleanup();
+
+    // What a restart leaves: the preferences only.
+    usarPreferencias(preferenciasEnMemoria(Object.fromEntries(prefs.datos)));
+    await montar();
+    expect(elegida()).toBe('Ya tengo cuenta');
+    expect(screen.queryByLabelText(/Tu nombre/)).toBeNull();
+  });
+
   it('abre la política de privacidad fuera de la app', async () => {
     const abiertas: string[] = [];
     const antes = usarAbrirDireccion((d) => abiertas.push(d));
     try {
-      const { usuario } = montar();
+      const { usuario } = await montar();
       await usuario.click(screen.getByRole('link', { name: 'política de privacidad' }));
       expect(abiertas).toEqual([DIRECCION_PRIVACIDAD]);
       expect(screen.getByRole('checkbox')).toHaveProperty('checked', false);

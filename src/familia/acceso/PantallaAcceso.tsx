@@ -3,7 +3,10 @@ import { ErrorApi, llamarApi, ponerToken } from '../api';
 import type { Padre } from '../../compartido/tipos';
 import { abrirDireccion } from '../../plataforma/navegador';
 import { DIRECCION_PRIVACIDAD } from './privacidad';
-import { AVISO_CORREO, esCorreoValido } from '../../compartido/correo';
+import { haEntradoAntes, recordarEntrada } from './entradaPrevia';
+import { CampoTexto } from '../CampoTexto';
+import { avisosAcceso, MINIMO_CONTRASENA } from '../campos';
+import { useAvisos } from '../useAvisos';
 import { moverPestana } from '../pestanas';
 import css from './PantallaAcceso.module.css';
 
@@ -20,15 +23,28 @@ export interface PropsPantallaAcceso {
 }
 
 export function PantallaAcceso({ onEntrar }: PropsPantallaAcceso) {
-  const [modo, setModo] = useState<Modo>('registro');
+  // Unknown until the preferences say whether this device has signed in
+  // before: the form waits a moment rather than show the other mode first.
+  const [modo, setModo] = useState<Modo | null>(null);
   const [nombre, setNombre] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [consiento, setConsiento] = useState(false);
   const [error, setError] = useState('');
   const [ocupado, setOcupado] = useState(false);
+  const { avisos, comprobar, quitar, limpiar } = useAvisos<'nombre' | 'email' | 'password'>();
   const registro = modo === 'registro';
   const boton = useRef<HTMLButtonElement>(null);
+
+  useEffect(() => {
+    let vigente = true;
+    void haEntradoAntes().then((si) => {
+      if (vigente) setModo(si ? 'entrar' : 'registro');
+    });
+    return () => {
+      vigente = false;
+    };
+  }, []);
 
   // The button lost the focus while it was disabled for the request: after a
   // refusal the keyboard user carries on from it, not from the page's top.
@@ -37,18 +53,26 @@ export function PantallaAcceso({ onEntrar }: PropsPantallaAcceso) {
     if (error && !ocupado && (!activo || activo === document.body)) boton.current?.focus();
   }, [error, ocupado]);
 
-  // A message about what was sent goes once the form is changed.
-  function editar(poner: (valor: string) => void) {
+  // A message about what was sent, or about the field, goes once it is changed.
+  function editar(campo: 'nombre' | 'email' | 'password', poner: (valor: string) => void) {
     return (e: { target: { value: string } }) => {
       poner(e.target.value);
+      quitar(campo);
       setError('');
     };
   }
 
-  // Reached only once the browser's own field checks have passed.
-  async function enviar(e: FormEvent) {
+  // The other mode has other fields and another minimum: its faults no longer apply.
+  function cambiarModo(nuevo: Modo) {
+    if (nuevo === modo) return;
+    setModo(nuevo);
+    limpiar();
+  }
+
+  async function enviar(e: FormEvent<HTMLFormElement>) {
     e.preventDefault();
-    if (ocupado || (registro && !consiento)) return;
+    if (modo === null || ocupado || (registro && !consiento)) return;
+    if (!comprobar(e.currentTarget, avisosAcceso(registro, { nombre, email, password }))) return;
     setError('');
     setOcupado(true);
     try {
@@ -56,6 +80,7 @@ export function PantallaAcceso({ onEntrar }: PropsPantallaAcceso) {
         ? await llamarApi<RespuestaAcceso>('POST', '/auth/registro', { nombre, email, password })
         : await llamarApi<RespuestaAcceso>('POST', '/auth/entrar', { email, password });
       await ponerToken(r.token);
+      void recordarEntrada();
       onEntrar(r.padre);
     } catch (fallo) {
       setError(fallo instanceof ErrorApi ? fallo.message : 'Algo ha fallado');
@@ -71,113 +96,102 @@ export function PantallaAcceso({ onEntrar }: PropsPantallaAcceso) {
       </div>
       <h1 className={css.logo}>Brotalia</h1>
       <p className={css.lema}>Juegos para aprender, y para que veas cómo crece tu peque.</p>
-      <div className={css.tarjeta}>
-        <div
-          className={css.pestanas}
-          role="tablist"
-          aria-label="Cuenta"
-          onKeyDown={(e) =>
-            moverPestana(e, registro ? 0 : 1, (i) => setModo(i === 0 ? 'registro' : 'entrar'))
-          }
-        >
-          <Pestana activa={registro} onElegir={() => setModo('registro')}>
-            Crear cuenta
-          </Pestana>
-          <Pestana activa={!registro} onElegir={() => setModo('entrar')}>
-            Ya tengo cuenta
-          </Pestana>
-        </div>
-        <form className={css.formulario} onSubmit={enviar}>
-          {registro && (
-            <label className={css.campo}>
-              <span>Tu nombre (madre, padre o tutor)</span>
-              <input
+      {modo !== null && (
+        <div className={css.tarjeta}>
+          <div
+            className={css.pestanas}
+            role="tablist"
+            aria-label="Cuenta"
+            onKeyDown={(e) =>
+              moverPestana(e, registro ? 0 : 1, (i) => cambiarModo(i === 0 ? 'registro' : 'entrar'))
+            }
+          >
+            <Pestana activa={registro} onElegir={() => cambiarModo('registro')}>
+              Crear cuenta
+            </Pestana>
+            <Pestana activa={!registro} onElegir={() => cambiarModo('entrar')}>
+              Ya tengo cuenta
+            </Pestana>
+          </div>
+          <form className={css.formulario} onSubmit={enviar} noValidate>
+            {registro && (
+              <CampoTexto
+                etiqueta="Tu nombre (madre, padre o tutor)"
+                aviso={avisos.nombre}
                 name="nombre"
                 value={nombre}
-                onChange={editar(setNombre)}
+                onChange={editar('nombre', setNombre)}
                 required
                 maxLength={80}
                 autoComplete="name"
               />
-            </label>
-          )}
-          <label className={css.campo}>
-            <span>Correo electrónico</span>
-            <input
+            )}
+            <CampoTexto
+              etiqueta="Correo electrónico"
+              aviso={avisos.email}
               name="email"
               type="email"
               inputMode="email"
               value={email}
-              onChange={(e) => {
-                // The browser then refuses to send the form and says why.
-                e.target.setCustomValidity(
-                  e.target.value === '' || esCorreoValido(e.target.value) ? '' : AVISO_CORREO,
-                );
-                editar(setEmail)(e);
-              }}
+              onChange={editar('email', setEmail)}
               required
               autoComplete="email"
             />
-          </label>
-          <label className={css.campo}>
-            <span>Contraseña{registro ? ' (mínimo 8 caracteres)' : ''}</span>
-            <input
+            <CampoTexto
+              etiqueta={`Contraseña${registro ? ` (mínimo ${MINIMO_CONTRASENA} caracteres)` : ''}`}
+              aviso={avisos.password}
               name="password"
               type="password"
               value={password}
-              onChange={editar(setPassword)}
+              onChange={editar('password', setPassword)}
               required
-              minLength={registro ? 8 : 1}
-              // minLength only judges what was typed by hand; the pattern also
-              // catches a value put there by the system's autofill.
-              pattern={registro ? '.{8,}' : undefined}
-              title={registro ? 'Mínimo 8 caracteres' : undefined}
+              minLength={registro ? MINIMO_CONTRASENA : 1}
               autoComplete={registro ? 'new-password' : 'current-password'}
             />
-          </label>
-          {registro && (
-            <label className={css.consentimiento}>
-              <input
-                type="checkbox"
-                checked={consiento}
-                onChange={(e) => {
-                  setConsiento(e.target.checked);
-                  setError('');
-                }}
-              />
-              <span>
-                Soy el padre, madre o tutor legal y acepto la{' '}
-                <a
-                  href={DIRECCION_PRIVACIDAD}
-                  target="_blank"
-                  rel="noopener noreferrer"
-                  onClick={(e) => {
-                    e.preventDefault();
-                    abrirDireccion(DIRECCION_PRIVACIDAD);
+            {registro && (
+              <label className={css.consentimiento}>
+                <input
+                  type="checkbox"
+                  checked={consiento}
+                  onChange={(e) => {
+                    setConsiento(e.target.checked);
+                    setError('');
                   }}
-                >
-                  política de privacidad
-                </a>
-                . Brotalia solo guarda el nombre y la edad de mis hijos y sus resultados en los
-                juegos.
-              </span>
-            </label>
-          )}
-          {error && (
-            <p className={css.error} role="alert">
-              {error}
-            </p>
-          )}
-          <button
-            ref={boton}
-            type="submit"
-            className={css.enviar}
-            disabled={ocupado || (registro && !consiento)}
-          >
-            {ocupado ? 'Un momento…' : registro ? 'Crear mi cuenta' : 'Entrar'}
-          </button>
-        </form>
-      </div>
+                />
+                <span>
+                  Soy el padre, madre o tutor legal y acepto la{' '}
+                  <a
+                    href={DIRECCION_PRIVACIDAD}
+                    target="_blank"
+                    rel="noopener noreferrer"
+                    onClick={(e) => {
+                      e.preventDefault();
+                      abrirDireccion(DIRECCION_PRIVACIDAD);
+                    }}
+                  >
+                    política de privacidad
+                  </a>
+                  . Brotalia solo guarda el nombre y la edad de mis hijos y sus resultados en los
+                  juegos.
+                </span>
+              </label>
+            )}
+            {error && (
+              <p className={css.error} role="alert">
+                {error}
+              </p>
+            )}
+            <button
+              ref={boton}
+              type="submit"
+              className={css.enviar}
+              disabled={ocupado || (registro && !consiento)}
+            >
+              {ocupado ? 'Un momento…' : registro ? 'Crear mi cuenta' : 'Entrar'}
+            </button>
+          </form>
+        </div>
+      )}
     </main>
   );
 }

@@ -4,6 +4,7 @@ import { callar, ponerVoz, vozEncendida } from '../../base/habla/habla';
 import { ponerSonido, sonidoEncendido } from '../../base/sonido/sonidos';
 import { abrirDireccion } from '../../plataforma/navegador';
 import { DIRECCION_PRIVACIDAD } from '../acceso/privacidad';
+import { olvidarEntrada, recordarEntrada } from '../acceso/entradaPrevia';
 import { ErrorApi, llamarApi, ponerToken } from '../api';
 import { olvidarCola } from '../cola';
 import type { Padre } from '../../compartido/tipos';
@@ -47,6 +48,8 @@ export function AjustesCuenta({ padre, onSalir }: PropsAjustesCuenta) {
     void llamarApi('POST', '/auth/salir').catch(() => undefined);
     await ponerToken(null);
     await olvidarCola();
+    // Also for a device signed in before the access screen kept the mark.
+    await recordarEntrada();
     onSalir();
   }
 
@@ -65,6 +68,7 @@ export function AjustesCuenta({ padre, onSalir }: PropsAjustesCuenta) {
     }
     await ponerToken(null);
     await olvidarCola(padre.email);
+    await olvidarEntrada();
     onSalir();
   }
 

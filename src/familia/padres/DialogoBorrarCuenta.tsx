@@ -26,6 +26,7 @@ export function DialogoBorrarCuenta({
     <DialogoTitulado titulo="Borrar la cuenta" onCerrar={onCerrar}>
       <form
         className={dialogo.contenido}
+        noValidate
         onSubmit={(e) => {
           e.preventDefault();
           if (password !== '') onBorrar();

@@ -6,9 +6,10 @@ import { reiniciarSonidos, sonidoEncendido } from '../../base/sonido/sonidos';
 import { vozDePrueba } from '../../pruebas/vozDePrueba';
 import { fetchFalso, pendiente, type Respuesta } from '../pruebas/fetchFalso';
 import { preferenciasEnMemoria, usarPreferencias } from '../../plataforma/preferencias';
+import { CLAVE_YA_ENTRO } from '../acceso/entradaPrevia';
 import { ponerToken, tokenActual } from '../api';
 import { ponerCuentaCola, reiniciarCola } from '../cola';
-import { oyentesVivo } from '../vivo';
+import { oyentesHijos, oyentesVivo } from '../vivo';
 import type { EventoPartida, Hijo, Resumen } from '../../compartido/tipos';
 import { AVISO_MS, PanelPadres } from './PanelPadres';
 
@@ -37,12 +38,13 @@ const SIN_PARTIDAS: Resumen = {
 };
 const evento = (puntos: number, hijoId = 'h1'): EventoPartida => ({
   hijoId,
-  nombre: 'Niño 1',
+  nombre: `Niño ${hijoId.slice(1)}`,
   juegoId: 'e4_5-01',
   puntos,
 });
 const emitir = (e: EventoPartida) => act(() => oyentesVivo.forEach((o) => o(e)));
-const aviso = () => screen.queryByText(/acaba de jugar/)?.closest('p')?.textContent ?? null;
+const aviso = () =>
+  screen.queryByText(/acaba de jugar|ha jugado/)?.closest('p')?.textContent ?? null;
 const pestana = (nombre: string) => fireEvent.click(screen.getByRole('tab', { name: nombre }));
 
 let prefs: ReturnType<typeof preferenciasEnMemoria>;
@@ -143,10 +145,56 @@ describe('el aviso en vivo', () => {
       ],
       visto: null,
     },
+    {
+      // Games played offline arrive together once the network is back.
+      caso: 'las que llegan seguidas de un niño van en un solo aviso',
+      pasos: [
+        ['evento', 50],
+        ...Array.from({ length: 4 }, () => [
+          ['espera', 400] as const,
+          ['evento', 80] as const,
+        ]).flat(),
+        ['espera', AVISO_MS - 1],
+      ],
+      visto: '🎉 Niño 1 ha jugado 5 partidas',
+    },
+    {
+      caso: 'el aviso de varias se va a los 12000 ms de la última',
+      pasos: [
+        ['evento', 50],
+        ['espera', 2000],
+        ['evento', 80],
+        ['espera', AVISO_MS],
+      ],
+      visto: null,
+    },
+    {
+      caso: 'una de otro niño empieza otro aviso',
+      pasos: [
+        ['evento', 50],
+        ['espera', 100],
+        ['evento', 80],
+        ['espera', 100],
+        ['otro', 70],
+      ],
+      visto: `🎉 Niño 2 acaba de jugar a «${juegoPorId('e4_5-01')!.titulo}»: 70 puntos`,
+    },
+    {
+      caso: 'tras ella, una del primero vuelve a ser una sola',
+      pasos: [
+        ['evento', 50],
+        ['espera', 100],
+        ['otro', 70],
+        ['espera', 100],
+        ['evento', 80],
+      ],
+      visto: TEXTO,
+    },
   ] as const)('$caso', ({ pasos, visto }) => {
-    abrir([hijo(1)]);
+    abrir([hijo(1), hijo(2)]);
     for (const [paso, valor] of pasos) {
       if (paso === 'evento') emitir(evento(valor));
+      if (paso === 'otro') emitir(evento(valor, 'h2'));
       if (paso === 'espera') act(() => vi.advanceTimersByTime(valor));
       if (paso === 'tab') pestana(valor);
       if (paso === 'visto') expect(aviso()).toBe(valor);
@@ -186,6 +234,26 @@ describe('el aviso en vivo', () => {
     expect(oyentesVivo.size).toBe(1);
     cerrar();
     expect(oyentesVivo.size).toBe(0);
+  });
+});
+
+describe('los niños cambiados en otro aparato', () => {
+  it('cada aviso del canal hace releer la lista, y la nueva se ve en el panel abierto', async () => {
+    const { onCambioHijos, cambiarHijos, cerrar } = abrir([hijo(1), hijo(2)]);
+    pestana('👧 Niños');
+    act(() => oyentesHijos.forEach((o) => o()));
+    expect(onCambioHijos).toHaveBeenCalledTimes(1);
+    // The shell hands back what it read: one renamed, one deleted, one added.
+    cambiarHijos([{ ...hijo(1), nombre: 'Nico' }, hijo(3)]);
+    expect(screen.getAllByRole('listitem').map((l) => l.querySelector('b')?.textContent)).toEqual([
+      'Nico',
+      'Niño 3',
+    ]);
+    pestana('📊 Evolución');
+    const fichas = within(screen.getByRole('group', { name: 'Niños' })).getAllByRole('button');
+    expect(fichas.map((b) => b.textContent)).toEqual(['🐻 Nico', '🐻 Niño 3']);
+    cerrar();
+    expect(oyentesHijos.size).toBe(0);
   });
 });
 
@@ -231,6 +299,42 @@ describe('la pestaña Evolución', () => {
       ['🐻 Niño 1', 'true'],
       ['🐻 Niño 2', 'false'],
     ]);
+  });
+
+  it('con partidas, los títulos no se saltan niveles y cada signo tiene un nombre permitido', async () => {
+    const conPartidas: Resumen = {
+      ...SIN_PARTIDAS,
+      totales: { ...SIN_PARTIDAS.totales, partidas: 2, partidasPeriodo: 2, mediaPeriodo: 60 },
+      evolucion: [{ fecha: '2025-03-05', media: 60, partidas: 2 }],
+      porHabilidad: [
+        { habilidad: 'numeros', partidas: 1, media: 40, tendencia: 5 },
+        { habilidad: 'letras', partidas: 1, media: 80, tendencia: -5 },
+      ],
+      recomendacion: 'numeros',
+      juegosAMejorar: [{ juegoId: 'e4_5-01', media: 40 }],
+      ultimas: [
+        {
+          id: 'p1',
+          juegoId: 'e4_5-01',
+          puntos: 40,
+          estrellas: 1,
+          aciertos: 2,
+          fallos: 3,
+          jugadaEn: '2025-03-05T10:00:00.000Z',
+        },
+      ],
+    };
+    abrir([hijo(1)], { 'GET /hijos/h1/resumen?dias=30': () => [200, conPartidas] });
+    await screen.findByRole('table');
+    const niveles = screen.getAllByRole('heading').map((h) => Number(h.tagName.slice(1)));
+    expect(niveles.filter((n, i) => n > (niveles[i - 1] ?? 0) + 1)).toEqual([]);
+    expect(niveles.length).toBeGreaterThan(5);
+    // A name is allowed on an element with a role, not on a bare span.
+    expect(document.querySelectorAll('span[aria-label]:not([role])')).toHaveLength(0);
+    const cabeceras = ['Juego', 'Pts', 'Estrellas', 'Aciertos / fallos', 'Cuándo'];
+    for (const nombre of cabeceras) screen.getByRole('columnheader', { name: nombre });
+    screen.getByRole('img', { name: 'sube' });
+    screen.getByRole('img', { name: 'baja' });
   });
 
   it('borrado el niño que se mostraba, se muestra el primero que queda', async () => {
@@ -408,6 +512,8 @@ describe('AjustesCuenta', () => {
       false,
       '[]',
     ]);
+    // The access screen then opens on signing in.
+    expect(prefs.datos.get(CLAVE_YA_ENTRO)).toBe('1');
   });
 
   it('una contraseña mal puesta muestra el texto del servidor sin salir; un doble toque borra una vez', async () => {
@@ -420,6 +526,7 @@ describe('AjustesCuenta', () => {
           : respuesta.promesa) as Respuesta,
     });
     await ponerToken('tok');
+    prefs.datos.set(CLAVE_YA_ENTRO, '1');
     const ajena = { hijoId: 'hx', partida: {}, cuenta: 'otra@ejemplo.es' };
     prefs.datos.set(
       'cola',
@@ -455,5 +562,7 @@ describe('AjustesCuenta', () => {
       false,
       JSON.stringify([ajena]),
     ]);
+    // No account is left to sign in to: the access screen opens on creating one.
+    expect(prefs.datos.has(CLAVE_YA_ENTRO)).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { juegoPorId } from '../../catalogo/index';
-import { oyentesVivo } from '../vivo';
+import { oyentesHijos, oyentesVivo } from '../vivo';
 import type { EventoPartida, Hijo, Padre } from '../../compartido/tipos';
 import { AjustesCuenta } from './AjustesCuenta';
 import { BarraPadres } from './BarraPadres';
@@ -21,6 +21,26 @@ export interface PropsPanelPadres {
 /** How long the notice of a game just played stays up. */
 export const AVISO_MS = 12_000;
 
+/**
+ * Games of one child whose notices come at most this far apart share one
+ * notice: a phone back online sends its queued games one after the other,
+ * while a child needs far longer than this to play a game.
+ */
+export const AGRUPAR_MS = 3_000;
+
+/** The notice shown: the last game, and how many of the child's arrived together. */
+interface Aviso {
+  readonly evento: EventoPartida;
+  readonly partidas: number;
+  readonly llegada: number;
+}
+
+function siguienteAviso(antes: Aviso | null, evento: EventoPartida, ahora: number): Aviso {
+  const junto =
+    antes !== null && antes.evento.hijoId === evento.hijoId && ahora - antes.llegada <= AGRUPAR_MS;
+  return { evento, partidas: junto ? antes.partidas + 1 : 1, llegada: ahora };
+}
+
 type Pestana = 'resumen' | 'ninos' | 'cuenta';
 const PESTANAS: readonly { id: Pestana; texto: string }[] = [
   { id: 'resumen', texto: '📊 Evolución' },
@@ -37,12 +57,13 @@ export function PanelPadres({
 }: PropsPanelPadres) {
   const [pestana, setPestana] = useState<Pestana>('resumen');
   const [elegidoId, setElegidoId] = useState<string | null>(hijos[0]?.id ?? null);
-  const [aviso, setAviso] = useState<EventoPartida | null>(null);
+  const [aviso, setAviso] = useState<Aviso | null>(null);
   const reloj = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
     const oyente = (e: EventoPartida) => {
-      setAviso(e);
+      const ahora = Date.now();
+      setAviso((antes) => siguienteAviso(antes, e, ahora));
       clearTimeout(reloj.current);
       reloj.current = setTimeout(() => setAviso(null), AVISO_MS);
     };
@@ -50,6 +71,17 @@ export function PanelPadres({
     return () => {
       oyentesVivo.delete(oyente);
       clearTimeout(reloj.current);
+    };
+  }, []);
+
+  // Another phone of the family added, renamed or deleted a child: the list
+  // shown here is read again, as after a change made here.
+  const alCambiarHijos = useEffectEvent(() => onCambioHijos());
+  useEffect(() => {
+    const oyente = () => alCambiarHijos();
+    oyentesHijos.add(oyente);
+    return () => {
+      oyentesHijos.delete(oyente);
     };
   }, []);
 
@@ -89,8 +121,16 @@ export function PanelPadres({
       </div>
       {pestana === 'resumen' && aviso && (
         <p className={css.aviso} role="status">
-          🎉 <b>{aviso.nombre}</b> acaba de jugar a «{juegoPorId(aviso.juegoId)?.titulo ?? ''}»:{' '}
-          {aviso.puntos} puntos
+          {aviso.partidas === 1 ? (
+            <>
+              🎉 <b>{aviso.evento.nombre}</b> acaba de jugar a «
+              {juegoPorId(aviso.evento.juegoId)?.titulo ?? ''}»: {aviso.evento.puntos} puntos
+            </>
+          ) : (
+            <>
+              🎉 <b>{aviso.evento.nombre}</b> ha jugado {aviso.partidas} partidas
+            </>
+          )}
         </p>
       )}
       <div
@@ -117,7 +157,7 @@ export function PanelPadres({
                   ))}
                 </div>
               )}
-              <EstadisticasHijo hijo={mostrado} aviso={aviso} />
+              <EstadisticasHijo hijo={mostrado} aviso={aviso?.evento ?? null} />
             </>
           ) : (
             <p className={css.suave}>Añade primero a un niño o niña en la pestaña «Niños».</p>

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { preferenciasEnMemoria, usarPreferencias } from '../../plataforma/preferencias';
 import { PuertaPadres } from './PuertaPadres';
-import { reiniciarPuerta } from './puerta';
+import { CLAVE_PUERTA, cargarPuerta, reiniciarPuerta } from './puerta';
 
 // r = 0 draws 13 × 3; r = 0.99 draws 19 × 9; (k + 0.5) / 7 draws 13 + k and 3 + k.
 const factores = (k: number) => (k + 0.5) / 7;
@@ -24,10 +25,30 @@ const teclear = (teclas: string) => {
 const pregunta = () => screen.getByText(/ = \?$/).textContent;
 const caja = () => screen.getByRole('status', { name: 'Respuesta' });
 
-beforeEach(() => {
+let prefs: ReturnType<typeof preferenciasEnMemoria>;
+beforeEach(async () => {
   vi.useFakeTimers();
+  prefs = preferenciasEnMemoria();
+  usarPreferencias(prefs);
   reiniciarPuerta();
+  await cargarPuerta();
 });
+
+/** What a reload of the page or a restart of the app leaves: the preferences only. */
+async function recargar(...valores: number[]) {
+  reiniciarPuerta();
+  const vista = abrir(...valores);
+  await act(() => cargarPuerta());
+  return vista;
+}
+const teclas = () => screen.getAllByRole('button').filter((b) => b.textContent !== '⬅️');
+const bloqueadas = () => teclas().map((b) => (b as HTMLButtonElement).disabled);
+const fallar = (veces: number) => {
+  for (let i = 0; i < veces; i++) {
+    teclear('38');
+    act(() => vi.advanceTimersByTime(500));
+  }
+};
 afterEach(() => vi.useRealTimers());
 
 describe('PuertaPadres', () => {
@@ -72,11 +93,7 @@ describe('PuertaPadres', () => {
 
   it('tres fallos seguidos bloquean el teclado 60 s, también al salir y volver', () => {
     const { unmount } = abrir(0);
-    for (let i = 0; i < 3; i++) {
-      teclear('38');
-      act(() => vi.advanceTimersByTime(500));
-    }
-    const teclas = () => screen.getAllByRole('button').filter((b) => b.textContent !== '⬅️');
+    fallar(3);
     expect(teclas().every((b) => (b as HTMLButtonElement).disabled)).toBe(true);
     const aviso = () => screen.getByText(/Demasiados intentos/).textContent;
     expect(aviso()).toBe('Demasiados intentos. Espera 60 s para volver a probar.');
@@ -108,5 +125,41 @@ describe('PuertaPadres', () => {
     teclear('38');
     act(() => vi.advanceTimersByTime(500));
     expect(screen.queryByText(/Demasiados intentos/)).toBeNull();
+  });
+
+  it('el bloqueo sigue tras recargar la página o reiniciar la app, y también los fallos contados', async () => {
+    const primera = abrir(0);
+    fallar(3);
+    act(() => vi.advanceTimersByTime(10_000));
+    primera.unmount();
+
+    await recargar(0);
+    expect(bloqueadas().every(Boolean)).toBe(true);
+    expect(screen.getByText(/Demasiados intentos/).textContent).toBe(
+      'Demasiados intentos. Espera 50 s para volver a probar.',
+    );
+    act(() => vi.advanceTimersByTime(49_500));
+    expect(bloqueadas().some(Boolean)).toBe(false);
+
+    // Two wrong answers, a reload, and the third still locks.
+    fallar(2);
+    cleanup();
+    await recargar(0);
+    fallar(1);
+    expect(bloqueadas().every(Boolean)).toBe(true);
+  });
+
+  it.each([
+    { caso: 'un registro roto', guardado: '{"hasta":', espera: null },
+    { caso: 'un bloqueo ya pasado', guardado: '{"fallos":0,"hasta":1}', espera: null },
+    // The clock was put back: the lock is not longer than a whole one.
+    { caso: 'un fin lejano', guardado: '{"fallos":0,"hasta":9e15}', espera: 60 },
+  ])('con $caso guardado: espera $espera s', async ({ guardado, espera }) => {
+    prefs.datos.set(CLAVE_PUERTA, guardado);
+    await recargar(0);
+    const aviso = screen.queryByText(/Demasiados intentos/)?.textContent ?? null;
+    expect(aviso).toBe(
+      espera === null ? null : `Demasiados intentos. Espera ${espera} s para volver a probar.`,
+    );
   });
 });

@@ -5,7 +5,9 @@ import {
   anotarAcierto,
   anotarFallo,
   bloqueoHasta,
+  cargarPuerta,
   nuevaPregunta,
+  puertaCargada,
   type Pregunta,
 } from './puerta';
 import { BarraPadres } from './BarraPadres';
@@ -29,12 +31,26 @@ export function PuertaPadres({ onPasar, onAtras, aleatorio = Math.random }: Prop
   const [texto, setTexto] = useState('');
   const [mal, setMal] = useState(false);
   const [espera, setEspera] = useState(segundosQueFaltan);
+  const [lista, setLista] = useState(puertaCargada);
   const programar = useTemporizadores();
   // Read by the key handler, which may run twice before a render.
   const marcado = useRef(false);
   const hecho = useRef(false);
   const producto = pregunta.a * pregunta.b;
   const bloqueado = espera > 0;
+
+  useEffect(() => {
+    if (lista) return;
+    let vigente = true;
+    void cargarPuerta().then(() => {
+      if (!vigente) return;
+      setLista(true);
+      setEspera(segundosQueFaltan());
+    });
+    return () => {
+      vigente = false;
+    };
+  }, [lista]);
 
   useEffect(() => {
     if (!bloqueado) return;
@@ -48,7 +64,9 @@ export function PuertaPadres({ onPasar, onAtras, aleatorio = Math.random }: Prop
   }, [bloqueado]);
 
   function pulsar(tecla: (typeof TECLAS)[number]) {
-    if (marcado.current || hecho.current || segundosQueFaltan() > 0) return;
+    // Until the stored lock is read (a moment, once per run), a key could
+    // slip past a lock that an earlier run started.
+    if (!lista || marcado.current || hecho.current || segundosQueFaltan() > 0) return;
     if (tecla === '⌫') {
       setTexto((t) => t.slice(0, -1));
       return;

@@ -1,6 +1,9 @@
 import { useId, useState, type FormEvent } from 'react';
 import { ErrorApi, llamarApi } from '../api';
 import type { Hijo } from '../../compartido/tipos';
+import { CampoTexto } from '../CampoTexto';
+import { avisosHijo } from '../campos';
+import { useAvisos } from '../useAvisos';
 import { AVATARES, EDADES } from './avatares';
 import css from './perfiles.module.css';
 
@@ -19,13 +22,13 @@ export function EditorHijo({ hijo, onGuardado, onCancelar }: PropsEditorHijo) {
   const [avatar, setAvatar] = useState<string>(hijo?.avatar ?? AVATARES[0]);
   const [error, setError] = useState('');
   const [ocupado, setOcupado] = useState(false);
+  const { avisos, comprobar, quitar } = useAvisos<'nombre'>();
   const idEdad = useId();
   const idDibujo = useId();
 
-  // Reached only once the browser has checked that the name is not empty.
-  async function guardar(e: FormEvent) {
+  async function guardar(e: FormEvent<HTMLFormElement>) {
     e.preventDefault();
-    if (ocupado) return;
+    if (ocupado || !comprobar(e.currentTarget, avisosHijo({ nombre }))) return;
     setError('');
     if (edad == null) {
       setError('Elige la edad');
@@ -46,21 +49,23 @@ export function EditorHijo({ hijo, onGuardado, onCancelar }: PropsEditorHijo) {
   }
 
   return (
-    <form className={css.editor} onSubmit={guardar}>
+    <form className={css.editor} onSubmit={guardar} noValidate>
       <h2 className={css.tituloEditor} tabIndex={-1}>
         {hijo ? 'Editar' : 'Añadir un niño o niña'}
       </h2>
-      <label className={css.campo}>
-        <span>Nombre (basta con el nombre de pila o un apodo)</span>
-        <input
-          name="nombre"
-          value={nombre}
-          onChange={(e) => setNombre(e.target.value)}
-          required
-          maxLength={40}
-          autoComplete="off"
-        />
-      </label>
+      <CampoTexto
+        etiqueta="Nombre (basta con el nombre de pila o un apodo)"
+        aviso={avisos.nombre}
+        name="nombre"
+        value={nombre}
+        onChange={(e) => {
+          setNombre(e.target.value);
+          quitar('nombre');
+        }}
+        required
+        maxLength={40}
+        autoComplete="off"
+      />
       <div className={css.campo}>
         <span id={idEdad}>Edad</span>
         <div className={css.edades} role="group" aria-labelledby={idEdad}>

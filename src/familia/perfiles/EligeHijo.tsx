@@ -80,16 +80,12 @@ export function EligeHijo({ padre, hijos, onElegir, onPadres, onNuevo }: PropsEl
       <ul className={css.rejilla}>
         {hijos.map((h) => (
           <li key={h.id}>
-            <button
-              type="button"
-              className={css.ficha}
-              aria-label={`${h.nombre}, ${h.edad} años`}
-              onClick={() => onElegir(h)}
-            >
+            {/* Named by what it shows ("Leo 4 años"): speech control users say what they see. */}
+            <button type="button" className={css.ficha} onClick={() => onElegir(h)}>
               <span className={css.fichaAvatar} aria-hidden="true">
                 {h.avatar}
               </span>
-              <strong className={css.fichaNombre}>{h.nombre}</strong>
+              <strong className={css.fichaNombre}>{h.nombre}</strong>{' '}
               <span className={css.fichaEdad}>{h.edad} años</span>
             </button>
           </li>

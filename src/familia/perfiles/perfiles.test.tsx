@@ -53,14 +53,36 @@ describe('EditorHijo', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('con el nombre vacío no envía ni se queja de la edad', async () => {
-    const servidor = fetchFalso({});
-    const usuario = userEvent.setup();
-    render(<EditorHijo onGuardado={vi.fn()} />);
-    await usuario.click(screen.getByRole('button', { name: 'Guardar' }));
-    expect(screen.queryByRole('alert')).toBeNull();
-    expect(servidor.llamadas).toHaveLength(0);
-  });
+  it.each(['', '   '])(
+    'con el nombre «%s» no envía, lo dice junto al campo y no se queja de la edad',
+    async (nombre) => {
+      const servidor = fetchFalso({});
+      const usuario = userEvent.setup();
+      render(<EditorHijo onGuardado={vi.fn()} />);
+      const campo = screen.getByLabelText(/^Nombre/);
+      expect(campo.closest('form')?.noValidate).toBe(true);
+      if (nombre) await usuario.type(campo, nombre);
+      await usuario.click(screen.getByRole('button', { name: 'Guardar' }));
+      const aviso = screen.getByRole('alert');
+      expect({
+        aviso: aviso.textContent,
+        describe: campo.getAttribute('aria-describedby') === aviso.id,
+        invalido: campo.getAttribute('aria-invalid'),
+        foco: document.activeElement === campo,
+      }).toEqual({
+        aviso: 'Escribe su nombre o un apodo',
+        describe: true,
+        invalido: 'true',
+        foco: true,
+      });
+      expect(servidor.llamadas).toHaveLength(0);
+      await usuario.type(campo, 'Lucía');
+      expect([screen.queryByRole('alert'), campo.getAttribute('aria-invalid')]).toEqual([
+        null,
+        null,
+      ]);
+    },
+  );
 
   it('al editar se ven marcados su edad y su dibujo, y se envían los tres campos', async () => {
     const servidor = fetchFalso({
@@ -162,13 +184,21 @@ describe('EligeHijo', () => {
     );
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('¿Quién juega hoy?');
     const fichas = within(screen.getByRole('list')).getAllByRole('button');
-    expect(fichas.map((b) => b.textContent)).toEqual([
-      '🐼Lucía5 años',
-      '🦊Pablo9 años',
-      '➕Añadir',
+    // Each tile is named by the text it shows, the avatar aside.
+    const visible = (b: HTMLElement) =>
+      [...b.childNodes]
+        .filter((n) => !(n instanceof Element && n.getAttribute('aria-hidden') === 'true'))
+        .map((n) => n.textContent)
+        .join('');
+    expect(
+      fichas.map((b) => [visible(b), screen.getByRole('button', { name: visible(b) })]),
+    ).toEqual([
+      ['Lucía 5 años', fichas[0]],
+      ['Pablo 9 años', fichas[1]],
+      ['Añadir', fichas[2]],
     ]);
 
-    await usuario.click(screen.getByRole('button', { name: 'Pablo, 9 años' }));
+    await usuario.click(screen.getByRole('button', { name: 'Pablo 9 años' }));
     expect(onElegir).toHaveBeenCalledWith(PABLO);
     await usuario.click(screen.getByRole('button', { name: '🔒 Zona de padres' }));
     expect(onPadres).toHaveBeenCalledTimes(1);

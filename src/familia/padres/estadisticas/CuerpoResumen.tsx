@@ -26,6 +26,7 @@ export function CuerpoResumen({
         .filter((j) => j.habilidad === resumen.recomendacion)
         .slice(0, 3)
     : [];
+  // The sections' titles sit right below the panel's own title, the page's h1.
   return (
     <>
       <div className={css.cifras}>
@@ -47,7 +48,7 @@ export function CuerpoResumen({
           </p>
         ))}
       <section className={css.tarjeta}>
-        <h3 className={css.cabecera}>Evolución</h3>
+        <h2 className={css.cabecera}>Evolución</h2>
         <GraficaEvolucion datos={resumen.evolucion} />
         <p className={css.leyenda}>
           Línea: puntuación media del día · Barras: partidas jugadas ·{' '}
@@ -55,7 +56,7 @@ export function CuerpoResumen({
         </p>
       </section>
       <section className={`${css.tarjeta} ${css.diferida}`}>
-        <h3 className={css.cabecera}>Por habilidades</h3>
+        <h2 className={css.cabecera}>Por habilidades</h2>
         <ul className={css.habilidades}>
           {resumen.porHabilidad.map((h) => {
             const info = HABILIDADES[h.habilidad];
@@ -84,13 +85,17 @@ export function CuerpoResumen({
                   {h.tendencia !== null && h.tendencia > 0 && (
                     <span className={css.sube}>
                       {' '}
-                      <span aria-label="sube">▲</span>
+                      <span role="img" aria-label="sube">
+                        ▲
+                      </span>
                     </span>
                   )}
                   {h.tendencia !== null && h.tendencia < 0 && (
                     <span className={css.baja}>
                       {' '}
-                      <span aria-label="baja">▼</span>
+                      <span role="img" aria-label="baja">
+                        ▼
+                      </span>
                     </span>
                   )}
                 </span>
@@ -101,7 +106,7 @@ export function CuerpoResumen({
       </section>
       {habRecomendada && (
         <section className={`${css.tarjeta} ${css.diferida}`}>
-          <h3 className={css.cabecera}>💡 Para reforzar</h3>
+          <h2 className={css.cabecera}>💡 Para reforzar</h2>
           <p className={css.texto}>
             A {hijo.nombre} le vendría bien practicar <b>{habRecomendada.nombre.toLowerCase()}</b>.
             Juegos recomendados: {recomendados.map((j) => `${j.emoji} ${j.titulo}`).join(', ')}.
@@ -110,7 +115,7 @@ export function CuerpoResumen({
       )}
       {resumen.juegosAMejorar.length > 0 && (
         <section className={`${css.tarjeta} ${css.diferida}`}>
-          <h3 className={css.cabecera}>Juegos que más le cuestan</h3>
+          <h2 className={css.cabecera}>Juegos que más le cuestan</h2>
           <ul className={css.mejorar}>
             {resumen.juegosAMejorar.map((m) => {
               const j = juegoPorId(m.juegoId);
@@ -125,17 +130,21 @@ export function CuerpoResumen({
         </section>
       )}
       <section className={`${css.tarjeta} ${css.diferida}`}>
-        <h3 className={css.cabecera}>Últimas partidas</h3>
+        <h2 className={css.cabecera}>Últimas partidas</h2>
         <table className={css.tabla}>
           <thead>
             <tr>
               <th scope="col">Juego</th>
               <th scope="col">Pts</th>
               <th scope="col">
-                <span aria-label="Estrellas">⭐</span>
+                <span role="img" aria-label="Estrellas">
+                  ⭐
+                </span>
               </th>
               <th scope="col">
-                <span aria-label="Aciertos / fallos">✓/✗</span>
+                <span role="img" aria-label="Aciertos / fallos">
+                  ✓/✗
+                </span>
               </th>
               <th scope="col">Cuándo</th>
             </tr>
