@@ -1,3 +1,4 @@
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import type { DatosLector, PeticionLector, RespuestaLector } from './lectorHilo';
@@ -16,8 +17,11 @@ const ESPERA_CIERRE_MS = 5_000;
 const ESPERA_REINICIO_MS = 100;
 const ESPERA_REINICIO_MAXIMA_MS = 30_000;
 
-const ARRANQUE = new URL('./hiloTs.mjs', import.meta.url);
-const MODULO = fileURLToPath(new URL('./lectorHilo.ts', import.meta.url));
+// Paths joined by hand: Vite takes `new URL('./x', import.meta.url)` for an
+// asset of a page and rewrites it when a browser-like test imports the server.
+const AQUI = dirname(fileURLToPath(import.meta.url));
+const ARRANQUE = join(AQUI, 'hiloTs.mjs');
+const MODULO = join(AQUI, 'lectorHilo.ts');
 
 /** One read: SQL text and its parameters, as a compiled Kysely query carries them. */
 export interface Lectura {
