@@ -20,6 +20,7 @@ import {
 import { almacenRedis } from './limites';
 import { registrarPeticiones } from './registroPeticiones';
 import { crearRevocaciones, type Revocaciones } from './revocaciones';
+import { crearFrenos } from './frenos';
 import { rutasCuentas } from './rutas/cuentas';
 import { rutasHijos } from './rutas/hijos';
 import { crearMemoriaSesiones, exigirSesion, padreDeSesion } from './sesion';
@@ -231,7 +232,8 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
   await app.register(
     async (api) => {
       exigirSesion(api, contexto);
-      await rutasCuentas(api, contexto);
+      const frenos = crearFrenos(api, contexto);
+      await rutasCuentas(api, contexto, frenos);
       await rutasHijos(api, contexto);
     },
     { prefix: `${config.basePath}/api` },
