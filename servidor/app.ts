@@ -23,6 +23,7 @@ import { crearRevocaciones, type Revocaciones } from './revocaciones';
 import { crearFrenos } from './frenos';
 import { rutasCuentas } from './rutas/cuentas';
 import { rutasHijos } from './rutas/hijos';
+import { rutasRestablecer } from './rutas/restablecer';
 import { crearMemoriaSesiones, exigirSesion, padreDeSesion } from './sesion';
 import { crearVivo, type Vivo } from './vivo';
 import { textoRoto } from './textos';
@@ -31,7 +32,7 @@ import { rutasWeb } from './web';
 export interface OpcionesServidor {
   /** The validated settings: `leerConfiguracion()` in production, a fresh file per test. */
   readonly config: Configuracion;
-  /** The clock; statistics take "today" from it. Defaults to the system clock. */
+  /** The clock; statistics take "today" from it, sessions and reset codes their ends. Defaults to the system clock. */
   readonly reloj?: () => Date;
   /** Where log lines go (standard output by default); tests read them to check what is logged. */
   readonly destinoRegistro?: { write(linea: string): void };
@@ -214,6 +215,7 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
     throw error;
   }
   exigirHost(app.server, crudas);
+  const enCurso = new Set<Promise<void>>();
   app.decorate('bd', db);
   app.decorate('vivo', vivo);
   const contexto: Contexto = {
@@ -226,6 +228,10 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
       else vivo.expulsar(r.padre);
     },
     habilidadDe: (id) => juegoPorId(id)?.habilidad,
+    enSegundoPlano: (tarea) => {
+      const hecha = tarea.finally(() => enCurso.delete(hecha));
+      enCurso.add(hecha);
+    },
   };
 
   // 3. Routes: the API with its session hook, then the web app.
@@ -234,6 +240,7 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
       exigirSesion(api, contexto);
       const frenos = crearFrenos(api, contexto);
       await rutasCuentas(api, contexto, frenos);
+      await rutasRestablecer(api, contexto, frenos);
       await rutasHijos(api, contexto);
     },
     { prefix: `${config.basePath}/api` },
@@ -244,7 +251,8 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
   //    request still running when close() starts is answered, but its
   //    keep-alive connection would hold the server open until it times out:
   //    answering with "Connection: close" lets it end with the reply. Then the
-  //    channel, its Redis clients and the database, once requests are done.
+  //    channel, its Redis clients and the database, once requests and the
+  //    work they left running are done.
   let cerrando = false;
   app.addHook('onSend', (_req, reply, cuerpo, hecho) => {
     if (cerrando) reply.header('connection', 'close');
@@ -255,6 +263,7 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
     vivo.soltar();
   });
   app.addHook('onClose', async () => {
+    await Promise.allSettled([...enCurso]);
     await vivo.cerrar();
     await revocaciones.cerrar();
     await redisLimites?.close().catch(() => undefined);
