@@ -5,6 +5,7 @@ import { abrirDireccion } from '../../plataforma/navegador';
 import { DIRECCION_PRIVACIDAD } from './privacidad';
 import { AVISO_CORREO, esCorreoValido } from '../correo';
 import { moverPestana } from '../pestanas';
+import { EnlaceOlvido, PantallaRestablecer } from './PantallaRestablecer';
 import css from './PantallaAcceso.module.css';
 
 type Modo = 'registro' | 'entrar';
@@ -27,6 +28,7 @@ export function PantallaAcceso({ onEntrar }: PropsPantallaAcceso) {
   const [consiento, setConsiento] = useState(false);
   const [error, setError] = useState('');
   const [ocupado, setOcupado] = useState(false);
+  const [olvido, setOlvido] = useState(false);
   const registro = modo === 'registro';
   const boton = useRef<HTMLButtonElement>(null);
 
@@ -62,6 +64,12 @@ export function PantallaAcceso({ onEntrar }: PropsPantallaAcceso) {
     } finally {
       setOcupado(false);
     }
+  }
+
+  if (olvido) {
+    return (
+      <PantallaRestablecer email={email} onVolver={() => setOlvido(false)} onEntrar={onEntrar} />
+    );
   }
 
   return (
@@ -176,6 +184,7 @@ export function PantallaAcceso({ onEntrar }: PropsPantallaAcceso) {
           >
             {ocupado ? 'Un momento…' : registro ? 'Crear mi cuenta' : 'Entrar'}
           </button>
+          {!registro && <EnlaceOlvido onPulsar={() => setOlvido(true)} />}
         </form>
       </div>
     </main>
