@@ -148,6 +148,17 @@ const PANTALLAS: Caso[] = [
     },
   },
   {
+    pantalla: 'acceso: contraseña olvidada, con los fallos de cada campo',
+    llegar: async (p) => {
+      await p.getByRole('tab', { name: 'Ya tengo cuenta' }).click();
+      await p.getByRole('button', { name: '¿Has olvidado la contraseña?' }).click();
+      await p.getByRole('button', { name: 'Guardar y entrar' }).click();
+      await p.getByText('Repite la contraseña nueva.').waitFor();
+      // The first field in fault holds the focus.
+      return p.getByLabel('Correo electrónico');
+    },
+  },
+  {
     pantalla: 'editor del primer hijo',
     llegar: async (p) => {
       const padre = nuevoPadre();

@@ -22,8 +22,10 @@ import {
 import { almacenRedis } from './limites';
 import { registrarPeticiones } from './registroPeticiones';
 import { crearRevocaciones } from './revocaciones';
+import { crearFrenos } from './frenos';
 import { rutasCuentas } from './rutas/cuentas';
 import { rutasHijos } from './rutas/hijos';
+import { rutasRestablecer } from './rutas/restablecer';
 import { crearMemoriaSesiones, exigirSesion, padreDeSesion } from './sesion';
 import { crearVivo, type Vivo } from './vivo';
 import { textoRoto } from './textos';
@@ -32,7 +34,7 @@ import { rutasWeb } from './web';
 export interface OpcionesServidor {
   /** The validated settings: `leerConfiguracion()` in production, a fresh file per test. */
   readonly config: Configuracion;
-  /** The clock; statistics take "today" from it. Defaults to the system clock. */
+  /** The clock; statistics take "today" from it, sessions and reset codes their ends. Defaults to the system clock. */
   readonly reloj?: () => Date;
   /** Where log lines go (standard output by default); tests read them to check what is logged. */
   readonly destinoRegistro?: { write(linea: string): void };
@@ -179,6 +181,9 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
   // a half-built server must not leave connections holding the process open.
   // Shutdown closes the same, in the same order.
   const abiertos: (() => Promise<unknown>)[] = [];
+  // Work a request leaves running after its reply (a mail being sent), which
+  // shutdown waits for before it closes the database.
+  const enCurso = new Set<Promise<void>>();
   let vivo: Vivo;
   try {
     // With Redis, every process counts in the same keys.
@@ -252,13 +257,19 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
         else canal.expulsar(r.padre);
       },
       habilidadDe: habilidadDeJuego,
+      enSegundoPlano: (tarea) => {
+        const hecha = tarea.finally(() => enCurso.delete(hecha));
+        enCurso.add(hecha);
+      },
     };
 
     // 3. Routes: the API with its session hook, then the web app.
     await app.register(
       async (api) => {
         exigirSesion(api, contexto);
-        await rutasCuentas(api, contexto);
+        const frenos = crearFrenos(api, contexto);
+        await rutasCuentas(api, contexto, frenos);
+        await rutasRestablecer(api, contexto, frenos);
         await rutasHijos(api, contexto);
       },
       { prefix: `${config.basePath}/api` },
@@ -275,7 +286,7 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
   //    keep-alive connection would hold the server open until it times out:
   //    answering with "Connection: close" lets it end with the reply. Then the
   //    channel, the revocations, the database and the rate limits' Redis
-  //    client, once requests are done.
+  //    client, once requests and the work they left running are done.
   let cerrando = false;
   app.addHook('onSend', (_req, reply, cuerpo, hecho) => {
     if (cerrando) reply.header('connection', 'close');
@@ -286,6 +297,7 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
     vivo.soltar();
   });
   app.addHook('onClose', async () => {
+    await Promise.allSettled([...enCurso]);
     for (const cerrar of [...abiertos].reverse()) await cerrar();
   });
   return app;

@@ -39,6 +39,13 @@ export interface Configuracion {
   readonly plazoPeticionMs: number;
   /** A request that takes this many milliseconds or more is logged at warn. */
   readonly peticionLentaMs: number;
+  /**
+   * The mail server that sends password-reset codes (smtp:// or smtps://,
+   * with its user and password); null: codes come only from the owner's command.
+   */
+  readonly smtpUrl: string | null;
+  /** The sender of those e-mails. */
+  readonly remitente: string;
 }
 
 export type NivelRegistro = 'silent' | 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace';
@@ -106,7 +113,23 @@ export function leerConfiguracion(env: Entorno = process.env): Configuracion {
       600_000,
     ),
     peticionLentaMs: entero('PETICION_LENTA_MS', texto('PETICION_LENTA_MS') ?? '1000', 1, 600_000),
+    smtpUrl: direccion('SMTP_URL', texto('SMTP_URL'), ['smtp:', 'smtps:']),
+    remitente: remitente(texto('SMTP_FROM')),
   };
+}
+
+// "Brotalia <brotalia@casa.es>" or a bare address; anything else would be
+// refused by the mail server at the first reset, long after start-up.
+const REMITENTE = /^(?:[^<>\r\n]*<[^\s@<>]+@[^\s@<>]+>|[^\s@<>]+@[^\s@<>]+)$/;
+
+function remitente(valor: string | undefined): string {
+  if (valor === undefined) return 'Brotalia <brotalia@localhost>';
+  if (!REMITENTE.test(valor)) {
+    throw new ErrorConfiguracion(
+      'SMTP_FROM debe ser una dirección de correo, p. ej. "Brotalia <brotalia@casa.es>".',
+    );
+  }
+  return valor;
 }
 
 function sincronia(valor: string | undefined): 'FULL' | 'NORMAL' {

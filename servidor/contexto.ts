@@ -18,6 +18,8 @@ export interface Contexto {
   readonly config: Configuracion;
   /** Milliseconds since the epoch; tests pin it. */
   readonly ahora: () => number;
+  /** Work that goes on after its reply (a mail going out); closing waits for it before the database. */
+  readonly enSegundoPlano: (tarea: Promise<void>) => void;
   /** The skill of a catalogue game, or undefined for a game this server does not know. */
   readonly habilidadDe: (juegoId: string) => ClaveHabilidad | undefined;
 }

@@ -27,6 +27,7 @@ const POR_CAMPO: Record<string, string> = {
   email: 'Escribe un correo electrónico válido.',
   password: 'La contraseña debe tener al menos 8 caracteres.',
   nueva: 'La contraseña nueva debe tener al menos 8 caracteres.',
+  codigo: 'Escribe el código que te han dado.',
   nombre: 'El nombre debe tener entre 1 y 40 caracteres.',
   edad: 'La edad debe ser un número entero entre 2 y 12.',
   avatar: 'Elige un dibujo para el perfil.',
@@ -39,6 +40,7 @@ const POR_CAMPO: Record<string, string> = {
 const ETIQUETAS: Record<string, string> = {
   email: 'el correo electrónico',
   password: 'la contraseña',
+  codigo: 'el código',
   nombre: 'el nombre',
   edad: 'la edad',
   avatar: 'el dibujo del perfil',

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Contexto } from './contexto';
 import { ErrorHttp } from './errores';
-import { extenderSesion, padreDeToken, type PadreDeSesion } from './repos/cuentas';
-import { hashToken } from './seguridad';
+import { crearSesion, extenderSesion, padreDeToken, type PadreDeSesion } from './repos/cuentas';
+import { hashToken, nuevoToken } from './seguridad';
 
 const DIA_MS = 86_400_000;
 // Extending a session on every request would turn each read into a write;
@@ -25,6 +25,24 @@ export const MENSAJE_SIN_SESION = 'Tu sesión ha caducado o no es válida. Vuelv
 
 export function caducidadDesde(ctx: Pick<Contexto, 'config'>, ahoraMs: number): number {
   return ahoraMs + ctx.config.diasSesion * DIA_MS;
+}
+
+/** Opens a new session for the parent and returns its token; sessions it pushed out are revoked. */
+export async function abrirSesion(
+  ctx: Pick<Contexto, 'db' | 'config' | 'ahora' | 'revocar'>,
+  padreId: string,
+): Promise<string> {
+  const token = nuevoToken();
+  const ahora = ctx.ahora();
+  const fuera = await crearSesion(
+    ctx.db,
+    padreId,
+    hashToken(token),
+    caducidadDesde(ctx, ahora),
+    ahora,
+  );
+  for (const sesion of fuera) ctx.revocar({ sesion });
+  return token;
 }
 
 // A phone sends its requests in bursts (a flushed queue, the parents' panel);

@@ -8,6 +8,7 @@ export interface Esquema {
   diarios: TablaDiarios;
   dias_hijo: TablaDiasHijo;
   semanas: TablaSemanas;
+  restablecimientos: TablaRestablecimientos;
 }
 
 export interface TablaPadres {
@@ -24,6 +25,15 @@ export interface TablaSesiones {
   /** SHA-256 of the token in hex; the token itself is never stored. */
   token_hash: string;
   padre_id: string;
+  caduca_ms: number;
+  creado_ms: number;
+}
+
+/** The one live code of an account for setting a new password without the old one. */
+export interface TablaRestablecimientos {
+  padre_id: string;
+  /** SHA-256 in hex of the account id and the code (restablecer.ts); the code itself is never stored. */
+  codigo_hash: string;
   caduca_ms: number;
   creado_ms: number;
 }

@@ -251,6 +251,21 @@ const MIGRACIONES: Record<string, Migration> = {
         .execute();
     },
   },
+  // One-time codes to set a forgotten password: at most one per account, so
+  // a new code takes the old one's row.
+  '0005_restablecimientos': {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('restablecimientos')
+        .addColumn('padre_id', 'text', (c) =>
+          c.primaryKey().references('padres.id').onDelete('cascade'),
+        )
+        .addColumn('codigo_hash', 'text', (c) => c.notNull())
+        .addColumn('caduca_ms', 'bigint', (c) => c.notNull())
+        .addColumn('creado_ms', 'bigint', (c) => c.notNull())
+        .execute();
+    },
+  },
 };
 
 interface TablaSemanasFila {

@@ -145,6 +145,7 @@ export async function borrarCuenta(db: Bd, padreId: string): Promise<void> {
     await tx.deleteFrom('partidas').where('hijo_id', 'in', hijos).execute();
     await tx.deleteFrom('hijos').where('padre_id', '=', padreId).execute();
     await tx.deleteFrom('sesiones').where('padre_id', '=', padreId).execute();
+    await tx.deleteFrom('restablecimientos').where('padre_id', '=', padreId).execute();
     await tx.deleteFrom('padres').where('id', '=', padreId).execute();
   });
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Padre } from '../../src/compartido/tipos';
 import type { Contexto } from '../contexto';
 import { esDuplicado, purgarBorrado } from '../bd/conexion';
@@ -9,18 +9,10 @@ import {
   borrarSesionesDe,
   cambiarClave,
   crearPadre,
-  crearSesion,
   padrePorEmail,
   padrePorId,
 } from '../repos/cuentas';
-import {
-  claveCorrecta,
-  gastarComoUnaComprobacion,
-  hashClave,
-  hashToken,
-  nuevoId,
-  nuevoToken,
-} from '../seguridad';
+import { claveCorrecta, gastarComoUnaComprobacion, hashClave, nuevoId } from '../seguridad';
 import { claveComun, MENSAJE_CLAVE_COMUN } from '../clavesComunes';
 import {
   emailBuscable,
@@ -30,8 +22,8 @@ import {
   normalizarEmail,
   problemaDeEmail,
 } from '../textos';
-import { contador, demasiados, direccionDe, tope } from '../limites';
-import { caducidadDesde, padreDe, sesionDe } from '../sesion';
+import type { Frenos } from '../frenos';
+import { abrirSesion as abrirSesionDe, padreDe, sesionDe } from '../sesion';
 
 interface CuerpoRegistro {
   nombre: string;
@@ -47,7 +39,7 @@ const esquemaPadre = {
   type: 'object',
   properties: { nombre: { type: 'string' }, email: { type: 'string' } },
 } as const;
-const esquemaConToken = {
+export const esquemaConToken = {
   type: 'object',
   properties: { token: { type: 'string' }, padre: esquemaPadre },
 } as const;
@@ -101,74 +93,18 @@ const esquemaCambiarClave = {
 
 export { normalizarEmail };
 
-function comprobarClaveNueva(clave: string): void {
+export function comprobarClaveNueva(clave: string): void {
   if (claveComun(clave)) throw new ErrorHttp(422, MENSAJE_CLAVE_COMUN);
 }
 
-// Wrong passwords one account takes freely, from wherever they come, in a
-// quarter of an hour; after that each further try must wait twice as long as
-// the one before, up to half a minute. A stranger can slow the owner down by
-// those seconds, never lock them out, and a guesser with any number of
-// addresses gets a few tries a minute.
-const FALLOS_LIBRES = 5;
-const VENTANA_FALLOS_MS = 15 * 60_000;
-const ESPERA_MAXIMA_MS = 30_000;
-
-function esperaTrasFallos(fallos: number): number {
-  return Math.min(ESPERA_MAXIMA_MS, 1000 * 2 ** Math.max(0, fallos - FALLOS_LIBRES));
-}
-
-const emailDe = (req: FastifyRequest) =>
-  normalizarEmail((req.body as { email?: string } | undefined)?.email ?? '');
-
-export async function rutasCuentas(app: FastifyInstance, ctx: Contexto): Promise<void> {
-  const limite = (clave: (req: FastifyRequest) => string) => ({
-    max: ctx.config.intentosPorMinuto,
-    timeWindow: 60_000,
-    // After validation and the session hook, so the key can use the body or the account.
-    hook: 'preHandler' as const,
-    keyGenerator: (req: FastifyRequest) => `${direccionDe(req)}|${clave(req)}`,
-  });
-  const porEmail = limite(emailDe);
-  // One address trying many e-mails: each costs a password hash.
-  const porDireccion = tope(
-    app,
-    'direccion',
-    direccionDe,
-    3 * ctx.config.intentosPorMinuto,
-    60_000,
-    'Demasiados intentos desde esta conexión.',
-  );
-  const fallosDeCuenta = contador(app, 'fallos', emailDe, VENTANA_FALLOS_MS);
-  const esperas = new WeakMap<FastifyRequest, number>();
-  const turnoDeCuenta = contador(
-    app,
-    'espera',
-    emailDe,
-    (req) => esperas.get(req) ?? ESPERA_MAXIMA_MS,
-  );
-  /** Refuses a sign-in that comes before the account's current wait is over. */
-  async function esperarTurno(req: FastifyRequest): Promise<void> {
-    const fallos = await fallosDeCuenta.leer(req);
-    if (fallos < FALLOS_LIBRES) return;
-    esperas.set(req, esperaTrasFallos(fallos));
-    const { cuenta, quedaMs } = await turnoDeCuenta.sumar(req);
-    if (cuenta > 1) throw demasiados(quedaMs, 'Demasiados intentos fallidos con esta cuenta.');
-  }
-
-  async function abrirSesion(padreId: string): Promise<string> {
-    const token = nuevoToken();
-    const ahora = ctx.ahora();
-    const fuera = await crearSesion(
-      ctx.db,
-      padreId,
-      hashToken(token),
-      caducidadDesde(ctx, ahora),
-      ahora,
-    );
-    for (const sesion of fuera) ctx.revocar({ sesion });
-    return token;
-  }
+export async function rutasCuentas(
+  app: FastifyInstance,
+  ctx: Contexto,
+  frenos: Frenos,
+): Promise<void> {
+  const porEmail = frenos.limite();
+  const { porDireccion, esperarTurno } = frenos;
+  const abrirSesion = (padreId: string) => abrirSesionDe(ctx, padreId);
 
   app.post<{ Body: CuerpoRegistro }>(
     '/auth/registro',
@@ -222,7 +158,7 @@ export async function rutasCuentas(app: FastifyInstance, ctx: Contexto): Promise
       const fila = await padrePorEmail(ctx.db, correo);
       if (fila === undefined) await gastarComoUnaComprobacion(req.body.password);
       if (fila === undefined || !(await claveCorrecta(req.body.password, fila.clave))) {
-        await fallosDeCuenta.sumar(req);
+        await frenos.contarFallo(req);
         throw new ErrorHttp(401, 'El correo o la contraseña no son correctos.');
       }
       const padre: Padre = { nombre: fila.nombre, email: fila.email };
@@ -242,7 +178,7 @@ export async function rutasCuentas(app: FastifyInstance, ctx: Contexto): Promise
 
   app.delete<{ Body: { password: string } }>(
     '/cuenta',
-    { schema: esquemaBorrarCuenta, config: { rateLimit: limite((req) => padreDe(req).id) } },
+    { schema: esquemaBorrarCuenta, config: { rateLimit: frenos.limite((req) => padreDe(req).id) } },
     async (req) => {
       const { id } = padreDe(req);
       const fila = await padrePorId(ctx.db, id);
@@ -279,7 +215,7 @@ export async function rutasCuentas(app: FastifyInstance, ctx: Contexto): Promise
     '/cuenta/clave',
     {
       schema: esquemaCambiarClave,
-      config: { rateLimit: limite((req) => padreDe(req).id) },
+      config: { rateLimit: frenos.limite((req) => padreDe(req).id) },
     },
     async (req) => {
       const { id } = padreDe(req);

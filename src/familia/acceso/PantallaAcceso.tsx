@@ -8,6 +8,7 @@ import { CampoTexto } from '../CampoTexto';
 import { avisosAcceso, MINIMO_CONTRASENA } from '../campos';
 import { useAvisos } from '../useAvisos';
 import { moverPestana } from '../pestanas';
+import { EnlaceOlvido, PantallaRestablecer } from './PantallaRestablecer';
 import css from './PantallaAcceso.module.css';
 
 type Modo = 'registro' | 'entrar';
@@ -33,6 +34,7 @@ export function PantallaAcceso({ onEntrar }: PropsPantallaAcceso) {
   const [error, setError] = useState('');
   const [ocupado, setOcupado] = useState(false);
   const { avisos, comprobar, quitar, limpiar } = useAvisos<'nombre' | 'email' | 'password'>();
+  const [olvido, setOlvido] = useState(false);
   const registro = modo === 'registro';
   const boton = useRef<HTMLButtonElement>(null);
 
@@ -87,6 +89,12 @@ export function PantallaAcceso({ onEntrar }: PropsPantallaAcceso) {
     } finally {
       setOcupado(false);
     }
+  }
+
+  if (olvido) {
+    return (
+      <PantallaRestablecer email={email} onVolver={() => setOlvido(false)} onEntrar={onEntrar} />
+    );
   }
 
   return (
@@ -189,6 +197,7 @@ export function PantallaAcceso({ onEntrar }: PropsPantallaAcceso) {
             >
               {ocupado ? 'Un momento…' : registro ? 'Crear mi cuenta' : 'Entrar'}
             </button>
+            {!registro && <EnlaceOlvido onPulsar={() => setOlvido(true)} />}
           </form>
         </div>
       )}
