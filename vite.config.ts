@@ -32,6 +32,7 @@ function precargarFuentes(pesos: readonly number[]): Plugin {
     },
   };
 }
+import { comprimirTextos } from './scripts/comprimirTextos.ts';
 import { huellasIntegradas } from './scripts/huellasIntegradas.ts';
 import { versionWeb } from './scripts/versionWeb.ts';
 
@@ -88,6 +89,8 @@ export default defineConfig(({ mode }) => {
           cleanupOutdatedCaches: true,
         },
       }),
+      // After the service worker is written: it is sent compressed too.
+      comprimirTextos(),
       // Last: lists every file the others wrote.
       huellasIntegradas(),
     ],

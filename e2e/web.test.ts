@@ -1,9 +1,11 @@
 // The web app as a family meets it in a browser: served under any base path,
 // its first screen in its own face from the first paint, started and played
 // without network once opened, and updated by its service worker.
-import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { appendFileSync, cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { arrancarServidor, construirApp, lanzarChromium, nuevoContexto } from './entorno';
@@ -73,6 +75,36 @@ it('precarga los pesos de la letra que usa la primera pantalla', async () => {
     for (const peso of pesos) expect(precargados).toContain(peso);
   } finally {
     await contexto.close();
+    await servidor.cerrar();
+  }
+});
+
+it('manda la página, sus scripts y sus estilos comprimidos a quien los acepta', async () => {
+  const servidor = await arrancarServidor(web);
+  try {
+    const indice = readFileSync(join(web, 'index.html'), 'utf8');
+    const nombrados = [...indice.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map(
+      (m) => m[1]!,
+    );
+    expect(nombrados.length).toBeGreaterThan(1);
+    for (const ruta of ['', ...nombrados]) {
+      const r = await new Promise<{ codificacion?: string; cuerpo: Buffer }>((ok, mal) => {
+        get(servidor.app + ruta, { headers: { 'accept-encoding': 'br, gzip' } }, (res) => {
+          const trozos: Buffer[] = [];
+          res.on('data', (t: Buffer) => trozos.push(t));
+          res.on('end', () =>
+            ok({ codificacion: res.headers['content-encoding'], cuerpo: Buffer.concat(trozos) }),
+          );
+        }).on('error', mal);
+      });
+      const original = readFileSync(join(web, ruta || 'index.html'));
+      expect({
+        ruta,
+        codificacion: r.codificacion,
+        igual: brotliDecompressSync(r.cuerpo).equals(original),
+      }).toEqual({ ruta, codificacion: 'br', igual: true });
+    }
+  } finally {
     await servidor.cerrar();
   }
 });
@@ -147,6 +179,8 @@ describe('como aplicación web instalada', () => {
       await pagina.getByRole('button', { name: 'Salir' }).waitFor();
 
       appendFileSync(join(copia, 'sw.js'), '\n// versión nueva\n');
+      // Published with the new worker, its compressed copies would be new too.
+      for (const sufijo of ['.br', '.gz']) rmSync(join(copia, `sw.js${sufijo}`), { force: true });
       await pagina.evaluate(async () => {
         const registro = await navigator.serviceWorker.getRegistration();
         await registro?.update();
