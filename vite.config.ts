@@ -57,6 +57,10 @@ export default defineConfig(({ mode }) => {
         injectRegister: false,
         registerType: 'prompt',
         manifest: {
+          // Relative ids resolve against the origin, not the base path: the
+          // same app wherever the server mounts it, and for the default mount
+          // the start address, which was its id before one was given.
+          id: 'brotalia/',
           name: 'Brotalia',
           short_name: 'Brotalia',
           description: 'Minijuegos educativos para niños de 2 a 12 años.',

@@ -79,6 +79,90 @@ it('precarga los pesos de la letra que usa la primera pantalla', async () => {
   }
 });
 
+it('la página se describe en español y el manifiesto da a la app un id fijo', () => {
+  const indice = readFileSync(join(web, 'index.html'), 'utf8');
+  expect(indice).toMatch(/<meta\s+name="description"\s+content="Minijuegos educativos [^"]+"/);
+  const manifiesto = JSON.parse(readFileSync(join(web, 'manifest.webmanifest'), 'utf8')) as {
+    id: string;
+    start_url: string;
+  };
+  // Resolved as browsers do: against the start address's origin.
+  const inicio = new URL(
+    manifiesto.start_url,
+    'https://casa.example/brotalia/manifest.webmanifest',
+  );
+  expect(new URL(manifiesto.id, inicio.origin).href).toBe(inicio.href);
+});
+
+describe('la primera pintura', () => {
+  it('sin scripts ya enseña el nombre y el icono, a pantalla completa y sin formulario', async () => {
+    const servidor = await arrancarServidor(web);
+    const contexto = await nuevoContexto(navegador);
+    try {
+      // The app's code never arrives: what shows is the page alone.
+      await contexto.route(/\.js(\?|$)/, (ruta) => ruta.abort());
+      const pagina = await contexto.newPage();
+      await pagina.goto(servidor.app);
+      const aviso = pagina.getByRole('status', { name: 'Cargando Brotalia…' });
+      await aviso.waitFor();
+      await pagina.getByText('Brotalia', { exact: true }).waitFor();
+      await pagina.waitForFunction(() => document.querySelector('img')?.complete === true);
+      const visto = await pagina.evaluate(() => {
+        const icono = document.querySelector('img')!;
+        const caja = document.querySelector('[role=status]')!.getBoundingClientRect();
+        return {
+          icono: icono.naturalWidth > 0 && icono.getBoundingClientRect().width > 100,
+          llena: caja.top === 0 && caja.height === innerHeight && caja.width === innerWidth,
+          sinDesplazar: document.documentElement.scrollHeight === innerHeight,
+          controles: document.querySelectorAll('form, input, button, a').length,
+          animacion: getComputedStyle(icono).animationName,
+        };
+      });
+      expect(visto).toEqual({
+        icono: true,
+        llena: true,
+        sinDesplazar: true,
+        controles: 0,
+        animacion: 'none',
+      });
+      await pagina.emulateMedia({ reducedMotion: 'no-preference' });
+      expect(
+        await pagina.evaluate(() => getComputedStyle(document.querySelector('img')!).animationName),
+      ).not.toBe('none');
+    } finally {
+      await contexto.close();
+      await servidor.cerrar();
+    }
+  });
+
+  it('la app la sustituye al arrancar sin que nada se mueva', async () => {
+    const servidor = await arrancarServidor(web);
+    const contexto = await nuevoContexto(navegador);
+    try {
+      await contexto.addInitScript(() => {
+        const w = window as unknown as { desplazamiento: number };
+        w.desplazamiento = 0;
+        new PerformanceObserver((lista) => {
+          for (const e of lista.getEntries() as unknown as { value: number }[])
+            w.desplazamiento += e.value;
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+      const pagina = await contexto.newPage();
+      await pagina.goto(servidor.app);
+      await pagina.getByRole('button', { name: 'Crear mi cuenta' }).waitFor();
+      expect(
+        await pagina.evaluate(() => ({
+          desplazamiento: (window as unknown as { desplazamiento: number }).desplazamiento,
+          aviso: document.querySelectorAll('[aria-label="Cargando Brotalia…"]').length,
+        })),
+      ).toEqual({ desplazamiento: 0, aviso: 0 });
+    } finally {
+      await contexto.close();
+      await servidor.cerrar();
+    }
+  });
+});
+
 it('manda la página, sus scripts y sus estilos comprimidos a quien los acepta', async () => {
   const servidor = await arrancarServidor(web);
   try {
