@@ -32,6 +32,7 @@ function precargarFuentes(pesos: readonly number[]): Plugin {
     },
   };
 }
+import { comprimirTextos } from './scripts/comprimirTextos.ts';
 import { huellasIntegradas } from './scripts/huellasIntegradas.ts';
 import { versionWeb } from './scripts/versionWeb.ts';
 
@@ -56,6 +57,10 @@ export default defineConfig(({ mode }) => {
         injectRegister: false,
         registerType: 'prompt',
         manifest: {
+          // Relative ids resolve against the origin, not the base path: the
+          // same app wherever the server mounts it, and for the default mount
+          // the start address, which was its id before one was given.
+          id: 'brotalia/',
           name: 'Brotalia',
           short_name: 'Brotalia',
           description: 'Minijuegos educativos para niños de 2 a 12 años.',
@@ -88,6 +93,8 @@ export default defineConfig(({ mode }) => {
           cleanupOutdatedCaches: true,
         },
       }),
+      // After the service worker is written: it is sent compressed too.
+      comprimirTextos(),
       // Last: lists every file the others wrote.
       huellasIntegradas(),
     ],

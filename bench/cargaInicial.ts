@@ -1,11 +1,15 @@
 // What a first visit costs: the JavaScript and CSS the app's page loads before
-// its first screen (gzip, per chunk), and the time from navigation to that
-// screen in headless Chromium with the CPU slowed 4×, median of 5 cold loads,
-// for a new visitor (access screen) and a signed-in one (who plays).
+// its first screen (gzip, per chunk); the bytes the family server actually
+// sends for that first load and for what the service worker fetches after it,
+// asked as a browser asks (`Accept-Encoding: br, gzip`); and the time from
+// navigation to that screen in headless Chromium with the CPU slowed 4×,
+// median of 5 cold loads, for a new visitor (access screen) and a signed-in
+// one (who plays).
 // Prints figures; asserts nothing.
 //   npx tsx bench/cargaInicial.ts
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -79,6 +83,54 @@ const servidor = await construirServidor({ config });
 await servidor.listen({ port: 0, host: '127.0.0.1' });
 const { port } = servidor.server.address() as { port: number };
 const app = `http://127.0.0.1:${port}/brotalia/`;
+
+/** A file's body as the server sends it to a browser: its bytes on the wire, before decoding. */
+function enLinea(ruta: string): Promise<{ ruta: string; codificacion: string; kb: number }> {
+  return new Promise((resolver, fallar) => {
+    get(`${app}${ruta}`, { headers: { 'accept-encoding': 'br, gzip' } }, (res) => {
+      let bytes = 0;
+      res.on('data', (trozo: Buffer) => (bytes += trozo.length));
+      res.on('end', () => {
+        if (res.statusCode !== 200) fallar(new Error(`${ruta}: ${res.statusCode}`));
+        else
+          resolver({
+            ruta,
+            codificacion: String(res.headers['content-encoding'] ?? 'ninguna'),
+            kb: +(bytes / 1024).toFixed(1),
+          });
+      });
+    }).on('error', fallar);
+  });
+}
+const sumaKb = (filas: { kb: number }[]) => filas.reduce((s, f) => s + f.kb, 0).toFixed(1);
+
+const primeraEnLinea = await Promise.all(['index.html', ...nombrados].map(enLinea));
+console.log('\nPrimera carga en la red (HTML, JavaScript y CSS, Accept-Encoding: br, gzip)');
+console.table(primeraEnLinea);
+console.log(`Primera carga en la red: ${sumaKb(primeraEnLinea)} KB`);
+
+// After the first visit the worker fetches itself, its runtime and every file
+// it precaches; the browser's HTTP cache answers for the immutable chunks the
+// page already loaded.
+const trabajador = readFileSync(join(web, 'sw.js'), 'utf8');
+const precacheados = [...trabajador.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]!);
+const runtime = [...trabajador.matchAll(/define\(\["\.\/(workbox-[^"]+)"\]/g)].map(
+  (m) => `${m[1]!}.js`,
+);
+const delTrabajador = await Promise.all(['sw.js', ...runtime, ...precacheados].map(enLinea));
+const nuevos = delTrabajador.filter((f) => !primeraEnLinea.some((p) => p.ruta === f.ruta));
+const porCodificacion = [...new Set(delTrabajador.map((f) => f.codificacion))].map(
+  (codificacion) => {
+    const filas = delTrabajador.filter((f) => f.codificacion === codificacion);
+    return { codificacion, ficheros: filas.length, kb: +sumaKb(filas) };
+  },
+);
+console.log('\nLo que descarga el service worker tras la primera visita');
+console.table(porCodificacion);
+console.log(
+  `Service worker: ${sumaKb(delTrabajador)} KB en la red en ${delTrabajador.length} ficheros, ` +
+    `${sumaKb(nuevos)} KB de ellos no pedidos por la primera carga`,
+);
 
 const alta = await fetch(`${app}api/auth/registro`, {
   method: 'POST',

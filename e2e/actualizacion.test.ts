@@ -108,9 +108,13 @@ it('la construcción lleva la lista de todos sus ficheros con su SHA-256 y su ta
     readdirSync(c, { withFileTypes: true }).flatMap((e) =>
       e.isDirectory() ? andar(join(c, e.name)) : [join(c, e.name)],
     );
-  const esperado = andar(raiz)
-    .map((f) => relative(raiz, f).split(sep).join('/'))
-    .filter((f) => f !== 'ota-builtin-hashes.json')
+  const escritos = andar(raiz).map((f) => relative(raiz, f).split(sep).join('/'));
+  // The compressed copies beside the text files are the family server's: the
+  // phone reads the files themselves.
+  const copias = escritos.filter((f) => /\.(br|gz)$/.test(f));
+  expect(copias).toEqual(expect.arrayContaining(['index.html.br', 'index.html.gz']));
+  const esperado = escritos
+    .filter((f) => f !== 'ota-builtin-hashes.json' && !copias.includes(f))
     .sort();
   const { files } = JSON.parse(readFileSync(join(raiz, 'ota-builtin-hashes.json'), 'utf8')) as {
     files: Record<string, { sha256: string; size: number }>;

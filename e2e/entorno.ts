@@ -40,7 +40,7 @@ function ultimaModificacion(ruta: string): number {
  */
 export function construirApp(): string {
   const indice = join(WEB, 'index.html');
-  const fuentes = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json']
+  const fuentes = ['src', 'public', 'scripts', 'index.html', 'vite.config.ts', 'package.json']
     .map((r) => join(RAIZ, r))
     .filter(existsSync);
   if (

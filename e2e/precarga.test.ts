@@ -38,6 +38,8 @@ it('el trabajador de servicio guarda todos los scripts y estilos de la compilaci
     );
     expect(codigo.filter((f) => !rutas.has(f))).toEqual([]);
     expect(rutas.has('index.html')).toBe(true);
+    // The server's compressed copies come as the transfer of the files themselves.
+    expect([...rutas].filter((r) => /\.(br|gz)$/.test(r))).toEqual([]);
   } finally {
     await contexto.close();
   }

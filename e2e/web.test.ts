@@ -1,9 +1,11 @@
 // The web app as a family meets it in a browser: served under any base path,
 // its first screen in its own face from the first paint, started and played
 // without network once opened, and updated by its service worker.
-import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { appendFileSync, cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { arrancarServidor, construirApp, lanzarChromium, nuevoContexto } from './entorno';
@@ -73,6 +75,120 @@ it('precarga los pesos de la letra que usa la primera pantalla', async () => {
     for (const peso of pesos) expect(precargados).toContain(peso);
   } finally {
     await contexto.close();
+    await servidor.cerrar();
+  }
+});
+
+it('la página se describe en español y el manifiesto da a la app un id fijo', () => {
+  const indice = readFileSync(join(web, 'index.html'), 'utf8');
+  expect(indice).toMatch(/<meta\s+name="description"\s+content="Minijuegos educativos [^"]+"/);
+  const manifiesto = JSON.parse(readFileSync(join(web, 'manifest.webmanifest'), 'utf8')) as {
+    id: string;
+    start_url: string;
+  };
+  // Resolved as browsers do: against the start address's origin.
+  const inicio = new URL(
+    manifiesto.start_url,
+    'https://casa.example/brotalia/manifest.webmanifest',
+  );
+  expect(new URL(manifiesto.id, inicio.origin).href).toBe(inicio.href);
+});
+
+describe('la primera pintura', () => {
+  it('sin scripts ya enseña el nombre y el icono, a pantalla completa y sin formulario', async () => {
+    const servidor = await arrancarServidor(web);
+    const contexto = await nuevoContexto(navegador);
+    try {
+      // The app's code never arrives: what shows is the page alone.
+      await contexto.route(/\.js(\?|$)/, (ruta) => ruta.abort());
+      const pagina = await contexto.newPage();
+      await pagina.goto(servidor.app);
+      const aviso = pagina.getByRole('status', { name: 'Cargando Brotalia…' });
+      await aviso.waitFor();
+      await pagina.getByText('Brotalia', { exact: true }).waitFor();
+      await pagina.waitForFunction(() => document.querySelector('img')?.complete === true);
+      const visto = await pagina.evaluate(() => {
+        const icono = document.querySelector('img')!;
+        const caja = document.querySelector('[role=status]')!.getBoundingClientRect();
+        return {
+          icono: icono.naturalWidth > 0 && icono.getBoundingClientRect().width > 100,
+          llena: caja.top === 0 && caja.height === innerHeight && caja.width === innerWidth,
+          sinDesplazar: document.documentElement.scrollHeight === innerHeight,
+          controles: document.querySelectorAll('form, input, button, a').length,
+          animacion: getComputedStyle(icono).animationName,
+        };
+      });
+      expect(visto).toEqual({
+        icono: true,
+        llena: true,
+        sinDesplazar: true,
+        controles: 0,
+        animacion: 'none',
+      });
+      await pagina.emulateMedia({ reducedMotion: 'no-preference' });
+      expect(
+        await pagina.evaluate(() => getComputedStyle(document.querySelector('img')!).animationName),
+      ).not.toBe('none');
+    } finally {
+      await contexto.close();
+      await servidor.cerrar();
+    }
+  });
+
+  it('la app la sustituye al arrancar sin que nada se mueva', async () => {
+    const servidor = await arrancarServidor(web);
+    const contexto = await nuevoContexto(navegador);
+    try {
+      await contexto.addInitScript(() => {
+        const w = window as unknown as { desplazamiento: number };
+        w.desplazamiento = 0;
+        new PerformanceObserver((lista) => {
+          for (const e of lista.getEntries() as unknown as { value: number }[])
+            w.desplazamiento += e.value;
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+      const pagina = await contexto.newPage();
+      await pagina.goto(servidor.app);
+      await pagina.getByRole('button', { name: 'Crear mi cuenta' }).waitFor();
+      expect(
+        await pagina.evaluate(() => ({
+          desplazamiento: (window as unknown as { desplazamiento: number }).desplazamiento,
+          aviso: document.querySelectorAll('[aria-label="Cargando Brotalia…"]').length,
+        })),
+      ).toEqual({ desplazamiento: 0, aviso: 0 });
+    } finally {
+      await contexto.close();
+      await servidor.cerrar();
+    }
+  });
+});
+
+it('manda la página, sus scripts y sus estilos comprimidos a quien los acepta', async () => {
+  const servidor = await arrancarServidor(web);
+  try {
+    const indice = readFileSync(join(web, 'index.html'), 'utf8');
+    const nombrados = [...indice.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map(
+      (m) => m[1]!,
+    );
+    expect(nombrados.length).toBeGreaterThan(1);
+    for (const ruta of ['', ...nombrados]) {
+      const r = await new Promise<{ codificacion?: string; cuerpo: Buffer }>((ok, mal) => {
+        get(servidor.app + ruta, { headers: { 'accept-encoding': 'br, gzip' } }, (res) => {
+          const trozos: Buffer[] = [];
+          res.on('data', (t: Buffer) => trozos.push(t));
+          res.on('end', () =>
+            ok({ codificacion: res.headers['content-encoding'], cuerpo: Buffer.concat(trozos) }),
+          );
+        }).on('error', mal);
+      });
+      const original = readFileSync(join(web, ruta || 'index.html'));
+      expect({
+        ruta,
+        codificacion: r.codificacion,
+        igual: brotliDecompressSync(r.cuerpo).equals(original),
+      }).toEqual({ ruta, codificacion: 'br', igual: true });
+    }
+  } finally {
     await servidor.cerrar();
   }
 });
@@ -147,6 +263,8 @@ describe('como aplicación web instalada', () => {
       await pagina.getByRole('button', { name: 'Salir' }).waitFor();
 
       appendFileSync(join(copia, 'sw.js'), '\n// versión nueva\n');
+      // Published with the new worker, its compressed copies would be new too.
+      for (const sufijo of ['.br', '.gz']) rmSync(join(copia, `sw.js${sufijo}`), { force: true });
       await pagina.evaluate(async () => {
         const registro = await navigator.serviceWorker.getRegistration();
         await registro?.update();

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { isAbsolute, join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
+import { esCopiaComprimida } from './comprimirTextos.ts';
 
 /** The list's own name, in the bundle's root. */
 export const LISTA_HUELLAS = 'ota-builtin-hashes.json';
@@ -16,7 +17,9 @@ function ficheros(carpeta: string): string[] {
 /**
  * Writes into the built bundle the list of its files, each with its SHA-256
  * and size, sorted by path (the list itself left out). It is read from disk
- * once everything is written, so the copied public files are in it too.
+ * once everything is written, so the copied public files are in it too. The
+ * compressed copies are the family server's, not the phone's: its web view
+ * reads the files themselves, so they stay out of its bundle and of this list.
  */
 export function huellasIntegradas(): Plugin {
   let raiz = '';
@@ -33,9 +36,13 @@ export function huellasIntegradas(): Plugin {
       sequential: true,
       order: 'post',
       handler() {
-        const lista = ficheros(raiz)
-          .map((ruta) => ({ ruta, nombre: relative(raiz, ruta).split(sep).join('/') }))
-          .filter((f) => f.nombre !== LISTA_HUELLAS)
+        const todos = ficheros(raiz).map((ruta) => ({
+          ruta,
+          nombre: relative(raiz, ruta).split(sep).join('/'),
+        }));
+        const nombres = new Set(todos.map((f) => f.nombre));
+        const lista = todos
+          .filter((f) => f.nombre !== LISTA_HUELLAS && !esCopiaComprimida(f.nombre, nombres))
           .sort((a, b) => (a.nombre < b.nombre ? -1 : a.nombre > b.nombre ? 1 : 0));
         const files: Record<string, { sha256: string; size: number }> = {};
         for (const { ruta, nombre } of lista) {

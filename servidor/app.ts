@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -266,6 +267,15 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
     // 3. Routes: the API with its session hook, then the web app.
     await app.register(
       async (api) => {
+        // Replies compressed on the fly are the API's alone: the web app's files
+        // are compressed at build time, and the live channel answers beside
+        // Fastify. A summary or a child's games, not the small answers.
+        // Request bodies stay plain: the app never compresses what it sends.
+        await api.register(compress, {
+          encodings: ['br', 'gzip'],
+          threshold: 1024,
+          globalDecompression: false,
+        });
         exigirSesion(api, contexto);
         const frenos = crearFrenos(api, contexto);
         await rutasCuentas(api, contexto, frenos);

@@ -33,6 +33,9 @@ export async function rutasWeb(
       root: o.dirWeb,
       prefix: raiz,
       wildcard: true,
+      // The build writes a .br and a .gz beside each text file; the one the
+      // browser accepts is sent, with "Vary: Accept-Encoding".
+      preCompressed: true,
       setHeaders(res, ruta) {
         // Hashed bundles never change; the entry page and the service worker must be re-read.
         const inmutable = /[\\/]assets[\\/]/.test(ruta);

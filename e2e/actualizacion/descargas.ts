@@ -78,10 +78,10 @@ async function construir(nombre: string, version: number, manifiesto: string): P
   return destino;
 }
 
-/** The build zipped as it is published: its files at the archive's root. */
+/** The build zipped as it is published: its files at the archive's root, without the server's compressed copies. */
 function comprimir(carpeta: string, archivo: string): Buffer {
   rmSync(archivo, { force: true });
-  execFileSync('zip', ['-q', '-r', '-X', archivo, '.'], { cwd: carpeta });
+  execFileSync('zip', ['-q', '-r', '-X', archivo, '.', '-x', '*.br', '*.gz'], { cwd: carpeta });
   return readFileSync(archivo);
 }
 

@@ -215,6 +215,25 @@ describe('contra el servidor familiar', () => {
   });
 });
 
+it('el canal cerrado o vuelto a abrir antes de que llegue su cliente deja un solo socket', async () => {
+  const srv = await arrancarServidorDePrueba();
+  try {
+    ponerBaseApi(srv.base);
+    const { token } = await familiaConHijo();
+    // The client comes in a later task: all three ask for it before any has it.
+    conectarVivo(token);
+    conectarVivo(token);
+    desconectarVivo();
+    conectarVivo(token);
+    await vi.waitFor(() => expect(vivoConectado()).toBe(true), { timeout: 5000 });
+    const sockets = await srv.app.vivo.io.fetchSockets();
+    expect(sockets).toHaveLength(1);
+  } finally {
+    desconectarVivo();
+    await srv.cerrar();
+  }
+});
+
 /** A TCP relay on a fixed port, so a restarted server on a new port keeps the same address. */
 async function relevo(): Promise<{
   base: string;

@@ -1,4 +1,4 @@
-import { io, type Socket } from 'socket.io-client';
+import type { io as Io, Socket } from 'socket.io-client';
 import { baseApi } from './api';
 import type { EventoPartida } from '../compartido/tipos';
 
@@ -13,6 +13,24 @@ const ESPERA_INICIAL_MS = 1_000;
 
 let canal: Socket | undefined;
 let reintento: ReturnType<typeof setTimeout> | undefined;
+/** Counts openings and closings: a client that arrives after either is no longer wanted. */
+let turno = 0;
+
+let cliente: Promise<{ io: typeof Io }> | undefined;
+
+// The client is about a sixth of the app's first load and only a signed-in
+// account uses it: it is fetched when the channel is first opened. A failed
+// fetch is forgotten, so the next attempt fetches it again.
+function cargarCliente(): Promise<{ io: typeof Io }> {
+  if (!cliente) {
+    const carga = import('socket.io-client').then((m) => ({ io: m.io }));
+    carga.catch(() => {
+      if (cliente === carga) cliente = undefined;
+    });
+    cliente = carga;
+  }
+  return cliente;
+}
 
 /** The origin and Socket.IO path of a base address: "/brotalia" gives "/brotalia/socket.io". */
 export function destinoVivo(base: string): { origen: string; ruta: string } {
@@ -38,6 +56,25 @@ function avisar<A extends unknown[]>(oyentes: Set<(...a: A) => void>, ...datos: 
  */
 export function conectarVivo(token: string): void {
   desconectarVivo();
+  const este = turno;
+  let espera = ESPERA_INICIAL_MS;
+  const abrir = () => {
+    cargarCliente().then(
+      ({ io }) => {
+        if (turno === este) canal = abrirCanal(io, token);
+      },
+      () => {
+        // Offline before the client came: try again as a lost connection would.
+        if (turno !== este) return;
+        reintento = setTimeout(abrir, espera);
+        espera = Math.min(espera * 2, ESPERA_MAXIMA_MS);
+      },
+    );
+  };
+  abrir();
+}
+
+function abrirCanal(io: typeof Io, token: string): Socket {
   const { origen, ruta } = destinoVivo(baseApi());
   const socket = io(origen, {
     path: ruta,
@@ -63,11 +100,12 @@ export function conectarVivo(token: string): void {
   });
   socket.on('partida:nueva', (evento: EventoPartida) => avisar(oyentesVivo, evento));
   socket.on('hijos:cambio', () => avisar(oyentesHijos));
-  canal = socket;
+  return socket;
 }
 
 /** Closes the live channel, if one is open, and forgets it. */
 export function desconectarVivo(): void {
+  turno += 1;
   clearTimeout(reintento);
   reintento = undefined;
   const socket = canal;

@@ -24,7 +24,9 @@ export interface ActualizacionEnVivo {
 }
 
 // The plugin is imported on first use so that a browser build never loads it.
-const plugin = () => import('@capgo/capacitor-updater').then((m) => m.CapacitorUpdater);
+// A plugin answers any property, `then` too, so it never resolves a promise
+// (which would wait on it forever): it travels in a record.
+const cargar = () => import('@capgo/capacitor-updater').then((m) => ({ p: m.CapacitorUpdater }));
 
 // The service itself compares the archive's SHA-256 with the checksum it is
 // given (in lowercase hexadecimal, as it writes its own) and refuses the
@@ -32,13 +34,13 @@ const plugin = () => import('@capgo/capacitor-updater').then((m) => m.CapacitorU
 const servicioNativo: ActualizacionEnVivo = {
   confirmar: async () => {
     try {
-      await (await plugin()).notifyAppReady();
+      await (await cargar()).p.notifyAppReady();
     } catch {
       // the service keeps the bundle or rolls it back by itself
     }
   },
   descargar: async (paquete, alProgreso) => {
-    const capgo = await plugin();
+    const capgo = (await cargar()).p;
     const oyente = await capgo.addListener('download', ({ percent }) => alProgreso(percent));
     try {
       const bundle = await capgo.download({
@@ -56,7 +58,7 @@ const servicioNativo: ActualizacionEnVivo = {
     }
   },
   cambiar: async (id) => {
-    await (await plugin()).set({ id });
+    await (await cargar()).p.set({ id });
   },
 };
 

@@ -1,4 +1,4 @@
-import { App } from '@capacitor/app';
+import type { AppPlugin } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { telefonoExterno } from './externo';
 import { esNativo } from './nativo';
@@ -21,6 +21,15 @@ export interface CicloApp {
   numeroCompilacion(): Promise<number>;
 }
 
+// Imported on first use, on the phone only: a browser never loads the plugin.
+// A plugin answers any property, `then` too, so it never resolves a promise
+// (which would wait on it forever): it travels in a record and is used inside.
+let cargaApp: Promise<{ app: AppPlugin }> | undefined;
+function conApp<T>(usar: (app: AppPlugin) => Promise<T>): Promise<T> {
+  cargaApp ??= import('@capacitor/app').then((m) => ({ app: m.App }));
+  return cargaApp.then(({ app }) => usar(app));
+}
+
 function escucharNativo(registrar: () => Promise<PluginListenerHandle>): () => void {
   const asa = registrar().catch(() => undefined);
   return () => {
@@ -41,15 +50,17 @@ function alPerderConexionNavegador(fn: () => void): () => void {
 const enLineaNavegador = () => typeof navigator === 'undefined' || navigator.onLine !== false;
 
 const cicloNativo: CicloApp = {
-  alAtras: (fn) => escucharNativo(() => App.addListener('backButton', () => fn())),
+  alAtras: (fn) => escucharNativo(() => conApp((a) => a.addListener('backButton', () => fn()))),
   minimizar: () => {
-    App.minimizeApp().catch(() => undefined);
+    conApp((a) => a.minimizeApp()).catch(() => undefined);
   },
   alActivarse: (fn) =>
     escucharNativo(() =>
-      App.addListener('appStateChange', ({ isActive }) => {
-        if (isActive) fn();
-      }),
+      conApp((a) =>
+        a.addListener('appStateChange', ({ isActive }) => {
+          if (isActive) fn();
+        }),
+      ),
     ),
   // The phone's web view follows the network state, so the page's own events serve here too.
   alVolverConexion: alVolverConexionNavegador,
@@ -57,7 +68,7 @@ const cicloNativo: CicloApp = {
   enLinea: enLineaNavegador,
   numeroCompilacion: async () => {
     try {
-      const n = Number((await App.getInfo()).build);
+      const n = Number((await conApp((a) => a.getInfo())).build);
       return Number.isFinite(n) ? n : 0;
     } catch {
       return 0;

@@ -1,4 +1,9 @@
-import { Capacitor } from '@capacitor/core';
-
-/** Whether the app runs as the installed phone app (and not in a browser). */
-export const esNativo: boolean = Capacitor.isNativePlatform();
+/**
+ * Whether the app runs as the installed phone app (and not in a browser).
+ *
+ * The phone's web view defines Capacitor's bridge on the page before any of
+ * its scripts run, and that is what answers here; so a browser never loads
+ * @capacitor/core, which comes with the plugins only the phone imports.
+ */
+const puente = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+export const esNativo: boolean = puente?.isNativePlatform?.() === true;

@@ -1,4 +1,4 @@
-import { Preferences } from '@capacitor/preferences';
+import type { PreferencesPlugin } from '@capacitor/preferences';
 import { telefonoExterno } from './externo';
 import { esNativo } from './nativo';
 
@@ -9,10 +9,19 @@ export interface AlmacenPreferencias {
   borrar(clave: string): Promise<void>;
 }
 
+// Imported on first use, on the phone only: a browser never loads the plugin.
+// A plugin answers any property, `then` too, so it never resolves a promise
+// (which would wait on it forever): it travels in a record.
+let cargaPreferencias: Promise<{ p: PreferencesPlugin }> | undefined;
+function nativas(): Promise<{ p: PreferencesPlugin }> {
+  cargaPreferencias ??= import('@capacitor/preferences').then((m) => ({ p: m.Preferences }));
+  return cargaPreferencias;
+}
+
 const almacenNativo: AlmacenPreferencias = {
-  leer: async (clave) => (await Preferences.get({ key: clave })).value,
-  escribir: (clave, valor) => Preferences.set({ key: clave, value: valor }),
-  borrar: (clave) => Preferences.remove({ key: clave }),
+  leer: async (clave) => (await (await nativas()).p.get({ key: clave })).value,
+  escribir: async (clave, valor) => (await nativas()).p.set({ key: clave, value: valor }),
+  borrar: async (clave) => (await nativas()).p.remove({ key: clave }),
 };
 
 // A private window or a full disk can make localStorage throw; reads then see

@@ -50,15 +50,17 @@ export function clasificarErrorNativo(error: unknown): ErrorEscucha {
 
 type Complemento = SpeechRecognitionPlugin;
 
-let complemento: Promise<Complemento> | undefined;
+let complemento: Promise<{ sr: Complemento }> | undefined;
 
 // Imported on first use so that a browser build never loads it; a failed
-// load is forgotten so that the next question tries again.
-function cargarComplemento(): Promise<Complemento> {
+// load is forgotten so that the next question tries again. A plugin answers
+// any property, `then` too, so it never resolves a promise (which would wait
+// on it forever): it travels in a record.
+function cargarComplemento(): Promise<{ sr: Complemento }> {
   if (!complemento) {
-    const carga = import('@capacitor-community/speech-recognition').then(
-      (m) => m.SpeechRecognition,
-    );
+    const carga = import('@capacitor-community/speech-recognition').then((m) => ({
+      sr: m.SpeechRecognition,
+    }));
     carga.catch(() => {
       if (complemento === carga) complemento = undefined;
     });
@@ -68,9 +70,9 @@ function cargarComplemento(): Promise<Complemento> {
 }
 
 const reconocedorNativo: ReconocedorVoz = {
-  disponible: async () => (await (await cargarComplemento()).available()).available,
+  disponible: async () => (await (await cargarComplemento()).sr.available()).available,
   permiso: async (pedir) => {
-    const sr = await cargarComplemento();
+    const { sr } = await cargarComplemento();
     const estado = (await sr.checkPermissions()).speechRecognition;
     if (estado === 'granted') return true;
     // A refusal for good is answered by the system at once, without a dialog.
@@ -79,7 +81,7 @@ const reconocedorNativo: ReconocedorVoz = {
   },
   escuchar: (opciones, oyente) => {
     const sr = cargarComplemento();
-    sr.then((s) =>
+    sr.then(({ sr: s }) =>
       s.start({
         language: opciones.lang,
         maxResults: opciones.maxResultados,
@@ -98,7 +100,7 @@ const reconocedorNativo: ReconocedorVoz = {
       },
     );
     // The service answers its start with what it heard once it has stopped.
-    const parar = () => void sr.then((s) => s.stop()).catch(() => undefined);
+    const parar = () => void sr.then(({ sr: s }) => s.stop()).catch(() => undefined);
     return { parar, abortar: parar };
   },
 };
