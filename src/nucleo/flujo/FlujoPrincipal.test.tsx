@@ -97,15 +97,17 @@ function relojDeReintento() {
       }
     },
     /**
-     * Moves the clock on 20 s at a time until `hecho()` holds: a tick that
-     * comes while a retry still waits for its reply asks nothing.
+     * Moves the clock on 20 s at a time until the app has made its `n`th
+     * request: a tick that comes while a retry still waits for its reply asks
+     * nothing. It stops at once, so a retry still on its way to the screen
+     * cannot meet another tick and be sent twice.
      */
-    async avanzarHasta(hecho: () => boolean) {
-      for (let i = 0; i < 50 && !hecho(); i++) {
+    async avanzarHastaPeticion(peticiones: () => number, n: number) {
+      for (let i = 0; i < 50 && peticiones() < n; i++) {
         vi.advanceTimersByTime(20_000);
-        await pausa();
+        if (peticiones() < n) await pausa();
       }
-      expect(hecho()).toBe(true);
+      expect(peticiones()).toBe(n);
     },
     restaurar() {
       espia.mockRestore();
@@ -267,7 +269,9 @@ describe('al abrir la app sin servidor', () => {
       expect(servidor.a('GET /yo')).toHaveLength(2);
       expect(screen.getByRole('status').textContent).toContain('Sin conexión');
       hayServidor = true;
-      await reloj.avanzarHasta(() => screen.queryByRole('status') === null);
+      await reloj.avanzarHastaPeticion(() => servidor.a('GET /yo').length, 3);
+      await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
+      // Confirmed: the clock stops asking.
       vi.advanceTimersByTime(60_000);
       expect(servidor.a('GET /yo')).toHaveLength(3);
     } finally {
