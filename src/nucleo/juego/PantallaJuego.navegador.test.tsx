@@ -105,7 +105,8 @@ describe('La pantalla de juego en Chromium', () => {
 
   it('no hace caso de un toque mientras se lee el enunciado', async () => {
     voz.restaurar();
-    voz = vozDePrueba(1500);
+    // The prompt goes on until the test ends it.
+    voz = vozDePrueba(null);
     const q: Pregunta = {
       tipo: 'eleccion',
       enunciado: 'Toca el sol',
@@ -115,10 +116,11 @@ describe('La pantalla de juego en Chromium', () => {
     const partida = abrir({ ...FIXTURA, rondas: 1 }, () => [q]);
     const sol = screen.getByRole('button', { name: '☀️' });
     const luna = screen.getByRole<HTMLButtonElement>('button', { name: '🌙' });
-    // A real pointer press on the wrong option while the prompt is still being said.
-    await new Promise((r) => setTimeout(r, 500));
+    // A real pointer press on the wrong option while the prompt is being said.
+    await expect.poll(() => voz.dichos.length).toBe(1);
     await userEvent.click(luna, { force: true });
     expect(luna.getAttribute('aria-disabled')).toBe('false');
+    voz.acabar();
     await esperarListo();
     await userEvent.click(sol);
     await expect.poll(partida.fin, { timeout: 3000 }).toMatchObject({ aciertos: 1, fallos: 0 });
