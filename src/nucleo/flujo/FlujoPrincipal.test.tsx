@@ -424,7 +424,7 @@ describe('de una pantalla a otra', () => {
     async (caso) => {
       guardado({});
       let llamadasHijos = 0;
-      fetchFalso({
+      const servidor = fetchFalso({
         'POST /auth/entrar': () => [200, { token: 'nuevo', padre: PADRE }],
         // The account is deleted from another device just as this one loads its children.
         'GET /hijos': () =>
@@ -445,7 +445,7 @@ describe('de una pantalla a otra', () => {
       }
       await waitFor(() => expect(llamadasHijos).toBe(caso === 'al entrar' ? 1 : 2));
       await waitFor(() => expect(prefs.datos.has('token')).toBe(false));
-      await new Promise((r) => setTimeout(r, 20));
+      await servidor.atendidas();
       screen.getByRole('tab', { name: 'Crear cuenta' });
     },
   );
