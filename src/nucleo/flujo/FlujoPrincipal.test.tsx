@@ -32,6 +32,10 @@ const PARTIDA = {
   jugadaEn: '2026-01-01T10:00:00.000Z',
 };
 
+// Each test drives the whole app, whose screens hold long lists to search by
+// role: a few seconds on a loaded machine, over the default limit.
+vi.setConfig({ testTimeout: 20_000 });
+
 // The shell loads these screens on demand. Transforming them on first use can
 // take longer than a query's wait on a busy machine; these tests are about the
 // flow, so the modules are loaded once up front.
