@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { esClaveGenerador } from '../base/claves';
 import { generadorDe, hayGenerador } from '../generadores/index';
+import { LIMITE_BARRIDO_MS } from '../generadores/pruebas/barrido';
 import { crearAzar } from '../base/azar';
 import { FRANJAS, esClaveHabilidad } from '../compartido/tablas';
 import type { Juego } from '../base/tipos';
@@ -165,21 +166,25 @@ const UNA_PREGUNTA = new Set<Juego['gen']>(['sopa', 'simon', 'sudoku']);
 const SEMILLAS = Array.from({ length: 20 }, (_, i) => i * 7919 + 1);
 
 describe('generar preguntas en todo el catálogo', () => {
-  it('construye sin fallar cada juego cuyo generador existe, con 20 semillas', () => {
-    const fallos: string[] = [];
-    for (const j of CATALOGO.filter((x) => hayGenerador(x.gen))) {
-      const esperadas = UNA_PREGUNTA.has(j.gen) ? 1 : j.rondas;
-      for (const semilla of SEMILLAS) {
-        try {
-          const preguntas = generadorDe(j.gen)(crearAzar(semilla), j.params, j.rondas);
-          if (preguntas.length !== esperadas) {
-            fallos.push(`${j.id} ${j.gen} semilla ${semilla}: ${preguntas.length} preguntas`);
+  it(
+    'construye sin fallar cada juego cuyo generador existe, con 20 semillas',
+    () => {
+      const fallos: string[] = [];
+      for (const j of CATALOGO.filter((x) => hayGenerador(x.gen))) {
+        const esperadas = UNA_PREGUNTA.has(j.gen) ? 1 : j.rondas;
+        for (const semilla of SEMILLAS) {
+          try {
+            const preguntas = generadorDe(j.gen)(crearAzar(semilla), j.params, j.rondas);
+            if (preguntas.length !== esperadas) {
+              fallos.push(`${j.id} ${j.gen} semilla ${semilla}: ${preguntas.length} preguntas`);
+            }
+          } catch (e) {
+            fallos.push(`${j.id} ${j.gen} semilla ${semilla}: ${String(e)}`);
           }
-        } catch (e) {
-          fallos.push(`${j.id} ${j.gen} semilla ${semilla}: ${String(e)}`);
         }
       }
-    }
-    expect(fallos).toEqual([]);
-  });
+      expect(fallos).toEqual([]);
+    },
+    LIMITE_BARRIDO_MS,
+  );
 });

@@ -19,7 +19,12 @@ import {
 } from '../vocabulario/animales';
 import { esCategoria, tablaNombresCategoria, tablaObjetos } from '../vocabulario/objetos';
 import { animalesDe, objetosDe, unicosPorNombre } from './seleccion';
-import { casosDelCatalogo, sinRepetir, type CasoDeBarrido } from './pruebas/barrido';
+import {
+  casosDelCatalogo,
+  LIMITE_BARRIDO_MS,
+  sinRepetir,
+  type CasoDeBarrido,
+} from './pruebas/barrido';
 import { CLAVES_ANIMALES_OBJETOS } from '../base/claves';
 
 const CLAVES = CLAVES_ANIMALES_OBJETOS;
@@ -231,14 +236,18 @@ function fallos(caso: Caso, semilla: number): unknown[] {
   return mal;
 }
 
-it.each(casos)('$gen $params × $rondas: se cumple en 200 semillas', (caso) => {
-  fc.assert(
-    fc.property(fc.integer({ min: 0, max: 0xffffffff }), (semilla) => {
-      expect({ semilla, fallos: fallos(caso, semilla) }).toEqual({ semilla, fallos: [] });
-    }),
-    { numRuns: SEMILLAS },
-  );
-});
+it.each(casos)(
+  '$gen $params × $rondas: se cumple en 200 semillas',
+  (caso) => {
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 0xffffffff }), (semilla) => {
+        expect({ semilla, fallos: fallos(caso, semilla) }).toEqual({ semilla, fallos: [] });
+      }),
+      { numRuns: SEMILLAS },
+    );
+  },
+  LIMITE_BARRIDO_MS,
+);
 
 it('el catálogo usa las once claves de la familia', () => {
   expect(new Set(delCatalogo.map((c) => c.gen))).toEqual(new Set(CLAVES));

@@ -4,10 +4,8 @@
 // calendar, and each sentence's blank is judged against a key of the forms
 // that make it right English.
 import { expect, it } from 'vitest';
-import { crearAzar } from '../base/azar';
 import { normaliza, serializa } from '../base/generacion';
 import type { Params, Pregunta, PreguntaEleccion, ValorVisual } from '../base/tipos';
-import { Generadores } from './index';
 import {
   inglesAnimales,
   inglesColores,
@@ -19,12 +17,18 @@ import {
   inglesVerbos,
   type PalabraIngles,
 } from '../vocabulario/ingles';
-import { barrer, casosDelCatalogo, sinRepetir, type CasoDeBarrido } from './pruebas/barrido';
+import {
+  barrerCaso,
+  casosDelCatalogo,
+  LIMITE_BARRIDO_MS,
+  SEMILLAS,
+  sinRepetir,
+  type CasoDeBarrido,
+} from './pruebas/barrido';
 import { CLAVES_INGLES } from '../base/claves';
 
 const CLAVES = CLAVES_INGLES;
 type Clave = (typeof CLAVES)[number];
-const SEMILLAS = 1000;
 
 type Caso = CasoDeBarrido<Clave>;
 
@@ -276,8 +280,7 @@ function condiciones(caso: Caso, q: Pregunta): Record<string, boolean> {
   }
 }
 
-function fallos(caso: Caso, semilla: number): unknown[] {
-  const preguntas = Generadores[caso.gen](crearAzar(semilla), caso.params, caso.rondas);
+function fallos(caso: Caso, preguntas: Pregunta[]): unknown[] {
   const mal: unknown[] = [];
   if (preguntas.length !== caso.rondas) mal.push({ rondas: preguntas.length });
   if (caso.gen === 'enMixto') {
@@ -295,9 +298,11 @@ function fallos(caso: Caso, semilla: number): unknown[] {
   return mal;
 }
 
-it.each(casos)('$gen $params × $rondas: se cumple en 1000 semillas', (caso) => {
-  barrer(SEMILLAS, (semilla) => fallos(caso, semilla));
-});
+it.each(casos)(
+  `$gen $params × $rondas: se cumple en ${SEMILLAS} semillas`,
+  (caso) => barrerCaso(caso, (preguntas) => fallos(caso, preguntas)),
+  LIMITE_BARRIDO_MS,
+);
 
 it('el catálogo usa las catorce claves de la familia', () => {
   expect(new Set(delCatalogo.map((k) => k.gen))).toEqual(new Set(CLAVES));

@@ -5,7 +5,6 @@
 // accents), never by calling the generator's own helpers. Failures are
 // gathered per game, so that one names its seed and question.
 import { expect, it } from 'vitest';
-import { crearAzar } from '../base/azar';
 import { serializa } from '../base/generacion';
 import type {
   Params,
@@ -15,7 +14,6 @@ import type {
   PreguntaTeclear,
   ValorVisual,
 } from '../base/tipos';
-import { Generadores } from './index';
 import { tablaAnimales } from '../vocabulario/animales';
 import { tablaLetrasParecidas } from '../vocabulario/letras';
 import { CATEGORIAS, tablaObjetos } from '../vocabulario/objetos';
@@ -30,12 +28,18 @@ import {
   tablaSilabas,
   tablaTildes,
 } from '../vocabulario/palabras';
-import { barrer, casosDelCatalogo, sinRepetir, type CasoDeBarrido } from './pruebas/barrido';
+import {
+  barrerCaso,
+  casosDelCatalogo,
+  LIMITE_BARRIDO_MS,
+  SEMILLAS,
+  sinRepetir,
+  type CasoDeBarrido,
+} from './pruebas/barrido';
 import { CLAVES_LETRAS } from '../base/claves';
 
 const CLAVES = CLAVES_LETRAS;
 type Clave = (typeof CLAVES)[number];
-const SEMILLAS = 1000;
 
 type Caso = CasoDeBarrido<Clave>;
 
@@ -333,8 +337,7 @@ function otra(caso: Caso, q: Pregunta): Record<string, boolean> {
   return { 'tipo esperado': false };
 }
 
-function fallos(caso: Caso, semilla: number): unknown[] {
-  const preguntas = Generadores[caso.gen](crearAzar(semilla), caso.params, caso.rondas);
+function fallos(caso: Caso, preguntas: Pregunta[]): unknown[] {
   const mal: unknown[] = [];
   if (preguntas.length !== caso.rondas) mal.push({ rondas: preguntas.length });
   preguntas.forEach((q, i) => {
@@ -353,9 +356,11 @@ function fallos(caso: Caso, semilla: number): unknown[] {
   return mal;
 }
 
-it.each(casos)('$gen $params × $rondas: se cumple en 1000 semillas', (caso) => {
-  barrer(SEMILLAS, (semilla) => fallos(caso, semilla));
-});
+it.each(casos)(
+  `$gen $params × $rondas: se cumple en ${SEMILLAS} semillas`,
+  (caso) => barrerCaso(caso, (preguntas) => fallos(caso, preguntas)),
+  LIMITE_BARRIDO_MS,
+);
 
 it('el catálogo usa trece de las catorce claves: todas menos ordenAbecedario', () => {
   expect(new Set(delCatalogo.map((c) => c.gen))).toEqual(

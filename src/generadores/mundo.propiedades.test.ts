@@ -5,11 +5,9 @@
 // the year, the planet's place from its distance to the Sun, the pattern's
 // next icon from the row's period.
 import { expect, it } from 'vitest';
-import { crearAzar } from '../base/azar';
 import { serializa } from '../base/generacion';
 import type { Params, Pregunta, PreguntaEleccion, ValorVisual } from '../base/tipos';
 import { angulosReloj, puntosPoligono } from '../base/visual/medidas';
-import { Generadores } from './index';
 import { tablaColorCosas, tablaColores, tablaFormas } from '../vocabulario/colores';
 import {
   diasSemana,
@@ -19,12 +17,18 @@ import {
   tablaPaises,
   tablaPlanetas,
 } from '../vocabulario/mundo';
-import { barrer, casosDelCatalogo, sinRepetir, type CasoDeBarrido } from './pruebas/barrido';
+import {
+  barrerCaso,
+  casosDelCatalogo,
+  LIMITE_BARRIDO_MS,
+  SEMILLAS,
+  sinRepetir,
+  type CasoDeBarrido,
+} from './pruebas/barrido';
 import { CLAVES_MUNDO } from '../base/claves';
 
 const CLAVES = CLAVES_MUNDO;
 type Clave = (typeof CLAVES)[number];
-const SEMILLAS = 1000;
 
 type Caso = CasoDeBarrido<Clave>;
 
@@ -346,8 +350,7 @@ function condicionesOrdenar(caso: Caso, items: readonly string[]): Record<string
   };
 }
 
-function fallos(caso: Caso, semilla: number): unknown[] {
-  const preguntas: Pregunta[] = Generadores[caso.gen](crearAzar(semilla), caso.params, caso.rondas);
+function fallos(caso: Caso, preguntas: Pregunta[]): unknown[] {
   const mal: unknown[] = [];
   if (preguntas.length !== caso.rondas) mal.push({ rondas: preguntas.length });
   preguntas.forEach((q, i) => {
@@ -377,9 +380,11 @@ function fallos(caso: Caso, semilla: number): unknown[] {
   return mal;
 }
 
-it.each(casos)('$gen $params × $rondas: se cumple en 1000 semillas', (caso) => {
-  barrer(SEMILLAS, (semilla) => fallos(caso, semilla));
-});
+it.each(casos)(
+  `$gen $params × $rondas: se cumple en ${SEMILLAS} semillas`,
+  (caso) => barrerCaso(caso, (preguntas) => fallos(caso, preguntas)),
+  LIMITE_BARRIDO_MS,
+);
 
 it('el catálogo usa todas las claves de la familia menos formaColor', () => {
   expect(new Set(delCatalogo.map((k) => k.gen))).toEqual(

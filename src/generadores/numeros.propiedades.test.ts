@@ -5,7 +5,6 @@
 // calling the generators' own helpers. Conditions are gathered per question
 // and asserted once per case, so a failure names its seed and question.
 import { expect, it } from 'vitest';
-import { crearAzar } from '../base/azar';
 import { serializa } from '../base/generacion';
 import type {
   Params,
@@ -18,13 +17,18 @@ import type {
   VisSerie,
   VisSuma,
 } from '../base/tipos';
-import { Generadores } from './index';
-import { barrer, casosDelCatalogo, sinRepetir, type CasoDeBarrido } from './pruebas/barrido';
+import {
+  barrerCaso,
+  casosDelCatalogo,
+  LIMITE_BARRIDO_MS,
+  SEMILLAS,
+  sinRepetir,
+  type CasoDeBarrido,
+} from './pruebas/barrido';
 import { CLAVES_NUMEROS } from '../base/claves';
 
 const CLAVES = CLAVES_NUMEROS;
 type Clave = (typeof CLAVES)[number];
-const SEMILLAS = 1000;
 
 type Caso = CasoDeBarrido<Clave>;
 
@@ -459,8 +463,7 @@ function teclear(caso: Caso, q: PreguntaTeclear): Record<string, boolean> {
   return { ...comunes, 'es una de las cuatro plantillas': false };
 }
 
-function fallos(caso: Caso, semilla: number): unknown[] {
-  const preguntas: Pregunta[] = Generadores[caso.gen](crearAzar(semilla), caso.params, caso.rondas);
+function fallos(caso: Caso, preguntas: Pregunta[]): unknown[] {
   const mal: unknown[] = [];
   if (preguntas.length !== caso.rondas) mal.push({ rondas: preguntas.length });
   const deTeclear = caso.gen === 'aritmetica' || caso.gen === 'problema';
@@ -489,9 +492,11 @@ function fallos(caso: Caso, semilla: number): unknown[] {
   return mal;
 }
 
-it.each(casos)(`$gen $params × $rondas: se cumple en ${SEMILLAS} semillas`, (caso) => {
-  barrer(SEMILLAS, (semilla) => fallos(caso, semilla));
-});
+it.each(casos)(
+  `$gen $params × $rondas: se cumple en ${SEMILLAS} semillas`,
+  (caso) => barrerCaso(caso, (preguntas) => fallos(caso, preguntas)),
+  LIMITE_BARRIDO_MS,
+);
 
 it('el catálogo usa las quince claves de la familia', () => {
   expect(new Set(delCatalogo.map((c) => c.gen))).toEqual(new Set(CLAVES));

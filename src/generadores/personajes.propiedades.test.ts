@@ -6,17 +6,21 @@
 // gathered per question and asserted once per case, so a failure names its
 // seed and question.
 import { describe, expect, it } from 'vitest';
-import { crearAzar } from '../base/azar';
 import { articulo, normaliza, serializa } from '../base/generacion';
 import type { Params, Pregunta, ValorVisual } from '../base/tipos';
-import { Generadores } from './index';
 import { tablaPersonajes, type Personaje } from '../vocabulario/personajes';
-import { barrer, casosDelCatalogo, sinRepetir, type CasoDeBarrido } from './pruebas/barrido';
+import {
+  barrerCaso,
+  casosDelCatalogo,
+  LIMITE_BARRIDO_MS,
+  SEMILLAS,
+  sinRepetir,
+  type CasoDeBarrido,
+} from './pruebas/barrido';
 import { CLAVES_PERSONAJES } from '../base/claves';
 
 const CLAVES = CLAVES_PERSONAJES;
 type Clave = (typeof CLAVES)[number];
-const SEMILLAS = 1000;
 
 type Caso = CasoDeBarrido<Clave>;
 
@@ -316,8 +320,7 @@ function condiciones(caso: Caso, q: Pregunta): Record<string, boolean> {
 const textos = (q: Pregunta): string[] =>
   [q.enunciado, q.voz, q.refuerzo].filter((s): s is string => s !== undefined);
 
-function fallos(caso: Caso, semilla: number): unknown[] {
-  const preguntas = Generadores[caso.gen](crearAzar(semilla), caso.params, caso.rondas);
+function fallos(caso: Caso, preguntas: Pregunta[]): unknown[] {
   const mal: unknown[] = [];
   if (preguntas.length !== caso.rondas) mal.push({ rondas: preguntas.length });
   preguntas.forEach((q, i) => {
@@ -334,9 +337,11 @@ function fallos(caso: Caso, semilla: number): unknown[] {
   return mal;
 }
 
-it.each(casos)(`$gen $params × $rondas: se cumple en ${SEMILLAS} semillas`, (caso) => {
-  barrer(SEMILLAS, (semilla) => fallos(caso, semilla));
-});
+it.each(casos)(
+  `$gen $params × $rondas: se cumple en ${SEMILLAS} semillas`,
+  (caso) => barrerCaso(caso, (preguntas) => fallos(caso, preguntas)),
+  LIMITE_BARRIDO_MS,
+);
 
 describe('la lista de personajes da para cada juego del catálogo', () => {
   it('el catálogo juega los tres grupos nuevos con trece de las claves', () => {

@@ -269,12 +269,19 @@ export const pjPares: Generador = (azar, params, rondas) => {
   const cuantos = numParam(params, 'cuantos', 4);
   const gusta = textoParam(params, 'modo', 'nombre') === 'gusta';
   const texto = gusta ? 'Une cada personaje con lo que busca' : 'Une cada personaje con su nombre';
+  // Two who look for the same thing would leave one thing with two right
+  // partners; where the group has such, one of them at a time is offered.
+  const repetidas = gusta && new Set(g.cosas).size < g.cosas.length;
+  const candidatos = () =>
+    repetidas
+      ? [...new Map(azar.mezclar(g.personajes).map((p) => [p.gusta.e, p])).values()]
+      : g.personajes;
   return generarRondas(rondas, () => ({
     tipo: 'relacionar',
     enunciado: texto,
     voz: texto,
     pares: azar
-      .muestra(g.personajes, cuantos)
+      .muestra(candidatos(), cuantos)
       .map((p) => [visPersonaje(p), gusta ? p.gusta.e : p.n] as const),
   }));
 };

@@ -25,6 +25,7 @@ import { tablaLetrasParecidas } from '../vocabulario/letras';
 import { tablaPaises } from '../vocabulario/mundo';
 import { tablaObjetos } from '../vocabulario/objetos';
 import { CLAVES_TABLERO } from '../base/claves';
+import { LIMITE_BARRIDO_MS } from './pruebas/barrido';
 
 const CLAVES = CLAVES_TABLERO;
 type Clave = (typeof CLAVES)[number];
@@ -229,18 +230,22 @@ describe('Los juegos de tablero del catálogo', () => {
 
   it.each(
     juegos.map((j) => ({ id: j.id, gen: j.gen as Clave, params: j.params, rondas: j.rondas })),
-  )('$id $gen $params: se cumple en 150 semillas', ({ gen, params, rondas }) => {
-    const mal: unknown[] = [];
-    for (const semilla of SEMILLAS) {
-      const qs = Generadores[gen](crearAzar(semilla), params, rondas);
-      qs.forEach((q, i) => {
-        const c = condiciones(gen, params, q);
-        const rotas = Object.keys(c).filter((k) => !c[k]);
-        if (rotas.length > 0) mal.push({ semilla, i, rotas, q });
-      });
-    }
-    expect(mal.slice(0, 3)).toEqual([]);
-  });
+  )(
+    '$id $gen $params: se cumple en 150 semillas',
+    ({ gen, params, rondas }) => {
+      const mal: unknown[] = [];
+      for (const semilla of SEMILLAS) {
+        const qs = Generadores[gen](crearAzar(semilla), params, rondas);
+        qs.forEach((q, i) => {
+          const c = condiciones(gen, params, q);
+          const rotas = Object.keys(c).filter((k) => !c[k]);
+          if (rotas.length > 0) mal.push({ semilla, i, rotas, q });
+        });
+      }
+      expect(mal.slice(0, 3)).toEqual([]);
+    },
+    LIMITE_BARRIDO_MS,
+  );
 });
 
 describe('sudoku', () => {
@@ -255,6 +260,7 @@ describe('sudoku', () => {
       }
       expect(mal.slice(0, 3)).toEqual([]);
     },
+    LIMITE_BARRIDO_MS,
   );
 
   it('sin poder vaciar tantas celdas, falla con su mensaje', () => {

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { CATALOGO } from '../catalogo';
 import { crearAzar } from '../base/azar';
 import { articulo, normaliza, serializa } from '../base/generacion';
-import type { Params, PreguntaVoz } from '../base/tipos';
+import type { Params, Pregunta, PreguntaVoz } from '../base/tipos';
 import { aceptaVoz } from '../interacciones/voz/comparar';
 import { PALABRAS_CONOCIDAS } from '../interacciones/voz/conocidas';
 import { Generadores } from './index';
@@ -21,10 +21,10 @@ import { abecedario, numerosEnPalabras } from '../vocabulario/letras';
 import { tablaObjetos } from '../vocabulario/objetos';
 import { formasLetra, frasePorEjemplo } from './voz';
 import { CLAVES_VOZ } from '../base/claves';
+import { barrerCaso, LIMITE_BARRIDO_MS, SEMILLAS } from './pruebas/barrido';
 
 const CLAVES = CLAVES_VOZ;
 type Clave = (typeof CLAVES)[number];
-const SEMILLAS = 1000;
 
 const juegos = CATALOGO.filter((j) => (CLAVES as readonly string[]).includes(j.gen)).map((j) => ({
   id: j.id,
@@ -154,8 +154,7 @@ function condiciones(gen: Clave, p: Params, q: PreguntaVoz): Record<string, bool
   }
 }
 
-function fallos(j: (typeof juegos)[number], semilla: number): unknown[] {
-  const preguntas = Generadores[j.gen](crearAzar(semilla), j.params, j.rondas);
+function fallos(j: (typeof juegos)[number], preguntas: Pregunta[]): unknown[] {
   const mal: unknown[] = [];
   if (preguntas.length !== j.rondas) mal.push({ rondas: preguntas.length });
   preguntas.forEach((q, i) => {
@@ -176,12 +175,11 @@ function fallos(j: (typeof juegos)[number], semilla: number): unknown[] {
   return mal;
 }
 
-it.each(juegos)('$id $gen $params: se cumple en 1000 semillas', (j) => {
-  for (let semilla = 0; semilla < SEMILLAS; semilla++) {
-    const mal = fallos(j, semilla);
-    if (mal.length > 0) expect({ semilla, mal }).toEqual({ semilla, mal: [] });
-  }
-});
+it.each(juegos)(
+  `$id $gen $params: se cumple en ${SEMILLAS} semillas`,
+  (j) => barrerCaso(j, (preguntas) => fallos(j, preguntas)),
+  LIMITE_BARRIDO_MS,
+);
 
 it('el catálogo usa las siete claves de la familia', () => {
   expect(new Set(juegos.map((j) => j.gen))).toEqual(new Set(CLAVES));

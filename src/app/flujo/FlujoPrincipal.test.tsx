@@ -33,6 +33,10 @@ const PARTIDA = {
   jugadaEn: '2026-01-01T10:00:00.000Z',
 };
 
+// Each test drives the whole app, whose screens hold long lists to search by
+// role: a few seconds on a loaded machine, over the default limit.
+vi.setConfig({ testTimeout: 20_000 });
+
 // The shell loads these screens on demand. Transforming them on first use can
 // take longer than a query's wait on a busy machine; these tests are about the
 // flow, so the modules are loaded once up front.
@@ -98,15 +102,17 @@ function relojDeReintento() {
       }
     },
     /**
-     * Moves the clock on 20 s at a time until `hecho()` holds: a tick that
-     * comes while a retry still waits for its reply asks nothing.
+     * Moves the clock on 20 s at a time until the app has made its `n`th
+     * request: a tick that comes while a retry still waits for its reply asks
+     * nothing. It stops at once, so a retry still on its way to the screen
+     * cannot meet another tick and be sent twice.
      */
-    async avanzarHasta(hecho: () => boolean) {
-      for (let i = 0; i < 50 && !hecho(); i++) {
+    async avanzarHastaPeticion(peticiones: () => number, n: number) {
+      for (let i = 0; i < 50 && peticiones() < n; i++) {
         vi.advanceTimersByTime(20_000);
-        await pausa();
+        if (peticiones() < n) await pausa();
       }
-      expect(hecho()).toBe(true);
+      expect(peticiones()).toBe(n);
     },
     restaurar() {
       espia.mockRestore();
@@ -268,7 +274,9 @@ describe('al abrir la app sin servidor', () => {
       expect(servidor.a('GET /yo')).toHaveLength(2);
       expect(screen.getByRole('status').textContent).toContain('Sin conexión');
       hayServidor = true;
-      await reloj.avanzarHasta(() => screen.queryByRole('status') === null);
+      await reloj.avanzarHastaPeticion(() => servidor.a('GET /yo').length, 3);
+      await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
+      // Confirmed: the clock stops asking.
       vi.advanceTimersByTime(60_000);
       expect(servidor.a('GET /yo')).toHaveLength(3);
     } finally {
@@ -421,7 +429,7 @@ describe('de una pantalla a otra', () => {
     async (caso) => {
       guardado({});
       let llamadasHijos = 0;
-      fetchFalso({
+      const servidor = fetchFalso({
         'POST /auth/entrar': () => [200, { token: 'nuevo', padre: PADRE }],
         // The account is deleted from another device just as this one loads its children.
         'GET /hijos': () =>
@@ -442,7 +450,7 @@ describe('de una pantalla a otra', () => {
       }
       await waitFor(() => expect(llamadasHijos).toBe(caso === 'al entrar' ? 1 : 2));
       await waitFor(() => expect(prefs.datos.has('token')).toBe(false));
-      await new Promise((r) => setTimeout(r, 20));
+      await servidor.atendidas();
       screen.getByRole('tab', { name: 'Crear cuenta' });
     },
   );

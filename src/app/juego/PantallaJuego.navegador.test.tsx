@@ -45,67 +45,80 @@ async function esperarPregunta(i: number, n: number) {
   await esperarListo();
 }
 
+// A whole game plays on real timers: its prompts, waits and flashes take
+// seconds even on a quiet machine.
+const PARTIDA_ENTERA_MS = 60_000;
+
 const opciones = () =>
   Array.from(document.querySelectorAll<HTMLButtonElement>('[data-columnas] > button'));
 
 describe('La pantalla de juego en Chromium', () => {
-  it('se juega entera una partida de elegir del catálogo, con un toque equivocado en cada pregunta', async () => {
-    const juego = juegoPorId('e2_3-01')!;
-    const partida = abrir(juego);
-    const preguntas = partida.preguntas();
-    expect(preguntas).toHaveLength(juego.rondas);
+  it(
+    'se juega entera una partida de elegir del catálogo, con un toque equivocado en cada pregunta',
+    async () => {
+      const juego = juegoPorId('e2_3-01')!;
+      const partida = abrir(juego);
+      const preguntas = partida.preguntas();
+      expect(preguntas).toHaveLength(juego.rondas);
 
-    for (const [i, q] of preguntas.entries()) {
-      if (q.tipo !== 'eleccion') throw new Error(`pregunta ${i} de tipo ${q.tipo}`);
-      await esperarPregunta(i, preguntas.length);
-      const mala = q.correcta === 0 ? 1 : 0;
-      await userEvent.click(opciones()[mala]!);
-      expect(opciones()[mala]!.getAttribute('aria-disabled')).toBe('true');
-      await userEvent.click(opciones()[q.correcta]!);
-      expect(opciones().every((o) => o.getAttribute('aria-disabled') === 'true')).toBe(true);
-    }
-
-    await expect.poll(partida.fin, { timeout: 5000 }).toBeDefined();
-    expect(partida.fin()).toMatchObject({
-      rondas: juego.rondas,
-      aciertos: juego.rondas,
-      fallos: juego.rondas,
-    });
-    expect(partida.fin()!.duracionMs).toBeGreaterThan(juego.rondas * 800);
-  });
-
-  it('se juega entera una partida de escribir con las teclas de la pantalla', async () => {
-    const { juego, generar } = juegoDeTeclear();
-    const partida = abrir(juego, generar);
-    const preguntas = partida.preguntas() as PreguntaTeclear[];
-
-    for (const [i, q] of preguntas.entries()) {
-      await esperarPregunta(i, preguntas.length);
-      const numeros = q.teclado === 'numeros';
-      // The first question is typed wrong once; the answer boxes clear after the red flash.
-      if (i === 0) {
-        await teclear(
-          numeros ? '9'.repeat(q.respuesta.length + 1) : 'z'.repeat(q.respuesta.length),
-          numeros,
-        );
-        await expect
-          .poll(() => document.querySelector('[aria-label="Tu respuesta"]')!.textContent?.trim())
-          .toBe('');
+      for (const [i, q] of preguntas.entries()) {
+        if (q.tipo !== 'eleccion') throw new Error(`pregunta ${i} de tipo ${q.tipo}`);
+        await esperarPregunta(i, preguntas.length);
+        const mala = q.correcta === 0 ? 1 : 0;
+        await userEvent.click(opciones()[mala]!);
+        expect(opciones()[mala]!.getAttribute('aria-disabled')).toBe('true');
+        await userEvent.click(opciones()[q.correcta]!);
+        expect(opciones().every((o) => o.getAttribute('aria-disabled') === 'true')).toBe(true);
       }
-      await teclear(q.respuesta, numeros);
-    }
 
-    await expect.poll(partida.fin, { timeout: 5000 }).toBeDefined();
-    expect(partida.fin()).toMatchObject({
-      rondas: preguntas.length,
-      aciertos: preguntas.length,
-      fallos: 1,
-    });
-  });
+      await expect.poll(partida.fin, { timeout: 5000 }).toBeDefined();
+      expect(partida.fin()).toMatchObject({
+        rondas: juego.rondas,
+        aciertos: juego.rondas,
+        fallos: juego.rondas,
+      });
+      expect(partida.fin()!.duracionMs).toBeGreaterThan(juego.rondas * 800);
+    },
+    PARTIDA_ENTERA_MS,
+  );
+
+  it(
+    'se juega entera una partida de escribir con las teclas de la pantalla',
+    async () => {
+      const { juego, generar } = juegoDeTeclear();
+      const partida = abrir(juego, generar);
+      const preguntas = partida.preguntas() as PreguntaTeclear[];
+
+      for (const [i, q] of preguntas.entries()) {
+        await esperarPregunta(i, preguntas.length);
+        const numeros = q.teclado === 'numeros';
+        // The first question is typed wrong once; the answer boxes clear after the red flash.
+        if (i === 0) {
+          await teclear(
+            numeros ? '9'.repeat(q.respuesta.length + 1) : 'z'.repeat(q.respuesta.length),
+            numeros,
+          );
+          await expect
+            .poll(() => document.querySelector('[aria-label="Tu respuesta"]')!.textContent?.trim())
+            .toBe('');
+        }
+        await teclear(q.respuesta, numeros);
+      }
+
+      await expect.poll(partida.fin, { timeout: 5000 }).toBeDefined();
+      expect(partida.fin()).toMatchObject({
+        rondas: preguntas.length,
+        aciertos: preguntas.length,
+        fallos: 1,
+      });
+    },
+    PARTIDA_ENTERA_MS,
+  );
 
   it('no hace caso de un toque mientras se lee el enunciado', async () => {
     voz.restaurar();
-    voz = vozDePrueba(1500);
+    // The prompt goes on until the test ends it.
+    voz = vozDePrueba(null);
     const q: Pregunta = {
       tipo: 'eleccion',
       enunciado: 'Toca el sol',
@@ -115,10 +128,11 @@ describe('La pantalla de juego en Chromium', () => {
     const partida = abrir({ ...FIXTURA, rondas: 1 }, () => [q]);
     const sol = screen.getByRole('button', { name: '☀️' });
     const luna = screen.getByRole<HTMLButtonElement>('button', { name: '🌙' });
-    // A real pointer press on the wrong option while the prompt is still being said.
-    await new Promise((r) => setTimeout(r, 500));
+    // A real pointer press on the wrong option while the prompt is being said.
+    await expect.poll(() => voz.dichos.length).toBe(1);
     await userEvent.click(luna, { force: true });
     expect(luna.getAttribute('aria-disabled')).toBe('false');
+    voz.acabar();
     await esperarListo();
     await userEvent.click(sol);
     await expect.poll(partida.fin, { timeout: 3000 }).toMatchObject({ aciertos: 1, fallos: 0 });

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -15,6 +15,7 @@ import {
 } from '../../familia/pruebas/servidorDeRespuestas';
 import type { Hijo } from '../../compartido/tipos';
 import { preferenciasEnMemoria, usarPreferencias } from '../../plataforma/preferencias';
+import { conEntregas } from '../../pruebas/entregas';
 import { HABILIDADES } from '../../compartido/tablas';
 import type { Juego, Progreso } from '../../base/tipos';
 import { MenuHijo } from './MenuHijo';
@@ -58,7 +59,17 @@ beforeEach(() => {
   usarPreferencias(preferenciasEnMemoria());
   reiniciarApi();
 });
-afterEach(() => reiniciarApi());
+afterEach(() => {
+  reiniciarApi();
+  vi.unstubAllGlobals();
+});
+
+/** The real `fetch`, watched so a test can wait until the app has had every reply. */
+function vigilarRespuestas() {
+  const vigilado = conEntregas(globalThis.fetch);
+  vi.stubGlobal('fetch', vigilado.fetch);
+  return vigilado;
+}
 
 describe('con el servidor familiar', () => {
   let srv: ServidorDePrueba;
@@ -149,6 +160,7 @@ describe('sin servidor', () => {
       p('e9_12-01', 3),
     ];
     const onProgreso = vi.fn();
+    const respuestas = vigilarRespuestas();
     render(
       <Casa
         hijo={hijo('6-8')}
@@ -158,7 +170,7 @@ describe('sin servidor', () => {
         onAtras={onAtras}
       />,
     );
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await respuestas.atendidas();
 
     expect(onProgreso).not.toHaveBeenCalled();
     expect(screen.getByText('🐼 Nivel 4 · Flor')).toBeTruthy();
@@ -228,6 +240,7 @@ it('la respuesta de un niño que ya no se muestra se ignora', async () => {
   try {
     ponerBaseApi(falso.base);
     const onProgreso = vi.fn();
+    const respuestas = vigilarRespuestas();
     const ana: Hijo = { id: 'ana', nombre: 'Ana', edad: 5, avatar: '🐰', franja: '4-5' };
     const bruno: Hijo = { ...ana, id: 'bruno', nombre: 'Bruno' };
     const vista = render(<Casa hijo={ana} onProgreso={onProgreso} />);
@@ -235,12 +248,14 @@ it('la respuesta de un niño que ya no se muestra se ignora', async () => {
     vista.rerender(<Casa hijo={bruno} onProgreso={onProgreso} />);
     await vi.waitFor(() => expect(esperas.has('bruno')).toBe(true));
 
+    // Ana's reply, asked first, is had while Bruno's still waits.
     esperas.get('ana')!({ estado: 200, cuerpo: { progreso: [p('e4_5-01', 3)] } });
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await respuestas.atendidas(1);
     expect(onProgreso).not.toHaveBeenCalled();
 
     esperas.get('bruno')!({ estado: 200, cuerpo: { progreso: [p('e4_5-02', 1)] } });
-    await vi.waitFor(() => expect(onProgreso).toHaveBeenCalledWith([p('e4_5-02', 1)]));
+    await respuestas.atendidas();
+    expect(onProgreso.mock.calls).toEqual([[[p('e4_5-02', 1)]]]);
   } finally {
     await falso.cerrar();
   }

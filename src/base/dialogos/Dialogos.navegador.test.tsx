@@ -47,10 +47,17 @@ it.each<[string, (fondo: Element) => Promise<unknown>]>([
   ['con el dedo', () => tocarConDedo(20, 20)],
 ])('%s, tocar fuera del diálogo lo cierra sin pulsar lo que había debajo', async (_, tocar) => {
   const debajo = vi.fn();
-  render(<Pantalla debajo={debajo} />);
-  await tocar(screen.getByRole('dialog').parentElement!);
-  await expect.poll(() => screen.queryByRole('dialog')).toBeNull();
-  // The tap's click comes after the finger lifts; give it time to land.
-  await new Promise((r) => setTimeout(r, 100));
-  expect(debajo).not.toHaveBeenCalled();
+  let clics = 0;
+  const contar = () => clics++;
+  window.addEventListener('click', contar, true);
+  try {
+    render(<Pantalla debajo={debajo} />);
+    await tocar(screen.getByRole('dialog').parentElement!);
+    await expect.poll(() => screen.queryByRole('dialog')).toBeNull();
+    // The tap's click comes after the finger lifts: wherever it lands, it has landed.
+    await expect.poll(() => clics).toBe(1);
+    expect(debajo).not.toHaveBeenCalled();
+  } finally {
+    window.removeEventListener('click', contar, true);
+  }
 });

@@ -111,4 +111,4 @@ it('deja una captura de cada grupo a cada tamaño', async () => {
       path: `../visual/__screenshots__/retratos-${nombre}.png`,
     });
   }
-});
+}, 60_000);

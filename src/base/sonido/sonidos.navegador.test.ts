@@ -159,15 +159,32 @@ describe('el ajuste de sonido', () => {
 });
 
 describe('grabaciones', () => {
-  function espiarReproductores() {
-    const creados: { direccion: string; audio: HTMLAudioElement }[] = [];
+  /** The players the app makes, each with the start it asked for once it has. */
+  function espiarReproductores(fabricar = (direccion: string) => new Audio(direccion)) {
+    const creados: {
+      direccion: string;
+      audio: HTMLAudioElement;
+      arranque?: Promise<void>;
+    }[] = [];
     usarReproductor((direccion) => {
-      const audio = new Audio(direccion);
+      const audio = fabricar(direccion);
       audio.muted = true;
-      creados.push({ direccion, audio });
+      const creado: (typeof creados)[number] = { direccion, audio };
+      const tocar = audio.play.bind(audio);
+      audio.play = () => (creado.arranque = tocar());
+      creados.push(creado);
       return audio;
     });
     return creados;
+  }
+
+  /**
+   * Waits until the start the app asked of a player has been refused. The
+   * app's own handler of that refusal was attached first, so it has run by then.
+   */
+  async function rechazado(creado: { arranque?: Promise<void> } | undefined) {
+    expect(creado?.arranque).toBeDefined();
+    await expect(creado!.arranque).rejects.toBeInstanceOf(DOMException);
   }
 
   function espiarHabla() {
@@ -224,9 +241,11 @@ describe('grabaciones', () => {
     const creados = espiarReproductores();
     const dichos = espiarHabla();
     await cargarSonidos();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     expect(sonarAnimal(animal, decir)).toBe(ms);
     expect(creados.map((c) => c.direccion.split('/').pop())).toEqual([archivo]);
-    await new Promise((r) => setTimeout(r, 50));
+    // None of these has a sound word: nothing is said, however long one waits.
+    await vi.advanceTimersByTimeAsync(ms + 1000);
     expect(dichos).toEqual([]);
   });
 
@@ -246,9 +265,9 @@ describe('grabaciones', () => {
     const ctx = contextoDePrueba(1);
     await cargarSonidos();
     // A real player on a file that is not there: the platform refuses to start it.
-    usarReproductor(() => new Audio('/sonidos/no-existe.mp3'));
+    const creados = espiarReproductores(() => new Audio('/sonidos/no-existe.mp3'));
     expect(sonarAnimal('vaca', false)).toBe(2873 + 200);
-    await new Promise((r) => setTimeout(r, 500));
+    await rechazado(creados[0]);
     const m = medir(await ctx.startRendering());
     expect(m.audible).toBe(true);
   });
@@ -269,7 +288,7 @@ describe('grabaciones', () => {
     await cargarSonidos();
     sonarAnimal('perro', false);
     sonarAnimal('gato', false);
-    await new Promise((r) => setTimeout(r, 500));
+    await rechazado(creados[0]);
     expect(creados.map((c) => c.audio.paused)).toEqual([true, false]);
     expect(medir(await ctx.startRendering()).audible).toBe(false);
   });

@@ -92,4 +92,4 @@ it('deja una captura de la galería entera y otra de cada forma', async () => {
     const nombre = seccion.getAttribute('aria-label');
     await page.screenshot({ element: seccion, path: `__screenshots__/galeria-${nombre}.png` });
   }
-});
+}, 60_000);

@@ -226,7 +226,7 @@ describe('EligeHijo', () => {
     // The shell has not reloaded the children yet; the parent touches again.
     const guardar = screen.queryByRole('button', { name: 'Guardar' });
     if (guardar) await usuario.click(guardar);
-    await new Promise((r) => setTimeout(r, 20));
+    await servidor.atendidas();
     expect(servidor.a('POST /hijos')).toHaveLength(1);
     expect(screen.getByRole('status').textContent).toBe('Un momento…');
     rerender(<EligeHijo {...props} hijos={[PABLO]} />);

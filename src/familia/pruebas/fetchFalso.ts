@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import { ponerBaseApi, reiniciarApi } from '../api';
+import { conEntregas } from '../../pruebas/entregas';
 
 /** A reply of the fake server: status and body, or `'sinRed'` for a request that gets no reply. */
 export type Respuesta = readonly [estado: number, cuerpo?: unknown] | 'sinRed';
@@ -22,7 +23,7 @@ export function fetchFalso(rutas: Record<string, Manejador>) {
   reiniciarApi();
   ponerBaseApi(BASE_FALSA);
   const llamadas: Llamada[] = [];
-  const falso = vi.fn(async (entrada: RequestInfo | URL, init?: RequestInit) => {
+  const responder = async (entrada: RequestInfo | URL, init?: RequestInit) => {
     const url = new URL(String(entrada));
     const ruta = url.pathname.replace(/^\/brotalia\/api/, '') + url.search;
     const metodo = init?.method ?? 'GET';
@@ -37,12 +38,16 @@ export function fetchFalso(rutas: Record<string, Manejador>) {
       status: estado,
       headers: { 'Content-Type': 'application/json' },
     });
-  });
+  };
+  const { fetch: vigilado, atendidas } = conEntregas(responder);
+  const falso = vi.fn(vigilado);
   vi.stubGlobal('fetch', falso);
   return {
     llamadas,
     /** The calls to one route, in order. */
     a: (clave: string) => llamadas.filter((l) => `${l.metodo} ${l.ruta}` === clave),
+    /** Waits until the app has had every reply so far and done what it does at once with them. */
+    atendidas,
   };
 }
 

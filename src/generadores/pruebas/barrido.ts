@@ -3,8 +3,43 @@
 // the seeds that reports the first ones breaking a rule.
 import { expect } from 'vitest';
 import { CATALOGO } from '../../catalogo/index';
+import { crearAzar } from '../../base/azar';
 import { serializa } from '../../base/generacion';
-import type { Params } from '../../base/tipos';
+import type { Params, Pregunta } from '../../base/tipos';
+import {
+  CLAVES_INGLES,
+  CLAVES_LETRAS,
+  CLAVES_MUNDO,
+  CLAVES_NUMEROS,
+  CLAVES_PERSONAJES,
+  CLAVES_VOZ,
+  type ClaveGenerador,
+} from '../../base/claves';
+import { generadorDe } from '../index';
+import { fallosDeJuego } from './validez';
+
+/** The seeds every sweep builds its cases with: 0 to 999. */
+export const SEMILLAS = 1000;
+
+/**
+ * A sweep's own time limit. A case takes well under a second on a quiet
+ * machine; on a loaded one, as a CI runner may be, several times that.
+ */
+export const LIMITE_BARRIDO_MS = 60_000;
+
+/**
+ * The families whose own sweep builds every catalogue game of theirs on the
+ * `SEMILLAS` seeds, through `barrerCaso`: the catalogue's sweep leaves those
+ * games to them rather than build them twice.
+ */
+export const BARRIDAS_POR_SU_FAMILIA: readonly ClaveGenerador[] = [
+  ...CLAVES_NUMEROS,
+  ...CLAVES_LETRAS,
+  ...CLAVES_MUNDO,
+  ...CLAVES_INGLES,
+  ...CLAVES_PERSONAJES,
+  ...CLAVES_VOZ,
+];
 
 export interface CasoDeBarrido<C extends string> {
   gen: C;
@@ -36,4 +71,25 @@ export function barrer(semillas: number, fallos: (semilla: number) => readonly u
     if (f.length > 0) mal.push({ semilla, fallos: f.slice(0, 2) });
   }
   expect(mal).toEqual([]);
+}
+
+/**
+ * Builds the case at every seed from 0 to `SEMILLAS` − 1 and expects no
+ * fault: a build that throws, what every question of the catalogue must be
+ * (`fallosDeJuego`), and the rules `propios` gives for this family.
+ */
+export function barrerCaso<C extends ClaveGenerador>(
+  caso: CasoDeBarrido<C>,
+  propios: (preguntas: Pregunta[], semilla: number) => readonly unknown[],
+): void {
+  const generar = generadorDe(caso.gen);
+  barrer(SEMILLAS, (semilla) => {
+    let preguntas: Pregunta[];
+    try {
+      preguntas = generar(crearAzar(semilla), caso.params, caso.rondas);
+    } catch (e) {
+      return [e instanceof Error ? e.message : String(e)];
+    }
+    return [...fallosDeJuego(preguntas, caso.rondas), ...propios(preguntas, semilla)];
+  });
 }

@@ -3,6 +3,7 @@ import {
   useState,
   type CSSProperties,
   type KeyboardEvent,
+  type MouseEvent as EventoRaton,
   type PointerEvent as EventoPuntero,
 } from 'react';
 import { construirSopa } from '../../generadores/tableros/sopa';
@@ -25,9 +26,6 @@ import estilos from './InteraccionSopa.module.css';
 
 const ESPERA_HECHO_MS = 1000;
 const MARCA_FALLO_MS = 500;
-// A drag that ends on another cell is a selection of its own; the click the
-// browser may send after it must not count as a touch.
-const CLIC_TRAS_ARRASTRE_MS = 400;
 
 type Tablero = { rejilla: Letras } | { error: string };
 /** The board as rows of single letters. */
@@ -41,8 +39,9 @@ const FLECHAS: Record<string, Celda> = {
   ArrowRight: [0, 1],
 };
 
-function celdaDe(elemento: Element | null): Celda | null {
-  const dato = elemento?.closest<HTMLElement>('[data-celda]')?.dataset.celda;
+function celdaDe(elemento: EventTarget | null): Celda | null {
+  if (!(elemento instanceof Element)) return null;
+  const dato = elemento.closest<HTMLElement>('[data-celda]')?.dataset.celda;
   if (!dato) return null;
   const [f, c] = dato.split(',').map(Number) as [number, number];
   return [f, c];
@@ -91,7 +90,8 @@ function Tablero({
     estado: ESTADO_INICIAL,
     terminado: false,
     marca: 0,
-    finArrastre: -Infinity,
+    // A press handled when it lifted; the click the browser may send after it is the same touch.
+    clicDelGesto: false,
     dedo: null as null | { id: number; desde: Celda; hasta: Celda },
   });
 
@@ -149,41 +149,61 @@ function Tablero({
 
   const alBajar = (ev: EventoPuntero<HTMLDivElement>) => {
     const v = vivo.current;
-    const c = celdaDe(ev.target as Element);
-    if (!listo || v.terminado || v.dedo || !c) return;
+    v.clicDelGesto = false;
+    const c = celdaDe(ev.target);
+    if (!listo || v.terminado || v.dedo || !c || ev.button !== 0) return;
+    // The capture keeps the drag's moves coming when it slides off the board.
+    // It also sends the lift and the click to the board, not to the cell: the
+    // cells are found from the pointer's position, and a tap is judged here.
     ev.currentTarget.setPointerCapture?.(ev.pointerId);
     v.dedo = { id: ev.pointerId, desde: c, hasta: c };
     setArrastre([clave(c)]);
   };
 
-  const alMover = (ev: EventoPuntero<HTMLDivElement>) => {
-    const d = vivo.current.dedo;
-    if (!d || d.id !== ev.pointerId) return;
-    const c = celdaDe(document.elementFromPoint(ev.clientX, ev.clientY));
+  const seguir = (ev: EventoPuntero<HTMLDivElement>) => {
+    const d = vivo.current.dedo!;
+    // Under the capture the event's target is the board; the cell is the one under the pointer.
+    // Where the page cannot say (no layout), the target is that cell.
+    const c = celdaDe(document.elementFromPoint?.(ev.clientX, ev.clientY) ?? ev.target);
     if (!c || clave(c) === clave(d.hasta)) return;
     d.hasta = c;
     setArrastre((lineaEntre(d.desde, c) ?? [d.desde, c]).map(clave));
+  };
+
+  const alMover = (ev: EventoPuntero<HTMLDivElement>) => {
+    const d = vivo.current.dedo;
+    if (d?.id === ev.pointerId) seguir(ev);
   };
 
   const alSoltar = (ev: EventoPuntero<HTMLDivElement>) => {
     const v = vivo.current;
     const d = v.dedo;
     if (!d || d.id !== ev.pointerId) return;
+    // A cancelled touch, or a capture lost without a lift, selects nothing.
+    if (ev.type === 'pointerup') seguir(ev);
     v.dedo = null;
     setArrastre([]);
-    // A touch that lifts where it went down is a tap, handled by the cell's click.
-    // A cancelled touch, or a capture lost without a lift, selects nothing.
-    if (ev.type !== 'pointerup' || clave(d.desde) === clave(d.hasta)) return;
-    v.finArrastre = ev.timeStamp;
-    seleccionar(d.desde, d.hasta);
+    if (ev.type !== 'pointerup') return;
+    v.clicDelGesto = true;
+    // Lifted where it went down: a tap on that cell; elsewhere: a drag from one end to the other.
+    if (clave(d.desde) === clave(d.hasta)) aplicar(d.desde);
+    else seleccionar(d.desde, d.hasta);
   };
 
-  const alClic = (c: Celda, instante: number) => {
-    if (instante - vivo.current.finArrastre < CLIC_TRAS_ARRASTRE_MS) return;
-    aplicar(c);
+  // Enter or Space on a cell, or a screen reader's activation, come as a click
+  // without a pointer press before it.
+  const alClic = (ev: EventoRaton<HTMLDivElement>) => {
+    const v = vivo.current;
+    const delGesto = v.clicDelGesto;
+    v.clicDelGesto = false;
+    // A click with no count was not made by a pointer, whatever came before it.
+    if (delGesto && ev.detail !== 0) return;
+    const c = celdaDe(ev.target);
+    if (c) aplicar(c);
   };
 
   const alTecla = (ev: KeyboardEvent<HTMLDivElement>) => {
+    vivo.current.clicDelGesto = false;
     const paso = FLECHAS[ev.key];
     if (!paso) return;
     ev.preventDefault();
@@ -227,6 +247,7 @@ function Tablero({
         onPointerUp={alSoltar}
         onPointerCancel={alSoltar}
         onLostPointerCapture={alSoltar}
+        onClick={alClic}
         onKeyDown={alTecla}
       >
         {rejilla.map((fila, f) =>
@@ -251,7 +272,6 @@ function Tablero({
                 tabIndex={foco[0] === f && foco[1] === c ? 0 : -1}
                 aria-label={`${l}, fila ${f + 1}, columna ${c + 1}${estadoCelda}`}
                 onFocus={() => setFoco([f, c])}
-                onClick={(ev) => alClic([f, c], ev.timeStamp)}
               >
                 {l}
               </button>

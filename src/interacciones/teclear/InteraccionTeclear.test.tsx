@@ -1,18 +1,47 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { IdFranja, PreguntaTeclear } from '../../base/tipos';
 import { InteraccionTeclear } from './InteraccionTeclear';
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+// A test that runs out of time is not stopped: it goes on while the next one
+// runs, and an act() of it left open holds back the next one's renders. So a
+// test's helpers refuse to start once it has ended, the end waits for those
+// still running (on the test's own fake clock), and they only reach the
+// test's own screen, which the cleanup takes out of the page.
+interface Prueba {
+  viva: boolean;
+  enVuelo: Set<Promise<unknown>>;
+}
+let enCurso: Prueba = { viva: false, enVuelo: new Set() };
+beforeEach(() => {
+  vi.useFakeTimers();
+  enCurso = { viva: true, enVuelo: new Set() };
+});
+afterEach(async () => {
+  const prueba = enCurso;
+  prueba.viva = false;
+  await Promise.allSettled(prueba.enVuelo);
+  vi.useRealTimers();
+});
 
-const pasar = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+/** Runs one step of the test, unless the test has already ended. */
+async function paso<T>(prueba: Prueba, hacer: () => Promise<T>): Promise<T> {
+  if (!prueba.viva) throw new Error('La prueba ya ha terminado');
+  const enMarcha = hacer();
+  prueba.enVuelo.add(enMarcha);
+  try {
+    return await enMarcha;
+  } finally {
+    prueba.enVuelo.delete(enMarcha);
+  }
+}
 
 function mostrar(q: Partial<PreguntaTeclear> & { respuesta: string }, franja: IdFranja = '6-8') {
+  const prueba = enCurso;
   const hecho = vi.fn();
   const efectos = { acierto: vi.fn(), fallo: vi.fn() };
-  render(
+  const { container } = render(
     <InteraccionTeclear
       q={{ tipo: 'teclear', enunciado: 'Escribe', ...q }}
       franja={franja}
@@ -20,20 +49,32 @@ function mostrar(q: Partial<PreguntaTeclear> & { respuesta: string }, franja: Id
       efectos={efectos}
     />,
   );
+  const pantalla = within(container);
   const usuario = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-  const teclas = async (...nombres: string[]) => {
-    for (const n of nombres) await usuario.click(screen.getByRole('button', { name: n }));
+  // Finding an element by its role and name walks the whole keyboard; each one
+  // is looked up once, and again only if it has left the page.
+  const vistos = new Map<string, HTMLElement>();
+  const buscar = (rol: 'button' | 'group', name: string) => {
+    const visto = vistos.get(`${rol} ${name}`);
+    if (visto?.isConnected) return visto;
+    const el = pantalla.getByRole(rol, { name });
+    vistos.set(`${rol} ${name}`, el);
+    return el;
   };
+  const teclas = async (...nombres: string[]) => {
+    for (const n of nombres) await paso(prueba, () => usuario.click(buscar('button', n)));
+  };
+  /** Types on the physical keyboard, into whatever has the focus. */
+  const escribir = (texto: string) => paso(prueba, () => usuario.keyboard(texto));
+  const pasar = (ms: number) => paso(prueba, () => act(() => vi.advanceTimersByTimeAsync(ms)));
   const casillas = () =>
-    Array.from(screen.getByRole('group', { name: 'Tu respuesta' }).children).map(
-      (c) => c.textContent,
-    );
-  return { hecho, efectos, teclas, casillas, usuario };
+    Array.from(buscar('group', 'Tu respuesta').children).map((c) => c.textContent);
+  return { hecho, efectos, teclas, casillas, escribir, pasar };
 }
 
 describe('Escribir la respuesta', () => {
   it('tres palabras mal muestran la respuesta y a los 2200 ms cuentan 1 acierto y 3 fallos', async () => {
-    const { hecho, efectos, teclas, casillas } = mostrar({
+    const { hecho, efectos, teclas, casillas, pasar } = mostrar({
       respuesta: 'pinguino',
       pista: 'pingüino',
     });
@@ -54,7 +95,7 @@ describe('Escribir la respuesta', () => {
   });
 
   it('una palabra con Ñ es correcta en cuanto se llena su última casilla', async () => {
-    const { hecho, efectos, teclas, casillas } = mostrar({ respuesta: 'ñu' });
+    const { hecho, efectos, teclas, casillas, pasar } = mostrar({ respuesta: 'ñu' });
     await teclas('Ñ', 'U');
     expect(casillas()).toEqual(['Ñ', 'U']);
     expect(efectos.acierto).toHaveBeenCalledTimes(1);
@@ -77,9 +118,9 @@ describe('Escribir la respuesta', () => {
   });
 
   it('también se puede escribir con un teclado físico', async () => {
-    const { efectos, usuario } = mostrar({ respuesta: 'sol' });
-    await usuario.keyboard('so');
-    await usuario.keyboard('{Backspace}ol');
+    const { efectos, escribir } = mostrar({ respuesta: 'sol' });
+    await escribir('so');
+    await escribir('{Backspace}ol');
     expect(efectos.acierto).toHaveBeenCalledTimes(1);
   });
 

@@ -169,7 +169,7 @@ describe('EstadisticasHijo: cuándo carga', () => {
 
   it('una respuesta tardía de un periodo ya dejado no pisa la del periodo que se ve', async () => {
     let del30: Respuesta | Promise<Respuesta> = [200, resumen({ partidasPeriodo: 9 })];
-    fetchFalso({
+    const servidor = fetchFalso({
       'GET /hijos/h1/resumen?dias=30': () => del30,
       'GET /hijos/h1/resumen?dias=7': () => [200, resumen({ partidasPeriodo: 3 })],
     });
@@ -182,13 +182,13 @@ describe('EstadisticasHijo: cuándo carga', () => {
     fireEvent.click(chip(7));
     await screen.findByText('partidas (7 d)');
     tarde.soltar([200, resumen({ partidasPeriodo: 40 })]);
-    await new Promise((r) => setTimeout(r, 20));
+    await servidor.atendidas();
     expect(screen.getByText('partidas (7 d)').previousSibling?.textContent).toBe('3');
   });
 
   it('cambiar de niño en pleno vuelo: solo cuenta la respuesta del niño que se ve', async () => {
     const deLucia = pendiente<Respuesta>();
-    fetchFalso({
+    const servidor = fetchFalso({
       'GET /hijos/h1/resumen?dias=30': () => deLucia.promesa,
       'GET /hijos/h2/resumen?dias=30': () => [200, resumen({ partidas: 0 })],
     });
@@ -196,7 +196,7 @@ describe('EstadisticasHijo: cuándo carga', () => {
     rerender(<EstadisticasHijo hijo={PABLO} aviso={null} />);
     await screen.findByText(/^Pablo todavía no ha jugado/);
     deLucia.soltar([200, resumen()]);
-    await new Promise((r) => setTimeout(r, 20));
+    await servidor.atendidas();
     expect(screen.queryByText('puntuación media')).toBeNull();
     screen.getByText(/^Pablo todavía no ha jugado/);
   });
