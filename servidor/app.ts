@@ -252,10 +252,10 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
           'lote de partidas fallido; se reintenta partida a partida',
         ),
       ),
-      revocar: (r) => {
-        revocadas.publicar(r);
+      revocar: async (r) => {
         if ('sesion' in r) canal.expulsarSesion(r.sesion);
         else canal.expulsar(r.padre);
+        await revocadas.publicar(r);
       },
       habilidadDe: habilidadDeJuego,
       enSegundoPlano: (tarea) => {

@@ -13,8 +13,8 @@ export interface Contexto {
   readonly vivo: Vivo;
   readonly partidas: EscritorPartidas;
   readonly sesiones: MemoriaSesiones;
-  /** Forgets revoked sessions in every process and closes their sockets. */
-  readonly revocar: (r: Revocacion) => void;
+  /** Forgets revoked sessions in every process and closes their sockets; settles once told. */
+  readonly revocar: (r: Revocacion) => Promise<void>;
   readonly config: Configuracion;
   /** Milliseconds since the epoch; tests pin it. */
   readonly ahora: () => number;

@@ -156,14 +156,12 @@ describe.each(MOTORES)('resumen de un niño en $nombre', (motor) => {
   it('sale de las sumas por día, que una base anterior rellena al migrar', async () => {
     const antes = await resumen(90);
     expect(antes.totales.partidasPeriodo).toBeGreaterThan(0);
-    // A database from before the daily sums: the tables and their migrations gone.
+    // A database from before the daily sums: the tables of those migrations
+    // and of every later one gone, with their marks.
     const bd = srv.app.bd as unknown as Kysely<Record<string, Record<string, unknown>>>;
-    for (const tabla of ['diarios', 'dias_hijo', 'semanas'])
+    for (const tabla of ['diarios', 'dias_hijo', 'semanas', 'restablecimientos'])
       await bd.schema.dropTable(tabla).execute();
-    await bd
-      .deleteFrom('kysely_migration')
-      .where('name', 'in', ['0003_diarios', '0004_sumas_en_indices'])
-      .execute();
+    await bd.deleteFrom('kysely_migration').where('name', '>=', '0003_diarios').execute();
     await srv.cerrar();
     srv = await arrancarServidorDePrueba(opciones);
     expect(await resumen(90)).toEqual(antes);

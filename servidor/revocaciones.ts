@@ -4,8 +4,13 @@ import { createClient } from 'redis';
 export type Revocacion = { readonly sesion: string } | { readonly padre: string };
 
 export interface Revocaciones {
-  /** Forgets here and tells every other process sharing the Redis server. */
-  publicar(r: Revocacion): void;
+  /**
+   * Forgets here and tells every other process sharing the Redis server. It
+   * settles once Redis has handed the message on (a failure is reported, not
+   * thrown): a reply sent after it reaches the client after the other
+   * processes have the news, so a request they get next already sees it.
+   */
+  publicar(r: Revocacion): Promise<void>;
   cerrar(): Promise<void>;
 }
 
@@ -21,7 +26,10 @@ export async function crearRevocaciones(
   alFallar: (error: unknown) => void,
 ): Promise<Revocaciones> {
   if (redisUrl === null) {
-    return { publicar: aplicar, cerrar: () => Promise.resolve() };
+    return {
+      publicar: async (r) => aplicar(r),
+      cerrar: () => Promise.resolve(),
+    };
   }
   const pub = createClient({ url: redisUrl });
   const sub = pub.duplicate();
@@ -38,9 +46,9 @@ export async function crearRevocaciones(
     }
   });
   return {
-    publicar(r) {
+    async publicar(r) {
       aplicar(r);
-      pub.publish(CANAL, JSON.stringify(r)).catch(alFallar);
+      await pub.publish(CANAL, JSON.stringify(r)).catch(alFallar);
     },
     async cerrar() {
       await Promise.all([pub, sub].map((c) => c.close().catch(() => undefined)));

@@ -41,7 +41,7 @@ export async function abrirSesion(
     caducidadDesde(ctx, ahora),
     ahora,
   );
-  for (const sesion of fuera) ctx.revocar({ sesion });
+  await Promise.all(fuera.map((sesion) => ctx.revocar({ sesion })));
   return token;
 }
 

@@ -188,7 +188,7 @@ export async function rutasCuentas(
         throw new ErrorHttp(403, 'La contraseña no es correcta.');
       }
       await borrarCuenta(ctx.db, id);
-      ctx.revocar({ padre: id });
+      await ctx.revocar({ padre: id });
       await purgarBorrado(ctx.db);
       return {};
     },
@@ -199,7 +199,7 @@ export async function rutasCuentas(
   app.post('/auth/salir', async (req) => {
     const sesion = sesionDe(req);
     await borrarSesion(ctx.db, sesion);
-    ctx.revocar({ sesion });
+    await ctx.revocar({ sesion });
     return {};
   });
 
@@ -207,7 +207,7 @@ export async function rutasCuentas(
   app.post('/auth/salir-todas', async (req) => {
     const { id } = padreDe(req);
     await borrarSesionesDe(ctx.db, id);
-    ctx.revocar({ padre: id });
+    await ctx.revocar({ padre: id });
     return {};
   });
 
@@ -231,7 +231,7 @@ export async function rutasCuentas(
         await hashClave(req.body.nueva),
         sesionDe(req),
       );
-      for (const sesion of cerradas) ctx.revocar({ sesion });
+      await Promise.all(cerradas.map((sesion) => ctx.revocar({ sesion })));
       return {};
     },
   );

@@ -126,7 +126,7 @@ export async function rutasRestablecer(
         throw new ErrorHttp(401, MENSAJE_CODIGO);
       }
       // Whoever knew the old password is out, on every device and process.
-      ctx.revocar({ padre: cuenta.id });
+      await ctx.revocar({ padre: cuenta.id });
       const padre: Padre = { nombre: cuenta.nombre, email: cuenta.email };
       return { token: await abrirSesion(ctx, cuenta.id), padre };
     },

@@ -21,7 +21,7 @@ async function abrir(rutas: Record<string, Manejador> = {}) {
   const onEntrar = vi.fn();
   const usuario = userEvent.setup();
   render(<PantallaAcceso onEntrar={onEntrar} />);
-  await usuario.click(screen.getByRole('tab', { name: 'Ya tengo cuenta' }));
+  await usuario.click(await screen.findByRole('tab', { name: 'Ya tengo cuenta' }));
   await usuario.type(screen.getByLabelText(/Correo electrónico/), 'ana@ejemplo.es');
   await usuario.click(screen.getByRole('button', { name: '¿Has olvidado la contraseña?' }));
   return { servidor, onEntrar, usuario };
@@ -55,8 +55,9 @@ describe('la pantalla para restablecer la contraseña', () => {
     fetchFalso({});
     const usuario = userEvent.setup();
     render(<PantallaAcceso onEntrar={vi.fn()} />);
+    const pestana = await screen.findByRole('tab', { name: 'Ya tengo cuenta' });
     expect(screen.queryByRole('button', { name: '¿Has olvidado la contraseña?' })).toBeNull();
-    await usuario.click(screen.getByRole('tab', { name: 'Ya tengo cuenta' }));
+    await usuario.click(pestana);
     await usuario.type(screen.getByLabelText(/Correo electrónico/), 'ana@ejemplo.es');
     // Reached with the keyboard: after the password and the send button.
     await usuario.tab();
