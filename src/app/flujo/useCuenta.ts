@@ -15,7 +15,7 @@ import { conectarVivo, desconectarVivo } from '../../familia/vivo';
 import { callar, ponerVoz } from '../../base/habla/habla';
 import { ponerSonido } from '../../base/sonido/sonidos';
 import { ciclo } from '../../plataforma/ciclo';
-import type { Confirmacion, Cuenta } from './cuenta';
+import { cuentaConfirmada, type Confirmacion, type Cuenta } from './cuenta';
 import { borrarCuenta, guardarCuenta, leerCuenta } from './cuentaGuardada';
 import type { FaseCuenta } from './estado';
 import { useConexion } from './useConexion';
@@ -27,34 +27,56 @@ const NINGUNO: readonly Hijo[] = [];
 
 type Carga = Cuenta | 'noAutorizado' | 'fallo';
 
-/** Who is signed in and their children, in that order, as the server says. */
+/**
+ * Who is signed in and their children, as the server says: both asked at
+ * once, so a returning user waits for one round trip, not two. The first
+ * failure decides; a 401 from either has signed out already.
+ */
 async function pedirCuenta(): Promise<Carga> {
   try {
-    const { padre } = await llamarApi<{ padre: Padre }>('GET', '/yo');
-    const { hijos } = await llamarApi<{ hijos: Hijo[] }>('GET', '/hijos');
+    const [{ padre }, { hijos }] = await Promise.all([
+      llamarApi<{ padre: Padre }>('GET', '/yo'),
+      llamarApi<{ hijos: Hijo[] }>('GET', '/hijos'),
+    ]);
     return { padre, hijos };
   } catch (e) {
     return e instanceof ErrorApi && e.estado === 401 ? 'noAutorizado' : 'fallo';
   }
 }
 
-type Inicio =
-  | { readonly t: 'acceso' }
-  | { readonly t: 'cuenta'; readonly cuenta: Cuenta; readonly token: string }
-  /** No reply from the server: the account remembered from the last time, if any. */
-  | { readonly t: 'sinConexion'; readonly cuenta: Cuenta | null };
-
-/** The start-up steps up to the first screen: settings, token, then the account. */
-async function arrancar(): Promise<Inicio> {
+async function aplicarAjustes(): Promise<void> {
   const ajustes = await leerAjustes();
   ponerSonido(ajustes.sonido);
   ponerVoz(ajustes.voz);
   if (!ajustes.voz) callar();
+}
+
+type Inicio =
+  | { readonly t: 'acceso' }
+  | { readonly t: 'cuenta'; readonly cuenta: Cuenta; readonly token: string }
+  /** No reply from the server: the account remembered from the last time, if any. */
+  | { readonly t: 'sinRespuesta'; readonly cuenta: Cuenta | null };
+
+/**
+ * The start-up steps up to the account: settings, token, then the server's
+ * reply. The account remembered from the last time is read while the server
+ * is asked, and handed to `alRecordar` if it comes first: the who-plays
+ * screen shows from it at once, and the reply confirms or replaces it.
+ */
+async function arrancar(alRecordar: (cuenta: Cuenta, token: string) => void): Promise<Inicio> {
+  await aplicarAjustes();
   const token = await cargarToken();
   if (token == null) return { t: 'acceso' };
-  const r = await pedirCuenta();
+  let respondido = false;
+  const respuesta = pedirCuenta().finally(() => {
+    respondido = true;
+  });
+  const guardada = await leerCuenta();
+  const recordada = guardada && { padre: guardada.padre, hijos: guardada.hijos };
+  if (recordada && !respondido) alRecordar(recordada, token);
+  const r = await respuesta;
   if (r === 'noAutorizado' || tokenActual() == null) return { t: 'acceso' };
-  if (r === 'fallo') return { t: 'sinConexion', cuenta: await leerCuenta() };
+  if (r === 'fallo') return { t: 'sinRespuesta', cuenta: recordada };
   return { t: 'cuenta', cuenta: r, token };
 }
 
@@ -104,30 +126,52 @@ export function useCuenta({ alArrancar, alCerrar }: OpcionesCuenta) {
     return r.hijos;
   }
 
-  /** The account confirmed by the server: live channel open and queue flushed. */
+  /**
+   * The account confirmed by the server: live channel open and queue flushed.
+   * What is shown already stays as it is where the server agrees.
+   */
   function ponerCuenta(confirmada: Cuenta, token: string) {
-    setCuenta(confirmada);
+    setCuenta((c) => (c ? cuentaConfirmada(c, confirmada) : confirmada));
     setConfirmacion('confirmada');
     ponerCuentaCola(confirmada.padre.email);
     conectarVivo(token);
     void enviarCola();
   }
 
-  const aplicarInicio = useEffectEvent((inicio: Inicio) => {
-    if (inicio.t === 'acceso') {
-      setFase('acceso');
-      alArrancar(null);
+  /** The account remembered from the last time: the child can play; its games are queued. */
+  function ponerRecordada(recordada: Cuenta, confirmacion: Confirmacion) {
+    ponerCuentaCola(recordada.padre.email);
+    setCuenta(recordada);
+    setConfirmacion(confirmacion);
+    setFase('dentro');
+    alArrancar(recordada.hijos);
+  }
+
+  // `antes`: the sign-outs counted when start-up began. One since then (a 401
+  // included) has shown the access screen, and the account is no longer to show.
+  const alRecordar = useEffectEvent((recordada: Cuenta, token: string, antes: number) => {
+    if (sesion.current !== antes || tokenActual() !== token) return false;
+    ponerRecordada(recordada, 'esperando');
+    return true;
+  });
+
+  const aplicarInicio = useEffectEvent((inicio: Inicio, antes: number, mostrada: boolean) => {
+    if (sesion.current !== antes) {
+      if (!mostrada) alArrancar(null);
+    } else if (inicio.t === 'acceso') {
+      if (mostrada) cerrarSesion();
+      else {
+        setFase('acceso');
+        alArrancar(null);
+      }
     } else if (inicio.t === 'cuenta') {
       ponerCuenta(inicio.cuenta, inicio.token);
       setFase('dentro');
-      alArrancar(inicio.cuenta.hijos);
-    } else if (inicio.cuenta) {
-      // The child can play; its games are queued until the server answers again.
-      ponerCuentaCola(inicio.cuenta.padre.email);
-      setCuenta(inicio.cuenta);
+      if (!mostrada) alArrancar(inicio.cuenta.hijos);
+    } else if (mostrada) {
       setConfirmacion('sinRespuesta');
-      setFase('dentro');
-      alArrancar(inicio.cuenta.hijos);
+    } else if (inicio.cuenta) {
+      ponerRecordada(inicio.cuenta, 'sinRespuesta');
     } else {
       setFase('sinServidor');
       alArrancar(null);
@@ -143,6 +187,8 @@ export function useCuenta({ alArrancar, alCerrar }: OpcionesCuenta) {
   async function reintentar() {
     const token = tokenActual();
     if (reintentoEnCurso.current || token == null) return;
+    // At start-up the server's reply is awaited already.
+    if (fase === 'carga' || confirmacion === 'esperando') return;
     if (confirmacion !== 'sinRespuesta' && fase !== 'sinServidor') {
       // Confirmed, but the server stopped answering: any reply says it is back.
       if (!servidorAlcanzable()) await llamarApi('GET', '/yo').catch(() => undefined);
@@ -162,9 +208,13 @@ export function useCuenta({ alArrancar, alCerrar }: OpcionesCuenta) {
 
   useEffect(() => {
     let vivo = true;
+    let mostrada = false;
+    const antes = sesion.current;
     ponerAlNoAutorizado(() => alNoAutorizado());
-    void arrancar().then((inicio) => {
-      if (vivo) aplicarInicio(inicio);
+    void arrancar((recordada, token) => {
+      if (vivo) mostrada = alRecordar(recordada, token, antes);
+    }).then((inicio) => {
+      if (vivo) aplicarInicio(inicio, antes, mostrada);
     });
     const dejarConexion = ciclo().alVolverConexion(() => {
       void enviarCola();
