@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { App } from '../App';
 import {
@@ -12,7 +12,7 @@ import { preferenciasEnMemoria, usarPreferencias } from '../../plataforma/prefer
 import { memoriaDeSesionDePrueba, usarMemoriaDeSesion } from '../../plataforma/sesion';
 import { cicloDePrueba, usarCiclo, type CicloDePrueba } from '../../plataforma/ciclo';
 import { reiniciarCola } from '../../familia/cola';
-import { conectarVivo, desconectarVivo } from '../../familia/vivo';
+import { conectarVivo, desconectarVivo, oyentesHijos } from '../../familia/vivo';
 import { reiniciarHabla, vozEncendida } from '../../base/habla/habla';
 import { reiniciarSonidos, sonidoEncendido } from '../../base/sonido/sonidos';
 import type { Hijo } from '../../compartido/tipos';
@@ -493,6 +493,24 @@ describe('de una pantalla a otra', () => {
     await screen.findByRole('button', { name: 'Volver' });
     ciclo.pulsarAtras();
     await screen.findByRole('heading', { name: '¿Quién juega hoy?' });
+  });
+
+  it('quién juega vuelve a leer los hijos cuando otro aparato los cambia; el inicio del niño, no', async () => {
+    guardado({ token: 'tok' });
+    let hijos = [LEO];
+    const servidor = fetchFalso({ ...cuentaActiva(), 'GET /hijos': () => [200, { hijos }] });
+    render(<App />);
+    await screen.findByRole('button', { name: 'Leo 4 años' });
+    hijos = [LEO, ANA];
+    act(() => oyentesHijos.forEach((o) => o()));
+    await screen.findByRole('button', { name: 'Ana 7 años' });
+
+    // A game under way is not cut short by a change made elsewhere.
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Leo 4 años' }));
+    await screen.findByText('¡Hola, Leo!');
+    const leidas = servidor.a('GET /hijos').length;
+    act(() => oyentesHijos.forEach((o) => o()));
+    expect(servidor.a('GET /hijos')).toHaveLength(leidas);
   });
 
   it('un 401 en cualquier petición posterior cierra la sesión, esté en la pantalla que esté', async () => {

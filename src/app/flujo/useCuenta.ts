@@ -107,6 +107,10 @@ export function useCuenta({ alArrancar, alCerrar }: OpcionesCuenta) {
   // Counts sign-outs: a reply that arrives after one belongs to an account no
   // longer shown, and must neither move the flow nor fill in its children.
   const sesion = useRef(0);
+  // Reads of the children may overlap (a change made here, another heard from
+  // elsewhere): only the latest sets the list, so a slow earlier reply cannot
+  // bring back an older one.
+  const lecturaHijos = useRef(0);
 
   function cerrarSesion() {
     sesion.current += 1;
@@ -121,8 +125,11 @@ export function useCuenta({ alArrancar, alCerrar }: OpcionesCuenta) {
 
   async function recargarHijos(): Promise<readonly Hijo[]> {
     const antes = sesion.current;
+    const mia = ++lecturaHijos.current;
     const r = await llamarApi<{ hijos: Hijo[] }>('GET', '/hijos');
-    if (sesion.current === antes) setCuenta((c) => c && { ...c, hijos: r.hijos });
+    if (sesion.current === antes && mia === lecturaHijos.current) {
+      setCuenta((c) => c && { ...c, hijos: r.hijos });
+    }
     return r.hijos;
   }
 

@@ -5,6 +5,7 @@ import { elegidoRecordado, recordarElegido, tomarTrasRecarga } from './recarga';
 import { useBotonAtras } from './useBotonAtras';
 import { useCambioDeVista } from './useCambioDeVista';
 import { useCuenta } from './useCuenta';
+import { useHijosEnVivo } from './useHijosEnVivo';
 import { usePantalla } from './usePantalla';
 import { useProgresoHijo } from './useProgresoHijo';
 
@@ -35,6 +36,7 @@ export function useFlujo() {
   useBotonAtras(estado, pantalla.ir);
   const vista = vistaDe(estado, cuenta.padre != null, cuenta.hijos, progreso.elegidoId);
   useCambioDeVista(vista.v);
+  useHijosEnVivo(vista.v === 'quien', () => void cuenta.recargarHijos().catch(() => undefined));
 
   function elegir(hijo: Hijo) {
     recordarElegido(hijo.id);
