@@ -162,8 +162,10 @@ export function useCuenta({ alArrancar, alCerrar }: OpcionesCuenta) {
     return true;
   });
 
+  // `mostrada`: the remembered account is up already, and the flow has had its first screen.
   const aplicarInicio = useEffectEvent((inicio: Inicio, antes: number, mostrada: boolean) => {
     if (sesion.current !== antes) {
+      // Signed out meanwhile (by a 401 to either request, too): nothing left to show.
       if (!mostrada) alArrancar(null);
     } else if (inicio.t === 'acceso') {
       if (mostrada) cerrarSesion();
@@ -176,6 +178,7 @@ export function useCuenta({ alArrancar, alCerrar }: OpcionesCuenta) {
       setFase('dentro');
       if (!mostrada) alArrancar(inicio.cuenta.hijos);
     } else if (mostrada) {
+      // No reply: the remembered account stays, now with the notice and the retry clock.
       setConfirmacion('sinRespuesta');
     } else if (inicio.cuenta) {
       ponerRecordada(inicio.cuenta, 'sinRespuesta');
