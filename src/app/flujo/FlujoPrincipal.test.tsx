@@ -1,13 +1,18 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { App } from '../App';
-import { fetchFalso, type Manejador } from '../../familia/pruebas/fetchFalso';
+import {
+  fetchFalso,
+  pendiente,
+  type Manejador,
+  type Respuesta,
+} from '../../familia/pruebas/fetchFalso';
 import { preferenciasEnMemoria, usarPreferencias } from '../../plataforma/preferencias';
 import { memoriaDeSesionDePrueba, usarMemoriaDeSesion } from '../../plataforma/sesion';
 import { cicloDePrueba, usarCiclo, type CicloDePrueba } from '../../plataforma/ciclo';
 import { reiniciarCola } from '../../familia/cola';
-import { conectarVivo, desconectarVivo } from '../../familia/vivo';
+import { conectarVivo, desconectarVivo, oyentesHijos } from '../../familia/vivo';
 import { reiniciarHabla, vozEncendida } from '../../base/habla/habla';
 import { reiniciarSonidos, sonidoEncendido } from '../../base/sonido/sonidos';
 import type { Hijo } from '../../compartido/tipos';
@@ -22,6 +27,7 @@ vi.mock('../../familia/vivo', () => ({
 
 const PADRE = { nombre: 'Marta Ruiz', email: 'marta@ejemplo.es' };
 const LEO: Hijo = { id: 'h1', nombre: 'Leo', edad: 4, avatar: '🐻', franja: '4-5' };
+const ANA: Hijo = { id: 'h2', nombre: 'Ana', edad: 7, avatar: '🦊', franja: '6-8' };
 const PARTIDA = {
   claveApp: 'kq1',
   juegoId: 'e4_5-01',
@@ -181,6 +187,90 @@ describe('al abrir la app', () => {
       render(<App />);
       await screen.findByRole('tab', { name: 'Crear cuenta' });
       expect({ ...caso, sonido: sonidoEncendido(), voz: vozEncendida() }).toEqual(caso);
+    },
+  );
+});
+
+describe('al abrir la app con la cuenta recordada', () => {
+  const recordada = { token: 'tok', cuenta: JSON.stringify({ padre: PADRE, hijos: [LEO] }) };
+
+  it.each([
+    { caso: 'los mismos hijos', delServidor: [LEO] },
+    { caso: 'otros hijos', delServidor: [LEO, ANA] },
+  ])(
+    'pide /yo y /hijos a la vez, enseña los recordados sin esperar y, si el servidor dice $caso, los confirma sin quitar el foco',
+    async ({ delServidor }) => {
+      guardado(recordada);
+      const yo = pendiente<Respuesta>();
+      const hijos = pendiente<Respuesta>();
+      const servidor = fetchFalso({
+        ...cuentaActiva(),
+        'GET /yo': () => yo.promesa,
+        'GET /hijos': () => hijos.promesa,
+      });
+      render(<App />);
+      const leo = await screen.findByRole('button', { name: 'Leo 4 años' });
+      expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('¿Quién juega hoy?');
+      // Neither has answered, and both have been asked.
+      expect(servidor.llamadas.map((l) => `${l.metodo} ${l.ruta}`)).toEqual([
+        'GET /yo',
+        'GET /hijos',
+      ]);
+      expect(screen.queryByRole('status')).toBeNull();
+      expect(conectarVivo).not.toHaveBeenCalled();
+
+      leo.focus();
+      hijos.soltar([200, { hijos: delServidor }]);
+      yo.soltar([200, { padre: PADRE }]);
+      // Remembered again as confirmed: the screen has drawn the server's reply.
+      await waitFor(() =>
+        expect(JSON.parse(prefs.datos.get('cuenta') ?? '{}')).toEqual({
+          padre: PADRE,
+          hijos: delServidor,
+          progreso: {},
+        }),
+      );
+      expect(conectarVivo).toHaveBeenCalledWith('tok');
+      for (const h of delServidor)
+        screen.getByRole('button', { name: `${h.nombre} ${h.edad} años` });
+      expect(screen.getAllByRole('button', { name: /años$/ })).toHaveLength(delServidor.length);
+      expect(screen.getByRole('button', { name: 'Leo 4 años' })).toBe(leo);
+      expect(document.activeElement).toBe(leo);
+      expect(screen.queryByRole('status')).toBeNull();
+    },
+  );
+
+  it.each([
+    { falla: 'GET /yo', con: 401 },
+    { falla: 'GET /hijos', con: 401 },
+    { falla: 'GET /yo', con: 'sinRed' },
+    { falla: 'GET /hijos', con: 'sinRed' },
+  ] as const)(
+    '$falla responde $con antes que la otra: un 401 cierra la sesión y, sin red, quedan los hijos recordados',
+    async ({ falla, con }) => {
+      guardado(recordada);
+      const otra = pendiente<Respuesta>();
+      const respuesta: Respuesta =
+        con === 'sinRed' ? 'sinRed' : [401, { error: 'Sesión caducada' }];
+      fetchFalso({
+        ...cuentaActiva(),
+        'GET /yo': () => (falla === 'GET /yo' ? respuesta : otra.promesa),
+        'GET /hijos': () => (falla === 'GET /hijos' ? respuesta : otra.promesa),
+      });
+      render(<App />);
+      try {
+        if (con === 401) {
+          await screen.findByRole('tab', { name: 'Crear cuenta' });
+          await waitFor(() => expect(prefs.datos.has('token')).toBe(false));
+          expect(prefs.datos.has('cuenta')).toBe(false);
+        } else {
+          expect((await screen.findByRole('status')).textContent).toContain('Sin conexión');
+          screen.getByRole('button', { name: 'Leo 4 años' });
+          expect(conectarVivo).not.toHaveBeenCalled();
+        }
+      } finally {
+        otra.soltar([200, falla === 'GET /yo' ? { hijos: [LEO] } : { padre: PADRE }]);
+      }
     },
   );
 });
@@ -411,6 +501,24 @@ describe('de una pantalla a otra', () => {
     await screen.findByRole('button', { name: 'Volver' });
     ciclo.pulsarAtras();
     await screen.findByRole('heading', { name: '¿Quién juega hoy?' });
+  });
+
+  it('quién juega vuelve a leer los hijos cuando otro aparato los cambia; el inicio del niño, no', async () => {
+    guardado({ token: 'tok' });
+    let hijos = [LEO];
+    const servidor = fetchFalso({ ...cuentaActiva(), 'GET /hijos': () => [200, { hijos }] });
+    render(<App />);
+    await screen.findByRole('button', { name: 'Leo 4 años' });
+    hijos = [LEO, ANA];
+    act(() => oyentesHijos.forEach((o) => o()));
+    await screen.findByRole('button', { name: 'Ana 7 años' });
+
+    // A game under way is not cut short by a change made elsewhere.
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Leo 4 años' }));
+    await screen.findByText('¡Hola, Leo!');
+    const leidas = servidor.a('GET /hijos').length;
+    act(() => oyentesHijos.forEach((o) => o()));
+    expect(servidor.a('GET /hijos')).toHaveLength(leidas);
   });
 
   it('un 401 en cualquier petición posterior cierra la sesión, esté en la pantalla que esté', async () => {

@@ -25,8 +25,35 @@ export type EstadoPantalla =
       readonly clave: string;
     };
 
+/** Where the account stands: `useCuenta` holds it. */
+export type FaseCuenta = 'carga' | 'acceso' | 'sinServidor' | 'dentro';
+
+/** The screens of an account shown, between which the flow itself moves. */
+export type EstadoDentro = Exclude<EstadoPantalla, { t: Exclude<FaseCuenta, 'dentro'> }>;
+
+/** The account's phase until an account is shown; then the screen within it. */
+export function estadoDe(fase: FaseCuenta, dentro: EstadoDentro): EstadoPantalla {
+  return fase === 'dentro' ? dentro : { t: fase };
+}
+
+/**
+ * The first screen of the account shown at start-up. A reload that fetched
+ * the parents' area's code opens its gate again: the gate is asked anew
+ * whether it had been passed or not. After any other reload, the home of the
+ * child who was playing, if still in the list; else who plays.
+ */
+export function primeraPantalla(
+  trasRecarga: string | null,
+  elegidoId: string | null,
+  hijos: readonly Hijo[],
+): { readonly t: 'puerta' | 'quien' } | { readonly t: 'menu'; readonly hijo: Hijo } {
+  if (trasRecarga === 'puerta' || trasRecarga === 'padres') return { t: 'puerta' };
+  const hijo = elegidoId == null ? undefined : hijos.find((h) => h.id === elegidoId);
+  return hijo ? { t: 'menu', hijo } : { t: 'quien' };
+}
+
 /** What the back button does in each state: a new state, minimising the app, or nothing. */
-export function trasAtras(estado: EstadoPantalla): EstadoPantalla | 'minimizar' | null {
+export function trasAtras(estado: EstadoPantalla): EstadoDentro | 'minimizar' | null {
   switch (estado.t) {
     case 'menu':
     case 'puerta':
