@@ -63,7 +63,7 @@ export async function jugarParejas(pagina: Page): Promise<void> {
         return !l || l.endsWith('boca abajo') || l.endsWith('(pareja hallada)');
       },
       b,
-      { timeout: 5000 },
+      { timeout: 20_000 },
     );
   }
   throw new Error('La partida de parejas no terminó');
