@@ -47,6 +47,7 @@ async function abrirTelefono(compilacion: number): Promise<Page> {
     esperaVueltaAtrasMs: 7000,
   };
   await contexto.addInitScript(telefonoFalso, config);
+  await contexto.addInitScript(contarLecturas, RUTA_MANIFIESTO);
   // Prompts end at once: the page's speech is a voice that says nothing.
   await contexto.addInitScript(() => {
     Object.defineProperty(window, 'speechSynthesis', {
@@ -84,13 +85,84 @@ function publicar(cambios: Record<string, unknown>): void {
   descargas.manifiesto = { t: 'json', cuerpo: manifiesto(cambios) };
 }
 
-/** The app comes back to the foreground; resolves once it has read the manifest again. */
+interface Lecturas {
+  /** Manifest requests the page has made. */
+  pedidas: number;
+  /** Those the app is done with: its answer, and its body if the app read it, handled. */
+  atendidas: number;
+}
+
+/**
+ * The init script that counts the app's manifest reads. A read is done with
+ * in the first task after the app last touched its answer: what the app makes
+ * of a manifest takes no task of its own, so by then it is decided and drawn.
+ */
+function contarLecturas(ruta: string): void {
+  const lecturas: Lecturas = { pedidas: 0, atendidas: 0 };
+  Object.assign(window, { brotaliaLecturas: lecturas });
+  const enLaTareaSiguiente = (fn: () => void) => {
+    const canal = new MessageChannel();
+    canal.port1.onmessage = () => {
+      canal.port1.close();
+      fn();
+    };
+    canal.port2.postMessage(null);
+  };
+  const atendida = () => enLaTareaSiguiente(() => void (lecturas.atendidas += 1));
+  const original = window.fetch.bind(window);
+  window.fetch = (entrada, opciones) => {
+    const url = entrada instanceof Request ? entrada.url : String(entrada);
+    const respuesta = original(entrada, opciones);
+    if (!url.includes(ruta)) return respuesta;
+    lecturas.pedidas += 1;
+    return respuesta.then(
+      (r) => {
+        let cuerpo: Promise<unknown> | undefined;
+        for (const metodo of ['text', 'json', 'arrayBuffer', 'blob'] as const) {
+          const leer = r[metodo].bind(r) as () => Promise<unknown>;
+          Object.defineProperty(r, metodo, {
+            value: () => {
+              cuerpo = leer();
+              cuerpo.then(atendida, atendida);
+              return cuerpo;
+            },
+          });
+        }
+        // The app goes on from the answer within this task; unread by then, it never will be.
+        enLaTareaSiguiente(() => {
+          if (!cuerpo) lecturas.atendidas += 1;
+        });
+        return r;
+      },
+      (error: unknown) => {
+        atendida();
+        throw error;
+      },
+    );
+  };
+}
+
+const lecturas = (pagina: Page) =>
+  pagina.evaluate(() => (window as unknown as { brotaliaLecturas: Lecturas }).brotaliaLecturas);
+
+/**
+ * The app comes back to the foreground; resolves once it has read the
+ * manifest again and shows what it made of it. The app listens from its
+ * first read on, and a read still running would take the activation for
+ * nothing: both are waited for first.
+ */
 async function activar(pagina: Page): Promise<void> {
-  const leida = pagina.waitForResponse((r) => r.url().includes(RUTA_MANIFIESTO)).catch(() => null);
+  await pagina.waitForFunction(() => {
+    const l = (window as unknown as { brotaliaLecturas: Lecturas }).brotaliaLecturas;
+    return l.pedidas > 0 && l.atendidas === l.pedidas;
+  });
+  const antes = await lecturas(pagina);
   await pagina.evaluate(() => window.dispatchEvent(new Event('telefono:activo')));
-  await leida;
-  // The answer has been read and decided on by the next frames.
-  await pagina.evaluate(() => new Promise((r) => setTimeout(r, 150)));
+  expect((await lecturas(pagina)).pedidas).toBe(antes.pedidas + 1);
+  await pagina.waitForFunction(
+    (n) => (window as unknown as { brotaliaLecturas: Lecturas }).brotaliaLecturas.atendidas >= n,
+    antes.pedidas + 1,
+  );
 }
 
 const registro = (pagina: Page) =>

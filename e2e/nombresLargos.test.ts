@@ -37,8 +37,30 @@ async function desbordes(pagina: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Waits until the screen stands as it stays: its faces in, nothing still
+ * loading or saving, its animations over and the points counted up to the
+ * number a screen reader hears at once.
+ */
+async function quieta(pagina: Page): Promise<void> {
+  await pagina.waitForFunction(() => {
+    if (document.fonts.status !== 'loaded') return false;
+    const texto = document.body.innerText;
+    if (texto.includes('Cargando…') || texto.includes('Guardando…')) return false;
+    const moviendose = document
+      .getAnimations()
+      .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+    if (moviendose) return false;
+    return [...document.querySelectorAll('.solo-lector')].every(
+      (s) =>
+        !/ puntos$/.test(s.textContent ?? '') ||
+        s.previousElementSibling?.textContent === s.textContent,
+    );
+  });
+}
+
 async function comprobar(pagina: Page, nombre: string): Promise<void> {
-  await pagina.waitForTimeout(350);
+  await quieta(pagina);
   await capturar(pagina, `nombres-largos-${nombre}`);
   expect({ pantalla: nombre, fuera: await desbordes(pagina) }).toEqual({
     pantalla: nombre,

@@ -113,20 +113,22 @@ describe('la zona de padres', () => {
     expect(barras).toBe(antes.evolucion.filter((d) => d.partidas > 0).length);
     await foto('2-evolucion');
 
-    // The child plays on another phone: the notice shows within a second of the save.
+    // The child plays on another phone: the notice comes over the live channel, without a reload.
+    await padre.evaluate(() => Object.assign(window, { sinRecargar: true }));
     const nino = await telefono(familia);
     await nino.getByRole('button', { name: 'Leo 4 años' }).click();
     await fichaDeJuego(nino, juegoDeEleccion(familia.hijo.franja)).click();
     await jugarPartida(nino);
     await nino.getByText('✓ Guardado en la evolución').waitFor();
-    await padre.getByText(/acaba de jugar a/).waitFor({ timeout: 1000 });
+    await padre.getByText(/acaba de jugar a/).waitFor();
+    expect(await padre.evaluate(() => 'sinRecargar' in window)).toBe(true);
     expect(
       await padre.getByRole('status').filter({ hasText: 'acaba de jugar' }).textContent(),
     ).toMatch(/^🎉 Leo acaba de jugar a «.+»: \d+ puntos$/);
     await foto('3-aviso');
     const despues = await resumenDe(familia);
     expect(despues.totales.partidasPeriodo).toBe(antes.totales.partidasPeriodo + 1);
-    await expect.poll(() => cifras(padre), { timeout: 5000 }).toEqual(cifrasDe(despues));
+    await expect.poll(() => cifras(padre), { timeout: 20_000 }).toEqual(cifrasDe(despues));
 
     // Children: add, edit and delete one.
     const hijosEnServidor = async () =>

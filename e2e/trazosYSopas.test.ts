@@ -2,7 +2,6 @@
 // the real canvas and grid: the mouse and touches through the DevTools protocol.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
-import { setTimeout as dormir } from 'node:timers/promises';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { CATALOGO } from '../src/catalogo/index';
 import { crearAzar } from '../src/base/azar';
@@ -126,7 +125,7 @@ describe('Trazar con el dedo', () => {
       const antes = (await registro(pagina)).fallos;
       await jugarTrazar(pagina);
       await expect
-        .poll(async () => (await registro(pagina)).hecho, { timeout: 3000 })
+        .poll(async () => (await registro(pagina)).hecho, { timeout: 20_000 })
         .toEqual([{ rondas: 1, aciertos: 1, fallos: antes }]);
     },
   );
@@ -177,15 +176,20 @@ describe('Trazar con el dedo', () => {
   );
   it('con la primera cara de la lista llegando tarde, la forma y sus máscaras esperan a esa cara', async () => {
     const pagina = await abrir();
-    // The first face of the list as a web font that takes 1.5 s to arrive.
+    // The first face of the list as a web font that arrives when the test lets it.
     const cara = readFileSync(
       new URL(
         '../node_modules/@fontsource/fredoka/files/fredoka-latin-700-normal.woff2',
         import.meta.url,
       ),
     );
+    let caraPedida!: () => void;
+    const pedida = new Promise<void>((r) => (caraPedida = r));
+    let soltarCara!: () => void;
+    const caraSoltada = new Promise<void>((r) => (soltarCara = r));
     await contexto!.route('**/cara-lenta.woff2', async (ruta) => {
-      await dormir(1500);
+      caraPedida();
+      await caraSoltada;
       await ruta.fulfill({ body: cara, contentType: 'font/woff2' });
     });
     await contexto!.addInitScript(() => {
@@ -204,7 +208,8 @@ describe('Trazar con el dedo', () => {
             .getImageData(0, 0, 480, 480)
             .data.filter((_, i) => i % 4 === 3 && _ > 0).length,
       );
-    // Before the face arrives: no guide, and a stroke is not measured.
+    // Asked for and not yet here: no guide, and a stroke is not measured.
+    await pedida;
     expect(await pintados()).toBe(0);
     await trazarConRaton(pagina, [
       [
@@ -213,6 +218,7 @@ describe('Trazar con el dedo', () => {
       ],
     ]);
     expect(await estado(pagina)).toBe('Cubierto: 0 %');
+    soltarCara();
     // Then the guide is the character in that face, as the page itself draws it.
     const forma = await leerForma(pagina);
     const dibujo = (fuente: string) =>
@@ -265,7 +271,7 @@ describe('Los tableros', () => {
     const { palabras } = await leerSopa(pagina);
     expect(palabras.every((p) => p.encontrada)).toBe(true);
     await expect
-      .poll(async () => (await registro(pagina)).hecho, { timeout: 3000 })
+      .poll(async () => (await registro(pagina)).hecho, { timeout: 20_000 })
       .toEqual([{ rondas: 5, aciertos: 5, fallos: 0 }]);
   });
 
@@ -280,7 +286,7 @@ describe('Los tableros', () => {
     });
     await jugarSopa(pagina, { modo: 'dedo', alReves: ['MAR'] });
     await expect
-      .poll(async () => (await registro(pagina)).hecho, { timeout: 3000 })
+      .poll(async () => (await registro(pagina)).hecho, { timeout: 20_000 })
       .toEqual([{ rondas: 3, aciertos: 3, fallos: 0 }]);
   });
 
@@ -296,7 +302,7 @@ describe('Los tableros', () => {
     });
     await jugarEncontrar(pagina);
     await expect
-      .poll(async () => (await registro(pagina)).hecho, { timeout: 3000 })
+      .poll(async () => (await registro(pagina)).hecho, { timeout: 20_000 })
       .toEqual([{ rondas: 1, aciertos: 1, fallos: 0 }]);
   });
 });

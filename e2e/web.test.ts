@@ -213,6 +213,35 @@ async function abrirInstalada(
   return pagina;
 }
 
+/**
+ * Watches from now on whether the update notice ever shares the screen with
+ * a game or its result; the returned function stops watching and tells.
+ */
+async function vigilarAvisoEnPartida(pagina: Page): Promise<() => Promise<boolean>> {
+  const clave = await pagina.evaluate(() => {
+    const enPartida = () =>
+      document.querySelector('button[aria-label="Salir"]') != null ||
+      [...document.querySelectorAll('button')].some((b) => b.textContent?.includes('Otra vez'));
+    const visto = { aviso: false };
+    const vigia = new MutationObserver(() => {
+      if (document.querySelector('aside[aria-label="Versión nueva"]') && enPartida()) {
+        visto.aviso = true;
+      }
+    });
+    vigia.observe(document.body, { childList: true, subtree: true });
+    const clave = `vigia${Math.random()}`;
+    Object.assign(window, {
+      [clave]: () => {
+        vigia.disconnect();
+        return visto.aviso;
+      },
+    });
+    return clave;
+  });
+  return () =>
+    pagina.evaluate((k) => (window as unknown as Record<string, () => boolean>)[k]!(), clave);
+}
+
 describe('como aplicación web instalada', () => {
   it('arranca y se juega sin red una vez abierta', async () => {
     const servidor = await arrancarServidor(web);
@@ -257,11 +286,16 @@ describe('como aplicación web instalada', () => {
     try {
       const familia = await crearFamilia(servidor.api);
       const pagina = await abrirInstalada(contexto, servidor.app, familia);
+      const aviso = pagina.getByRole('complementary', { name: 'Versión nueva' });
+      const guardada = pagina.getByText('✓ Guardado en la evolución');
+      const juego = fichaDeJuego(pagina, juegoDeEleccion(familia.hijo.franja));
       await pagina.getByRole('button', { name: 'Leo 4 años' }).click();
       await pagina.getByText('¡Hola, Leo!').waitFor();
-      await fichaDeJuego(pagina, juegoDeEleccion(familia.hijo.franja)).click();
-      await pagina.getByRole('button', { name: 'Salir' }).waitFor();
 
+      // The version comes out while a game is on.
+      await juego.click();
+      await pagina.getByRole('button', { name: 'Salir' }).waitFor();
+      const vigia = await vigilarAvisoEnPartida(pagina);
       appendFileSync(join(copia, 'sw.js'), '\n// versión nueva\n');
       // Published with the new worker, its compressed copies would be new too.
       for (const sufijo of ['.br', '.gz']) rmSync(join(copia, `sw.js${sufijo}`), { force: true });
@@ -273,18 +307,36 @@ describe('como aplicación web instalada', () => {
         const registro = await navigator.serviceWorker.getRegistration();
         return registro?.waiting != null;
       });
-      const aviso = pagina.getByRole('complementary', { name: 'Versión nueva' });
-      await pagina.waitForTimeout(300);
-      expect(await aviso.count()).toBe(0);
-
       await jugarPartida(pagina);
+      // A later screen than the result's first: the result has been told it is up.
+      await guardada.waitFor();
+      expect(await vigia()).toBe(false);
       expect(await aviso.count()).toBe(0);
       await pagina.getByRole('button', { name: '🏠 Más juegos' }).click();
+      await aviso.getByText('Hay una versión nueva de Brotalia.').waitFor();
+
+      // Known before the next game, it goes away for the whole of it.
+      await juego.click();
+      let vigiaOtra: (() => Promise<boolean>) | undefined;
+      await jugarPartida(pagina, async () => {
+        expect(await aviso.count()).toBe(0);
+        vigiaOtra = await vigilarAvisoEnPartida(pagina);
+      });
+      await guardada.waitFor();
+      expect(await vigiaOtra!()).toBe(false);
+      expect(await aviso.count()).toBe(0);
+      await pagina.getByRole('button', { name: '🏠 Más juegos' }).click();
+
       await aviso.getByText('Hay una versión nueva de Brotalia.').waitFor();
       await pagina.evaluate(() => Object.assign(window, { antesDeRecargar: true }));
       await aviso.getByRole('button', { name: 'Recargar' }).click();
       await pagina.waitForFunction(() => !('antesDeRecargar' in window));
       await pagina.getByRole('heading').first().waitFor();
+      // The new version took over: nothing is left waiting to be offered.
+      const esperando = await pagina.evaluate(
+        async () => (await navigator.serviceWorker.ready).waiting != null,
+      );
+      expect(esperando).toBe(false);
       expect(await aviso.count()).toBe(0);
     } finally {
       await contexto.close();

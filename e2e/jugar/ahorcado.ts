@@ -13,7 +13,14 @@ export async function jugarAhorcado(pagina: Page): Promise<void> {
     const letra = ORDEN.find((l) => letras.has(l));
     if (!letra) {
       // The word is found or revealed: the next one is on its way.
-      await pagina.waitForTimeout(200);
+      await pagina.waitForFunction(
+        (orden) =>
+          document.querySelector('[data-listo="true"]') === null ||
+          [
+            ...document.querySelectorAll('[data-listo="true"] button:not([aria-disabled="true"])'),
+          ].some((b) => orden.includes(b.getAttribute('aria-label') ?? b.textContent ?? '')),
+        ORDEN,
+      );
       continue;
     }
     await areaLista(pagina)

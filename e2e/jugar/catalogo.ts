@@ -2,6 +2,7 @@
 // child's home of its band on a device of its own (a context of one shared
 // Chromium), its tile touched, the game played by what the screen shows to the
 // result screen, and the game then read back from the family server.
+import { expect } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { CATALOGO } from '../../src/catalogo/index';
 import { generadorDe } from '../../src/generadores/index';
@@ -78,12 +79,15 @@ async function jugarUno(
     await ficha(pagina, juego).click();
     tipo = (await jugarJuego(pagina)).tipo;
     await otraVez(pagina).waitFor();
-    for (let vez = 0; ; vez++) {
-      const progreso = await progresoEnServidor(servidor.api, familia.token, familia.hijo.id);
-      if (progreso.some((p) => p.juegoId === juego.id && p.veces >= 1)) break;
-      if (vez >= 50) throw new Error('La partida no llegó al servidor');
-      await pagina.waitForTimeout(200);
-    }
+    await expect
+      .poll(
+        async () =>
+          (await progresoEnServidor(servidor.api, familia.token, familia.hijo.id)).some(
+            (p) => p.juegoId === juego.id && p.veces >= 1,
+          ),
+        { timeout: 20_000, message: 'La partida no llegó al servidor' },
+      )
+      .toBe(true);
     return { juego, tipo, ms: performance.now() - inicio };
   } catch (e) {
     const mensaje = e instanceof Error ? e.message.split('\n')[0]! : String(e);

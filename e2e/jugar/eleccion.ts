@@ -80,10 +80,13 @@ export async function probarEleccion(pagina: Page): Promise<number> {
       .first()
       .click({ timeout: 3000 })
       .catch(() => undefined);
-    // An option that makes its animal's sound is judged once the sound has played.
-    for (let i = 0; i < 40 && (await libres.count()) === antes; i++) {
-      await pagina.waitForTimeout(100);
-    }
+    // Judged, the option is refused or the question closes: fewer free options.
+    // One that makes its animal's sound is judged once the sound has played; a
+    // touch that did not land leaves them all, and the loop touches again.
+    await libres
+      .nth(antes - 1)
+      .waitFor({ state: 'detached', timeout: 10_000 })
+      .catch(() => undefined);
   }
   throw new Error('Ninguna opción era la buena');
 }

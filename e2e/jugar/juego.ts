@@ -42,16 +42,19 @@ function marcas(area: Locator): [TipoPregunta, Locator][] {
 
 /**
  * The kind of the question on screen. A voice question shows its microphone
- * only once it knows whether the phone can listen, so the child looks a few
- * times before giving up.
+ * only once it knows whether the phone can listen, so the child waits for a
+ * mark of some kind (or a second option) before looking which it is.
  */
 export async function tipoEnPantalla(pagina: Page): Promise<TipoPregunta> {
   const area = areaLista(pagina);
-  for (let vistazo = 0; vistazo < 50; vistazo++) {
-    for (const [tipo, marca] of marcas(area)) if ((await marca.count()) > 0) return tipo;
-    if ((await opcionesDeEleccion(area).count()) >= 2) return 'eleccion';
-    await pagina.waitForTimeout(200);
-  }
+  const todas = marcas(area);
+  const alguna = todas.reduce((l, [, marca]) => l.or(marca), opcionesDeEleccion(area).nth(1));
+  await alguna
+    .first()
+    .waitFor({ state: 'attached', timeout: 20_000 })
+    .catch(() => undefined);
+  for (const [tipo, marca] of todas) if ((await marca.count()) > 0) return tipo;
+  if ((await opcionesDeEleccion(area).count()) >= 2) return 'eleccion';
   const texto = await area
     .first()
     .innerText({ timeout: 1000 })

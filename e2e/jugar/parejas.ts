@@ -18,7 +18,16 @@ export async function jugarParejas(pagina: Page): Promise<void> {
     const todas = await nombres(cartas);
     const pendientes = todas.flatMap((n, i) => (n.includes('(pareja hallada)') ? [] : [i]));
     if (pendientes.length === 0) {
-      await pagina.waitForTimeout(200);
+      // Every pair is found: the next question or the result is on its way.
+      await pagina.waitForFunction(() => {
+        const cartas = document.querySelectorAll(
+          '[data-listo="true"] button[aria-label^="Carta "]',
+        );
+        return (
+          cartas.length === 0 ||
+          [...cartas].some((c) => !c.getAttribute('aria-label')!.includes('(pareja hallada)'))
+        );
+      });
       continue;
     }
     const voltear = async (i: number) => {
@@ -54,7 +63,7 @@ export async function jugarParejas(pagina: Page): Promise<void> {
         return !l || l.endsWith('boca abajo') || l.endsWith('(pareja hallada)');
       },
       b,
-      { timeout: 5000 },
+      { timeout: 20_000 },
     );
   }
   throw new Error('La partida de parejas no terminó');

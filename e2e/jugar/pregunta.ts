@@ -20,21 +20,27 @@ export async function leerPregunta(pagina: Page): Promise<{ enunciado: string; d
 
 /** "Pregunta 3 de 8", or the result screen's button: something that says the question moved on. */
 export async function esperarSiguiente(pagina: Page, antes: string | null): Promise<void> {
-  const progreso = pagina.getByRole('progressbar', { name: 'Progreso' });
-  for (let i = 0; i < 100; i++) {
-    if (await otraVez(pagina).isVisible()) return;
-    const ahora = await progreso.getAttribute('aria-valuenow', { timeout: 500 }).catch(() => null);
-    if (ahora !== antes) return;
-    await pagina.waitForTimeout(100);
-  }
-  throw new Error('La pregunta no avanzó');
+  await pagina
+    .waitForFunction(
+      (antes) => {
+        const fin = [...document.querySelectorAll('button')].some((b) =>
+          b.textContent?.includes('Otra vez'),
+        );
+        const progreso = document.querySelector('[role="progressbar"][aria-label="Progreso"]');
+        return fin || (progreso?.getAttribute('aria-valuenow') ?? null) !== antes;
+      },
+      antes,
+      { timeout: 30_000 },
+    )
+    .catch(() => {
+      throw new Error('La pregunta no avanzó');
+    });
 }
 
+/** The number of the question on screen; none in a game of one question. */
 export async function numeroDePregunta(pagina: Page): Promise<string | null> {
-  return pagina
-    .getByRole('progressbar', { name: 'Progreso' })
-    .getAttribute('aria-valuenow', { timeout: 500 })
-    .catch(() => null);
+  const progreso = pagina.getByRole('progressbar', { name: 'Progreso' });
+  return (await progreso.count()) > 0 ? progreso.getAttribute('aria-valuenow') : null;
 }
 
 /**

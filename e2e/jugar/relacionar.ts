@@ -21,7 +21,16 @@ export async function jugarRelacionar(pagina: Page): Promise<void> {
     const [izq, der] = [await textos(izquierda), await textos(derecha)];
     const i = izq.indexOf(false);
     if (i < 0) {
-      await pagina.waitForTimeout(200);
+      // Everything is joined: the next question or the result is on its way.
+      await pagina.waitForFunction(() => {
+        const izquierda = document.querySelectorAll(
+          '[data-listo="true"] [role="group"][aria-label="Columna izquierda"] button',
+        );
+        return (
+          izquierda.length === 0 ||
+          [...izquierda].some((b) => !(b.getAttribute('aria-label') ?? '').endsWith('(unido)'))
+        );
+      });
       continue;
     }
     for (let j = 0; j < der.length; j++) {
@@ -30,8 +39,11 @@ export async function jugarRelacionar(pagina: Page): Promise<void> {
       await derecha.nth(j).click();
       const unida = (await izquierda.nth(i).getAttribute('aria-label'))?.endsWith(UNIDO);
       if (unida) break;
-      // A wrong attempt flashes and blocks every touch for 450 ms.
-      await pagina.waitForTimeout(500);
+      // A wrong attempt flashes and takes no touch until the flash is over.
+      await areaLista(pagina)
+        .locator('[data-estado="malo"]')
+        .first()
+        .waitFor({ state: 'detached' });
     }
   }
   throw new Error('La partida de unir no terminó');

@@ -77,7 +77,7 @@ export async function probarTeclear(pagina: Page): Promise<number> {
   const comprobar = area.getByRole('button', { name: 'Comprobar' });
   const cajas = area.getByRole('group', { name: 'Tu respuesta' }).locator(':scope > *');
   const hecho = area.getByRole('status').filter({ hasText: /^(¡Muy bien!|Era: )/ });
-  const mal = area.getByRole('status').filter({ hasText: 'No es así' });
+  const vacias = area.getByRole('group', { name: 'Tu respuesta' }).filter({ hasNotText: /\S/ });
   for (let intento = 0; intento < 6; intento++) {
     if ((await hecho.count()) > 0) return intento;
     const teclas =
@@ -88,9 +88,8 @@ export async function probarTeclear(pagina: Page): Promise<number> {
         .click({ timeout: 3000 })
         .catch(() => undefined);
     }
-    await hecho.or(mal).first().waitFor({ timeout: 5000 });
-    // The boxes flash red and take no key for a moment.
-    if ((await hecho.count()) === 0) await pagina.waitForTimeout(500);
+    // A wrong answer flashes the boxes red, takes no key meanwhile, then empties them.
+    await hecho.or(vacias).first().waitFor({ timeout: 10_000 });
   }
   throw new Error('La pregunta de escribir no terminó');
 }
