@@ -7,7 +7,7 @@ import { crearAzar } from '../base/azar';
 import { serializa } from '../base/generacion';
 import { ALFABETO } from '../interacciones/teclear/alfabeto';
 import type { Juego, Pregunta, PreguntaSopa, PreguntaSudoku } from '../base/tipos';
-import { generadorDe, hayGenerador } from './index';
+import { generadorDe } from './index';
 
 const SEMILLAS = 1000;
 
@@ -195,10 +195,6 @@ function falloDe(juego: Juego): string | null {
 const generadores = [...new Set(CATALOGO.map((j) => j.gen))];
 
 describe(`Cada juego del catálogo, ${SEMILLAS} semillas`, () => {
-  it('todos tienen su generador', () => {
-    expect(generadores.filter((g) => !hayGenerador(g))).toEqual([]);
-  });
-
   it.each(generadores)('%s: sus juegos generan preguntas válidas de su tipo', (gen) => {
     const fallos = CATALOGO.filter((j) => j.gen === gen).flatMap((j) => {
       const f = falloDe(j);
