@@ -9,7 +9,8 @@ import {
   type ServidorDePrueba,
 } from '../../servidor/pruebas/servidorDePrueba';
 import type { Partida, Progreso } from '../base/tipos';
-import { preferenciasEnMemoria, usarPreferencias } from '../plataforma/preferencias';
+import { usarPreferencias } from '../plataforma/preferencias';
+import { preferenciasEnMemoria } from '../pruebas/dispositivoDePrueba';
 import {
   ErrorApi,
   enviarPartida,
