@@ -69,7 +69,3 @@ export function tocar(
 export function quitarMala(e: EstadoOrdenar, vez: number): EstadoOrdenar {
   return e.mala?.vez === vez ? { ...e, mala: null } : e;
 }
-
-/** The text the k-th slot shows once filled: the k-th item. */
-export const textoHueco = (items: readonly string[], e: EstadoOrdenar, k: number) =>
-  k < e.colocadas.length ? items[k] : undefined;
