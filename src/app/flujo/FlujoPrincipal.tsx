@@ -21,6 +21,7 @@ import { memoriaDeSesion } from '../../plataforma/sesion';
 import { Fondo } from '../Fondo';
 import { mezclarProgreso, progresoDeCola } from '../../base/puntuacion';
 import { terminarPartida } from '../terminarPartida';
+import { informarSiNoEsperado } from '../fallos';
 import type { Juego, Progreso, TotalesJuego } from '../../base/tipos';
 import { leerAjustes } from '../../familia/ajustes';
 import {
@@ -69,6 +70,7 @@ async function pedirCuenta(): Promise<Carga> {
     const { hijos } = await llamarApi<{ hijos: Hijo[] }>('GET', '/hijos');
     return { padre, hijos };
   } catch (e) {
+    informarSiNoEsperado(e);
     return e instanceof ErrorApi && e.estado === 401 ? 'noAutorizado' : 'fallo';
   }
 }
