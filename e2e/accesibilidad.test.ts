@@ -7,7 +7,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { juegosDeFranja } from '../src/catalogo/index';
-import { generadorDe, hayGenerador } from '../src/generadores/index';
+import { generadorDe } from '../src/generadores/index';
 import { crearAzar } from '../src/base/azar';
 import { FRANJAS } from '../src/compartido/tablas';
 import type { Juego, Pregunta } from '../src/base/tipos';
@@ -67,7 +67,6 @@ function juegoDeTipo(tipo: Tipo): Juego {
   for (const { id } of FRANJAS) {
     const juegos = juegosDeFranja(id);
     const juego = juegos.find((j) => {
-      if (!hayGenerador(j.gen)) return false;
       if (juegos.some((o) => o !== j && o.titulo.includes(j.titulo))) return false;
       const [q] = generadorDe(j.gen)(crearAzar(1), j.params ?? {}, j.rondas);
       return q?.tipo === tipo && !(q.tipo === 'eleccion' && q.animalSonido);

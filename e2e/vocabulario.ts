@@ -2,14 +2,12 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { juegosDeFranja } from '../src/catalogo/index';
-import { generadorDe, hayGenerador } from '../src/generadores/index';
+import { generadorDe } from '../src/generadores/index';
 import { crearAzar } from '../src/base/azar';
 import type { Juego } from '../src/base/tipos';
 import { esperarTurno } from './jugar/comun';
 import { probarEleccion } from './jugar/eleccion';
 import { esperarSiguiente, numeroDePregunta } from './jugar/pregunta';
-
-export { jugarJuego } from './jugar/juego';
 
 export interface DatosPadre {
   readonly nombre: string;
@@ -50,13 +48,13 @@ export async function rellenarHijo(pagina: Page, nombre: string, edad?: number):
 }
 
 /**
- * A choice game of the band with a generator, no spoken animal sound to wait
+ * A choice game of the band with no spoken animal sound to wait
  * for and a title no other tile of the band contains, fewest rounds first.
  */
 export function juegoDeEleccion(franja: string): Juego {
   const juegos = juegosDeFranja(franja);
   const candidatos = juegos.filter((j) => {
-    if (!hayGenerador(j.gen) || !j.gen.startsWith('cosa')) return false;
+    if (!j.gen.startsWith('cosa')) return false;
     if (juegos.some((o) => o !== j && o.titulo.includes(j.titulo))) return false;
     const preguntas = generadorDe(j.gen)(crearAzar(1), j.params ?? {}, j.rondas);
     return preguntas.every((q) => q.tipo === 'eleccion' && !q.animalSonido);

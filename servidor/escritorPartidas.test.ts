@@ -80,7 +80,8 @@ describe.runIf(urlPostgres)('lotes de partidas a la vez en dos procesos con Post
   it('no se bloquean entre sí y las sumas salen exactas', async () => {
     const a = servidores[0]!;
     const { token } = await registrar(a);
-    const hijos = [await crearHijo(a, token, { nombre: 'Lía' }), await crearHijo(a, token)];
+    const lia = await crearHijo(a, token, { nombre: 'Lía' });
+    const hijos = [lia, await crearHijo(a, token)];
     // Enough keys a batch (just under the writer's largest) for two statements to overlap.
     const DIAS = 2;
     const JUEGOS = Array.from({ length: 60 }, (_, i) => `e6_8-${String(i + 1).padStart(2, '0')}`);
@@ -95,11 +96,12 @@ describe.runIf(urlPostgres)('lotes de partidas a la vez en dos procesos con Post
         })),
       ).flat(),
     );
-    const [{ padre_id: padreId }] = await consultar<{ padre_id: string }>(
+    const [delPadre] = await consultar<{ padre_id: string }>(
       'prueba',
       'select padre_id from hijos where id = $1',
-      [hijos[0].id],
+      [lia.id],
     );
+    const padreId = delPadre?.padre_id ?? expect.fail('el hijo recién creado no está en la base');
     const fallos: unknown[] = [];
     const escritores = servidores.map((s) =>
       crearEscritorPartidas(s.app.bd, (error: unknown) => fallos.push(error)),

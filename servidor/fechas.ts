@@ -24,12 +24,6 @@ export function fechaDe(ms: number): string {
   return FORMATO_FECHA.format(ms);
 }
 
-/** The day `n` days after `fecha` (before it for a negative `n`). */
-export function sumarDias(fecha: string, n: number): string {
-  const [a, m, d] = fecha.split('-').map(Number) as [number, number, number];
-  return new Date(Date.UTC(a, m - 1, d + n)).toISOString().slice(0, 10);
-}
-
 /** Madrid's offset from UTC at this instant, in milliseconds (1 or 2 hours). */
 export function desfase(ms: number): number {
   const p: Record<string, number> = {};

@@ -76,10 +76,12 @@ export async function hashClave(clave: string): Promise<string> {
 /** True when the password matches the stored hash; false for any malformed hash. */
 export async function claveCorrecta(clave: string, guardada: string): Promise<boolean> {
   const partes = guardada.split('$');
-  if (partes.length !== 6 || partes[0] !== 'scrypt') return false;
-  const [N, r, p] = partes.slice(1, 4).map(Number) as [number, number, number];
-  const esperado = Buffer.from(partes[5]!, 'base64url');
-  const hash = await derivar(clave, Buffer.from(partes[4]!, 'base64url'), { N, r, p });
+  if (partes.length !== 6) return false;
+  const [esquema, textoN = '', textoR = '', textoP = '', sal = '', suma = ''] = partes;
+  if (esquema !== 'scrypt') return false;
+  const [N, r, p] = [textoN, textoR, textoP].map(Number) as [number, number, number];
+  const esperado = Buffer.from(suma, 'base64url');
+  const hash = await derivar(clave, Buffer.from(sal, 'base64url'), { N, r, p });
   return hash.length === esperado.length && timingSafeEqual(hash, esperado);
 }
 

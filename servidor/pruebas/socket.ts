@@ -1,6 +1,5 @@
 import { io, type Socket } from 'socket.io-client';
 import type { EventoPartida } from '../../src/compartido/tipos';
-import type { ServidorDePrueba } from './servidorDePrueba';
 
 /** A live-channel client connected the way the app connects; rejects with the server's refusal. */
 export function conectar(
@@ -44,8 +43,6 @@ export function oyente(socket: Socket): {
     },
   };
 }
-
-export type { ServidorDePrueba };
 
 /** Counts the "hijos:cambio" events a socket receives, with a way to wait for the n-th. */
 export function cambiosDeHijos(socket: Socket): {

@@ -6,8 +6,9 @@ import {
   usarActualizacionEnVivo,
   type ActualizacionEnVivo,
 } from '../plataforma/actualizacionEnVivo';
-import { cicloDePrueba, usarCiclo } from '../plataforma/ciclo';
-import { preferenciasEnMemoria, usarPreferencias } from '../plataforma/preferencias';
+import { usarCiclo } from '../plataforma/ciclo';
+import { usarPreferencias } from '../plataforma/preferencias';
+import { cicloDePrueba, preferenciasEnMemoria } from '../pruebas/dispositivoDePrueba';
 import { reiniciarAplicar, TEXTO_FALLO } from './aplicar';
 import { reiniciarArranque } from './arranque';
 import { AvisoActualizacion } from './AvisoActualizacion';

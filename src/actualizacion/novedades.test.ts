@@ -1,6 +1,7 @@
 import { afterEach, expect, it } from 'vitest';
-import { cicloDePrueba, usarCiclo } from '../plataforma/ciclo';
-import { preferenciasEnMemoria, usarPreferencias } from '../plataforma/preferencias';
+import { usarCiclo } from '../plataforma/ciclo';
+import { usarPreferencias } from '../plataforma/preferencias';
+import { cicloDePrueba, preferenciasEnMemoria } from '../pruebas/dispositivoDePrueba';
 import { guardarNovedades, leerNovedades } from './novedades';
 import { VERSION_WEB } from './version';
 

@@ -1,12 +1,15 @@
 import type { CSSProperties } from 'react';
 import estilos from './Fondo.module.css';
 
+const BASE = ['🌱', '⭐', '🌸', '🦋', '🌈', '🍀'];
+
+/** Six emojis for each band, and the base set for any other screen. */
 const EMOJIS: Readonly<Record<string, readonly string[]>> = {
   '2-3': ['🎈', '🐥', '🌈', '⭐', '🦋', '🍓'],
   '4-5': ['🔤', '🚀', '🦄', '⭐', '🎨', '🐠'],
   '6-8': ['📚', '🧩', '🪐', '⭐', '🎯', '🦖'],
   '9-12': ['🔭', '🧠', '🏆', '⭐', '🧪', '🌍'],
-  base: ['🌱', '⭐', '🌸', '🦋', '🌈', '🍀'],
+  base: BASE,
 };
 
 export interface PropsFondo {
@@ -19,7 +22,7 @@ export interface PropsFondo {
 /** Where and how each of the ten floating emojis moves; fixed, so every visit looks the same. */
 function emojiFlotante(c: number, conjunto: readonly string[]) {
   return {
-    emoji: conjunto[c % 6]!,
+    emoji: conjunto[c % conjunto.length]!,
     estilo: {
       '--izquierda': `${(37 * c + 8) % 92}%`,
       '--tam': `${1.4 + ((7 * c) % 10) / 6}rem`,
@@ -36,7 +39,7 @@ function emojiFlotante(c: number, conjunto: readonly string[]) {
  * band's set rising slowly. It ignores touches and is hidden from screen readers.
  */
 export function Fondo({ franja = 'base', color = '#ff8a65' }: PropsFondo) {
-  const conjunto = EMOJIS[franja] ?? EMOJIS.base!;
+  const conjunto = EMOJIS[franja] ?? BASE;
   return (
     <div
       className={estilos.fondo}

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import { ponerBaseApi, ponerToken, reiniciarApi } from '../familia/api';
 import { reiniciarCola } from '../familia/cola';
 import { baseSinServidor } from '../familia/pruebas/servidorDeRespuestas';
-import { preferenciasEnMemoria, usarPreferencias } from '../plataforma/preferencias';
+import { usarPreferencias } from '../plataforma/preferencias';
+import { preferenciasEnMemoria } from '../pruebas/dispositivoDePrueba';
 import { terminarPartida } from './terminarPartida';
 import type { Juego } from '../base/tipos';
 

@@ -3,15 +3,7 @@ import type { ClaveHabilidad, IdFranja } from '../compartido/tipos';
 
 // The records the family server shares (and the rows of the tables it
 // shares) are written in the shared floor; the play core reads them here.
-export type {
-  ClaveHabilidad,
-  Etapa,
-  Franja,
-  Habilidad,
-  IdFranja,
-  Partida,
-  Progreso,
-} from '../compartido/tipos';
+export type { ClaveHabilidad, Etapa, IdFranja, Partida, Progreso } from '../compartido/tipos';
 
 /** Parameter values a catalogue entry may hand to its generator. */
 export type ValorParam =

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { esClaveGenerador } from '../base/claves';
-import { generadorDe, hayGenerador } from '../generadores/index';
+import { generadorDe } from '../generadores/index';
 import { LIMITE_BARRIDO_MS } from '../generadores/pruebas/barrido';
 import { crearAzar } from '../base/azar';
 import { FRANJAS, esClaveHabilidad } from '../compartido/tablas';
@@ -167,10 +167,10 @@ const SEMILLAS = Array.from({ length: 20 }, (_, i) => i * 7919 + 1);
 
 describe('generar preguntas en todo el catálogo', () => {
   it(
-    'construye sin fallar cada juego cuyo generador existe, con 20 semillas',
+    'construye sin fallar cada juego, con 20 semillas',
     () => {
       const fallos: string[] = [];
-      for (const j of CATALOGO.filter((x) => hayGenerador(x.gen))) {
+      for (const j of CATALOGO) {
         const esperadas = UNA_PREGUNTA.has(j.gen) ? 1 : j.rondas;
         for (const semilla of SEMILLAS) {
           try {

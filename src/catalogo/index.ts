@@ -5,8 +5,6 @@ import { BASE_4A5, RESTO_4A5 } from './franja4a5';
 import { BASE_6A8, RESTO_6A8 } from './franja6a8';
 import { BASE_9A12, RESTO_9A12 } from './franja9a12';
 
-export type { CrearJuego, FilaJuego, Tiempos } from './construccion';
-
 /**
  * The constructor the catalogue is built with. Its band counters carry on
  * after the last entry of each band, which is the only place a new game may

@@ -42,7 +42,7 @@ export function esClaveHabilidad(clave: string): clave is ClaveHabilidad {
 }
 
 /** The evolution stages, in rising order of the stars they need. */
-export const ETAPAS: readonly Etapa[] = [
+export const ETAPAS: readonly [Etapa, ...Etapa[]] = [
   { nivel: 1, desde: 0, emoji: '🥚', nombre: 'Huevo' },
   { nivel: 2, desde: 3, emoji: '🌱', nombre: 'Brote' },
   { nivel: 3, desde: 12, emoji: '🌿', nombre: 'Planta' },
@@ -55,7 +55,7 @@ export const ETAPAS: readonly Etapa[] = [
 
 /** The stage of a child with this many stars: the last whose `desde` is not above them. */
 export function etapaDe(estrellas: number): Etapa {
-  let etapa = ETAPAS[0]!;
+  let etapa = ETAPAS[0];
   for (const e of ETAPAS) if (e.desde <= estrellas) etapa = e;
   return etapa;
 }

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { preferenciasEnMemoria, usarPreferencias } from '../plataforma/preferencias';
+import { usarPreferencias } from '../plataforma/preferencias';
+import { preferenciasEnMemoria } from '../pruebas/dispositivoDePrueba';
 import type { Partida } from '../base/tipos';
 import { ponerBaseApi, ponerLimiteEspera, ponerToken, reiniciarApi } from './api';
 import {

@@ -93,17 +93,17 @@ function quitar(clave: string): Promise<void> {
   });
 }
 
-/**
- * Sends the queued games one at a time, in stored order, and takes out each
- * one that was delivered or refused; games with a temporary failure stay. Does
- * nothing while another flush runs or when no token is held. Never fails.
- */
 /** How many games of the signed-in account wait in the queue for the server. */
 export async function pendientesDeLaCuenta(): Promise<number> {
   const cuenta = cuentaActual;
   return (await leerCola()).filter((e) => esDeLaCuenta(e, cuenta)).length;
 }
 
+/**
+ * Sends the queued games one at a time, in stored order, and takes out each
+ * one that was delivered or refused; games with a temporary failure stay. Does
+ * nothing while another flush runs or when no token is held. Never fails.
+ */
 export async function enviarCola(): Promise<void> {
   const tokenInicial = tokenActual();
   if (enviando || tokenInicial === null) return;

@@ -9,7 +9,8 @@ import {
   type ServidorDePrueba,
 } from '../../servidor/pruebas/servidorDePrueba';
 import type { Partida, Progreso } from '../base/tipos';
-import { preferenciasEnMemoria, usarPreferencias } from '../plataforma/preferencias';
+import { usarPreferencias } from '../plataforma/preferencias';
+import { preferenciasEnMemoria } from '../pruebas/dispositivoDePrueba';
 import {
   ErrorApi,
   enviarPartida,
@@ -153,14 +154,16 @@ describe('contra el servidor familiar', () => {
     expect(progreso.map((e) => e.veces)).toEqual([1]);
   });
 
-  it('el canal en vivo avisa de cada partida nueva', async () => {
+  it('el canal en vivo avisa de cada partida nueva; un oyente roto no calla a los demás', async () => {
     const { token, hijo } = await familiaConHijo('Pablo');
     const recibidos: EventoPartida[] = [];
     const orden: string[] = [];
+    const errores = vi.spyOn(console, 'error').mockImplementation(() => {});
     oyentesVivo.add((e) => {
       orden.push('primero');
       recibidos.push(e);
     });
+    oyentesVivo.add(() => (undefined as unknown as { mostrar(): void }).mostrar());
     oyentesVivo.add(() => orden.push('segundo'));
     conectarVivo(token);
     await vi.waitFor(() => expect(vivoConectado()).toBe(true), { timeout: 5000 });
@@ -173,7 +176,9 @@ describe('contra el servidor familiar', () => {
       juegoId: 'e4_5-04',
       puntos: 77,
     });
-    expect(orden).toEqual(['primero', 'segundo']);
+    await vi.waitFor(() => expect(orden).toEqual(['primero', 'segundo']));
+    expect(errores.mock.calls.map(([e]) => (e as Error).name)).toEqual(['TypeError']);
+    errores.mockRestore();
 
     desconectarVivo();
     expect(vivoConectado()).toBe(false);

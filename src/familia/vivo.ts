@@ -43,8 +43,10 @@ function avisar<A extends unknown[]>(oyentes: Set<(...a: A) => void>, ...datos: 
   for (const oyente of [...oyentes]) {
     try {
       oyente(...datos);
-    } catch {
-      // one broken subscriber must not keep the others from the notice
+    } catch (error) {
+      // One broken subscriber must not keep the others from the notice; its
+      // fault is still a fault of the code, and shows on the console.
+      console.error(error);
     }
   }
 }

@@ -22,6 +22,7 @@ import {
   type Animal,
 } from '../vocabulario/animales';
 import { animalesDe } from './seleccion';
+import { presente } from '../compartido/invariante';
 
 export const SIN_ANIMALES = 'no hay animales que preguntar';
 
@@ -126,7 +127,7 @@ function claseYAnimal(
   nombres: readonly string[],
 ) {
   const clase = azar.pick(nombres);
-  return { clase, animal: animalPorNombre(azar.pick(tabla[clase]!)) };
+  return { clase, animal: animalPorNombre(azar.pick(presente(tabla[clase], `la clase ${clase}`))) };
 }
 
 // An animal called by its class's name is not asked: "¿Qué tipo de animal es

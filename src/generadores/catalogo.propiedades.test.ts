@@ -3,10 +3,8 @@
 // and can be finished (`fallosDeJuego`). The families that sweep their games
 // on these seeds with rules of their own check this in the same run; the
 // rest are swept here.
-import { describe, expect, it } from 'vitest';
-import { CATALOGO } from '../catalogo';
+import { describe, it } from 'vitest';
 import { CLAVES_GENERADOR } from '../base/claves';
-import { hayGenerador } from './index';
 import {
   BARRIDAS_POR_SU_FAMILIA,
   barrerCaso,
@@ -16,16 +14,11 @@ import {
   sinRepetir,
 } from './pruebas/barrido';
 
-const generadores = [...new Set(CATALOGO.map((j) => j.gen))];
 const casos = sinRepetir(
   casosDelCatalogo(CLAVES_GENERADOR.filter((g) => !BARRIDAS_POR_SU_FAMILIA.includes(g))),
 );
 
 describe(`Cada juego del catálogo, ${SEMILLAS} semillas`, () => {
-  it('todos tienen su generador', () => {
-    expect(generadores.filter((g) => !hayGenerador(g))).toEqual([]);
-  });
-
   it.each(casos)(
     '$gen $params × $rondas: genera preguntas válidas de su tipo',
     (caso) => barrerCaso(caso, () => []),

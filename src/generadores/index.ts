@@ -212,21 +212,9 @@ export const Generadores = {
   pjEscribe,
   pjVoz,
   pjEncuentra,
-} satisfies Partial<Record<ClaveGenerador, Generador>>;
+} satisfies Record<ClaveGenerador, Generador>;
 
-const tabla: Partial<Record<ClaveGenerador, Generador>> = Generadores;
-
-/** Whether the generator of this key exists in this build of the app. */
-export function hayGenerador(clave: ClaveGenerador): boolean {
-  return tabla[clave] !== undefined;
-}
-
-/**
- * The generator of this key.
- * @throws Error when this build has no generator for it yet.
- */
+/** The generator of this key. */
 export function generadorDe(clave: ClaveGenerador): Generador {
-  const g = tabla[clave];
-  if (!g) throw new Error(`El generador «${clave}» no existe todavía`);
-  return g;
+  return Generadores[clave];
 }

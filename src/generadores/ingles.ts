@@ -35,6 +35,7 @@ import {
   type PalabraIngles,
 } from '../vocabulario/ingles';
 import { eleccionFija, fondoFijo } from './eleccionFija';
+import { presente } from '../compartido/invariante';
 
 /** The English voice; a question without it is heard in Spanish. */
 export const INGLES = 'en-GB';
@@ -104,7 +105,7 @@ export const enNumero: Generador = (azar, params, rondas) => {
   const opc = numParam(params, 'opc', 3);
   return generarRondas(rondas, () => {
     const n = azar.pick(numeros);
-    const w = inglesNumeros[n]!;
+    const w = presente(inglesNumeros[n], `el número ${n} en inglés`);
     return armarEleccion(
       azar,
       { enunciado: `Touch the number ${w}`, voz: w, lang: INGLES },

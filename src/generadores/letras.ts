@@ -38,6 +38,7 @@ import {
   type FilaOrtografia,
   type PalabraDibujo,
 } from '../vocabulario/palabras';
+import { presente } from '../compartido/invariante';
 
 export const SIN_PALABRAS = 'no hay palabras que preguntar';
 export const SIN_LETRAS = 'no hay letras que preguntar';
@@ -377,8 +378,9 @@ const VECINOS: ReadonlyMap<string, ReadonlySet<string>> = (() => {
 
   const directos = new Map<string, Set<string>>();
   const unir = (a: string, b: string) => {
-    if (!directos.has(a)) directos.set(a, new Set([a]));
-    directos.get(a)!.add(b);
+    const de = directos.get(a) ?? new Set([a]);
+    de.add(b);
+    directos.set(a, de);
   };
   for (const r of tablaRelaciones) {
     unir(r.a, r.b);
@@ -407,7 +409,9 @@ export const palabrasRel: Generador = (azar, params, rondas) => {
     const par = azar.pick(pares);
     const contrario = par.tipo === 'contrario';
     const [f, g] = contrario && azar.next() < 0.5 ? [par.b, par.a] : [par.a, par.b];
-    const lejos = (w: string) => !VECINOS.get(f)!.has(w) && !VECINOS.get(g)!.has(w);
+    const vecinos = (w: string) => presente(VECINOS.get(w), `los vecinos de ${w}`);
+    const [deF, deG] = [vecinos(f), vecinos(g)];
+    const lejos = (w: string) => !deF.has(w) && !deG.has(w);
     return armarEleccion(
       azar,
       {

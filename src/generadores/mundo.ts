@@ -36,6 +36,7 @@ import {
   type Pais,
 } from '../vocabulario/mundo';
 import { eleccionFija, fondoFijo } from './eleccionFija';
+import { presente } from '../compartido/invariante';
 
 export const SIN_LADOS = 'no hay figuras que preguntar';
 
@@ -78,6 +79,7 @@ export const colorCosa: Generador = (azar, params, rondas) => {
     return armarEleccion(
       azar,
       { enunciado, voz: enunciado, vis: emoji },
+      // `cosas` keeps only the colours `hexDe` holds.
       color(hexDe.get(c)!),
       muestras,
       opc,
@@ -277,7 +279,7 @@ export const estacionMes: Generador = (azar, _params, rondas) =>
     return armarEleccion(
       azar,
       { enunciado: `¿En qué estación está ${mes}?`, vis: '📅' },
-      ESTACIONES[estaciones.indexOf(estacion)]!,
+      presente(ESTACIONES[estaciones.indexOf(estacion)], `la estación ${estacion}`),
       ESTACIONES,
       4,
     );
@@ -468,13 +470,14 @@ export const ordenNumeros: Generador = (azar, params, rondas) => {
   }));
 };
 
+const DIAS_EN_ORDEN = { lista: diasSemana, enunciado: 'Ordena los días de la semana' };
 const LISTAS_ORDEN: Readonly<Record<string, { lista: readonly string[]; enunciado: string }>> = {
   planetas: {
     lista: PLANETAS,
     enunciado: 'Ordena los planetas, del más cercano al Sol al más lejano',
   },
   meses: { lista: mesesAnio, enunciado: 'Ordena los meses del año' },
-  dias: { lista: diasSemana, enunciado: 'Ordena los días de la semana' },
+  dias: DIAS_EN_ORDEN,
 };
 
 /** Put a run of days, months or planets in order; a run never wraps around. */
@@ -482,7 +485,7 @@ export const ordenLista: Generador = (azar, params, rondas) => {
   const modo = textoParam(params, 'modo', 'dias');
   const { lista, enunciado } = Object.hasOwn(LISTAS_ORDEN, modo)
     ? LISTAS_ORDEN[modo]!
-    : LISTAS_ORDEN.dias!;
+    : DIAS_EN_ORDEN;
   const cuantos = Math.min(lista.length, Math.max(2, Math.floor(numParam(params, 'cuantos', 4))));
   return generarRondas(rondas, (): PreguntaOrdenar => {
     const desde = azar.int(0, lista.length - cuantos);

@@ -133,27 +133,41 @@ const TODOS_LOS_SUDOKUS: number[][][] = (() => {
 })();
 
 function condiciones(gen: Clave, params: Params, q: Pregunta): Record<string, boolean> {
-  const p = params as Record<string, never>;
+  // The catalogue's parameters of these games, as the checks read them.
+  const p = params as {
+    modo?: string;
+    cuantos?: number;
+    cols?: number;
+    celdas?: number;
+    objetivos?: number;
+    mueve?: boolean;
+    glifos?: string[];
+    desde?: number;
+    hasta?: number;
+    tam?: number;
+    maxLen?: number;
+    palabras?: number;
+    huecos?: number;
+  };
   switch (q.tipo) {
     case 'relacionar':
     case 'parejas': {
-      const modo = p['modo'] ?? (gen === 'parejas' ? 'animales' : 'mayMin');
+      const modo = p.modo ?? (gen === 'parejas' ? 'animales' : 'mayMin');
       const derechas = q.pares.map((x) => serializa(x[1]));
       return {
-        'tantos pares como cuantos':
-          q.pares.length === (p['cuantos'] ?? (gen === 'parejas' ? 3 : 4)),
+        'tantos pares como cuantos': q.pares.length === (p.cuantos ?? (gen === 'parejas' ? 3 : 4)),
         'cada par es de su modo': q.pares.every((x) => parBien(gen, modo, x)),
         'sin pares repetidos': new Set(q.pares.map((x) => serializa(x))).size === q.pares.length,
         'sin totales repetidos':
           !['sumas', 'tablas'].includes(modo) || new Set(derechas).size === derechas.length,
         'suena solo con sonidos':
           (q.tipo === 'relacionar' && q.sonoro === true) === (modo === 'sonido'),
-        'columnas = cols': q.tipo !== 'parejas' || q.columnas === p['cols'],
+        'columnas = cols': q.tipo !== 'parejas' || q.columnas === p.cols,
       };
     }
     case 'encontrar': {
       const dianas = q.celdas.filter((c) => c === q.objetivo).length;
-      const modo = p['modo'];
+      const modo = p.modo;
       const relleno = q.celdas.filter((c) => c !== q.objetivo);
       const parecidas =
         modo === 'letras'
@@ -162,23 +176,23 @@ function condiciones(gen: Clave, params: Params, q: Pregunta): Record<string, bo
             ? ['2', '3', '5', '6', '8', '9']
             : tablaAnimales.map((a) => a.e);
       return {
-        'tantas celdas como celdas': q.celdas.length === p['celdas'],
-        'tantas dianas como objetivos': dianas === p['objetivos'],
+        'tantas celdas como celdas': q.celdas.length === p.celdas,
+        'tantas dianas como objetivos': dianas === p.objetivos,
         'el relleno se parece': relleno.every((c) => parecidas.includes(c)),
-        'mueve es un sí o un no': q.mueve === (p['mueve'] === true),
+        'mueve es un sí o un no': q.mueve === (p.mueve === true),
       };
     }
     case 'trazar':
-      return { 'glifo de la lista': (p['glifos'] as string[]).includes(q.glifo) };
+      return { 'glifo de la lista': (p.glifos ?? []).includes(q.glifo) };
     case 'secuencia':
-      return { 'de desde a hasta': q.desde === p['desde'] && q.hasta === p['hasta'] };
+      return { 'de desde a hasta': q.desde === p.desde && q.hasta === p.hasta };
     case 'sopa': {
-      const tam = p['tam'] as number;
-      const maxLen = Math.min(tam - 1, p['maxLen']);
+      const tam = p.tam ?? 6;
+      const maxLen = Math.min(tam - 1, p.maxLen ?? 7);
       const rejilla = q.rejilla ?? [];
       const dirs = q.diagonales ? DIAGONALES : RECTAS;
       return {
-        'tantas palabras como palabras': q.palabras.length === p['palabras'],
+        'tantas palabras como palabras': q.palabras.length === p.palabras,
         'palabras A-Z de 3 a maxLen': q.palabras.every(
           (w) => /^[A-Z]+$/.test(w) && w.length >= 3 && w.length <= maxLen,
         ),
@@ -200,7 +214,7 @@ function condiciones(gen: Clave, params: Params, q: Pregunta): Record<string, bo
         'se escribe con el teclado': [...q.palabra.toUpperCase()].every((l) =>
           ALFABETO.includes(l),
         ),
-        'de 4 a maxLen letras': q.palabra.length >= 4 && q.palabra.length <= p['maxLen'],
+        'de 4 a maxLen letras': q.palabra.length >= 4 && q.palabra.length <= (p.maxLen ?? 9),
         'una sola palabra': !/\s/.test(q.palabra),
       };
     case 'sudoku': {
@@ -212,7 +226,7 @@ function condiciones(gen: Clave, params: Params, q: Pregunta): Record<string, bo
         q.inicial.every((f, i) => f.every((v, j) => v === 0 || v === g[i]![j])),
       );
       return {
-        'huecos celdas vacías': vacias === q.huecos && q.huecos === (p['huecos'] ?? 6),
+        'huecos celdas vacías': vacias === q.huecos && q.huecos === (p.huecos ?? 6),
         'las dadas son de la solución': dadas,
         'una sola solución, la suya':
           compatibles.length === 1 && serializa(compatibles[0]) === serializa(q.solucion),

@@ -28,6 +28,7 @@ import {
 import { abecedario, nombresLetra, numerosEnPalabras } from '../vocabulario/letras';
 import { CATEGORIAS, tablaObjetos } from '../vocabulario/objetos';
 import { listaPalabras } from '../vocabulario/palabras';
+import { presente } from '../compartido/invariante';
 
 const EN = 'en-GB';
 
@@ -94,7 +95,7 @@ export const vozLetra: Generador = (azar, params, rondas) => {
       vis: l,
       esperadas: formasLetra(l, pool),
       modo: 'palabra',
-      refuerzo: nombresLetra[l]![0]!,
+      refuerzo: presente(nombresLetra[l]?.[0], `el nombre de la letra ${l}`),
     };
   });
 };
@@ -105,13 +106,14 @@ export const vozNumero: Generador = (azar, params, rondas) => {
   const max = numParam(params, 'max', 10);
   return generarRondas(rondas, () => {
     const n = azar.int(min, max);
+    const palabra = presente(numerosEnPalabras[n], `la palabra del número ${n}`);
     return {
       tipo: 'voz',
       enunciado: 'Di el número que ves',
       vis: String(n),
-      esperadas: [String(n), numerosEnPalabras[n]!],
+      esperadas: [String(n), palabra],
       modo: 'palabra',
-      refuerzo: numerosEnPalabras[n]!,
+      refuerzo: palabra,
     };
   });
 };
@@ -169,7 +171,7 @@ export const vozIngles: Generador = (azar, params, rondas) => {
     const max = numParam(params, 'max', 10);
     return generarRondas(rondas, () => {
       const n = azar.int(1, max);
-      const w = inglesNumeros[n]!;
+      const w = presente(inglesNumeros[n], `el número ${n} en inglés`);
       return ingles('Say the number in English', w, { vis: String(n), esperadas: [w, String(n)] });
     });
   }

@@ -48,17 +48,10 @@ function instaladorNativo(): Instalador {
   };
 }
 
-let actual: Instalador | undefined =
+const actual: Instalador | undefined =
   telefonoExterno?.instalador ?? (esNativo ? instaladorNativo() : undefined);
 
 /** The package installer; none outside the phone. */
 export function instalador(): Instalador | undefined {
   return actual;
-}
-
-/** Replaces the installer (tests hand in one of their own); returns the previous one. */
-export function usarInstalador(otro: Instalador | undefined): Instalador | undefined {
-  const antes = actual;
-  actual = otro;
-  return antes;
 }

@@ -64,16 +64,3 @@ export function usarPreferencias(otro: AlmacenPreferencias): AlmacenPreferencias
   almacen = otro;
   return antes;
 }
-
-/** A store kept in memory, for tests and for a device that keeps nothing. */
-export function preferenciasEnMemoria(inicial: Record<string, string> = {}): AlmacenPreferencias & {
-  datos: Map<string, string>;
-} {
-  const datos = new Map(Object.entries(inicial));
-  return {
-    datos,
-    leer: async (clave) => datos.get(clave) ?? null,
-    escribir: async (clave, valor) => void datos.set(clave, valor),
-    borrar: async (clave) => void datos.delete(clave),
-  };
-}

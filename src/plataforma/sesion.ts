@@ -45,14 +45,3 @@ export function usarMemoriaDeSesion(otro: AlmacenSesion): AlmacenSesion {
   almacen = otro;
   return antes;
 }
-
-/** A store kept in memory, for tests. */
-export function memoriaDeSesionDePrueba(): AlmacenSesion & { datos: Map<string, string> } {
-  const datos = new Map<string, string>();
-  return {
-    datos,
-    leer: (clave) => datos.get(clave) ?? null,
-    escribir: (clave, valor) => void datos.set(clave, valor),
-    borrar: (clave) => void datos.delete(clave),
-  };
-}

@@ -3,16 +3,6 @@ import { normaliza } from './normaliza';
 /** Habitat group of an animal in the animal table. */
 export type GrupoAnimal = 'casa' | 'granja' | 'selva' | 'bosque' | 'mar' | 'aire' | 'otros';
 
-export const GRUPOS_ANIMAL: readonly GrupoAnimal[] = [
-  'casa',
-  'granja',
-  'selva',
-  'bosque',
-  'mar',
-  'aire',
-  'otros',
-];
-
 /** One animal: Spanish name (lower case), emoji, habitat group and, for some, the sound it makes. */
 export interface Animal {
   readonly n: string;

@@ -8,9 +8,15 @@ import {
   type Manejador,
   type Respuesta,
 } from '../../familia/pruebas/fetchFalso';
-import { preferenciasEnMemoria, usarPreferencias } from '../../plataforma/preferencias';
-import { memoriaDeSesionDePrueba, usarMemoriaDeSesion } from '../../plataforma/sesion';
-import { cicloDePrueba, usarCiclo, type CicloDePrueba } from '../../plataforma/ciclo';
+import { usarPreferencias } from '../../plataforma/preferencias';
+import { usarMemoriaDeSesion } from '../../plataforma/sesion';
+import { usarCiclo } from '../../plataforma/ciclo';
+import {
+  preferenciasEnMemoria,
+  memoriaDeSesionDePrueba,
+  cicloDePrueba,
+  type CicloDePrueba,
+} from '../../pruebas/dispositivoDePrueba';
 import { reiniciarCola } from '../../familia/cola';
 import { conectarVivo, desconectarVivo, oyentesHijos } from '../../familia/vivo';
 import { reiniciarHabla, vozEncendida } from '../../base/habla/habla';

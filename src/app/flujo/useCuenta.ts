@@ -19,6 +19,7 @@ import { cuentaConfirmada, type Confirmacion, type Cuenta } from './cuenta';
 import { borrarCuenta, guardarCuenta, leerCuenta } from './cuentaGuardada';
 import type { FaseCuenta } from './estado';
 import { useConexion } from './useConexion';
+import { informarSiNoEsperado } from '../fallos';
 
 /** How often an account shown without the server's confirmation is asked for again. */
 const REINTENTO_MS = 20_000;
@@ -40,6 +41,7 @@ async function pedirCuenta(): Promise<Carga> {
     ]);
     return { padre, hijos };
   } catch (e) {
+    informarSiNoEsperado(e);
     return e instanceof ErrorApi && e.estado === 401 ? 'noAutorizado' : 'fallo';
   }
 }

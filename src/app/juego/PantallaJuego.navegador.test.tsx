@@ -4,7 +4,6 @@ import { userEvent } from 'vitest/browser';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Juego, Pregunta, PreguntaTeclear, TotalesJuego } from '../../base/tipos';
 import { juegoPorId, CATALOGO } from '../../catalogo/index';
-import { hayGenerador } from '../../generadores/index';
 import { reiniciarHabla } from '../../base/habla/habla';
 import { generarPreguntas, PantallaJuego } from './PantallaJuego';
 import { vozDePrueba } from '../../pruebas/vozDePrueba';
@@ -85,8 +84,8 @@ describe('La pantalla de juego en Chromium', () => {
   it(
     'se juega entera una partida de escribir con las teclas de la pantalla',
     async () => {
-      const { juego, generar } = juegoDeTeclear();
-      const partida = abrir(juego, generar);
+      const juego = juegoDeTeclear();
+      const partida = abrir(juego);
       const preguntas = partida.preguntas() as PreguntaTeclear[];
 
       for (const [i, q] of preguntas.entries()) {
@@ -159,47 +158,9 @@ const FIXTURA: Juego = {
   rondas: 3,
 };
 
-/**
- * A typing game of the catalogue when this build can generate one; else a
- * small game of words and a number, as the letter and number generators will make.
- */
-function juegoDeTeclear(): { juego: Juego; generar: (j: Juego) => Pregunta[] } {
-  for (const juego of CATALOGO) {
-    if (!hayGenerador(juego.gen)) continue;
-    try {
-      if (generarPreguntas(juego).some((q) => q.tipo === 'teclear')) {
-        return { juego, generar: generarPreguntas };
-      }
-    } catch {
-      // a generator that fails here is not the one to play
-    }
-  }
-  return {
-    juego: FIXTURA,
-    generar: () => [
-      {
-        tipo: 'teclear',
-        enunciado: '¿Cómo se escribe?',
-        vis: '☀️',
-        respuesta: 'sol',
-        teclado: 'letras',
-        pista: 'sol',
-      },
-      {
-        tipo: 'teclear',
-        enunciado: 'Resuelve',
-        vis: '7 + 5 = ?',
-        respuesta: '12',
-        teclado: 'numeros',
-      },
-      {
-        tipo: 'teclear',
-        enunciado: '¿Cómo se escribe?',
-        vis: '🦆',
-        respuesta: 'pato',
-        teclado: 'letras',
-        pista: 'pato',
-      },
-    ],
-  };
+/** The catalogue's first word-typing game, played with its own generator. */
+function juegoDeTeclear(): Juego {
+  const juego = CATALOGO.find((j) => j.gen === 'escribePalabra');
+  if (!juego) throw new Error('el catálogo no tiene juegos de escribir palabras');
+  return juego;
 }

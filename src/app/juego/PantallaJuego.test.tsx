@@ -7,6 +7,10 @@ import * as sonidos from '../../base/sonido/sonidos';
 import type * as Sonidos from '../../base/sonido/sonidos';
 import { PantallaJuego } from './PantallaJuego';
 import { vozDePrueba } from '../../pruebas/vozDePrueba';
+import { ErrorGeneracion, SIN_VARIEDAD } from '../../base/generacion';
+import { SIN_HUECO } from '../../generadores/letras';
+import { presente } from '../../compartido/invariante';
+import { huboFalloArranque, reiniciarFalloArranque } from '../../actualizacion/falloArranque';
 
 vi.mock('../../base/sonido/sonidos', async (original) => {
   const real = await original<typeof Sonidos>();
@@ -192,35 +196,66 @@ describe('La pantalla de juego', () => {
 
   it.each([
     {
-      caso: 'el generador falla',
+      caso: 'el generador no tiene variedad suficiente',
       generar: () => {
-        throw new Error('no hay variedad suficiente para generar las rondas');
+        throw new ErrorGeneracion(SIN_VARIEDAD);
       },
+      informado: null,
+    },
+    {
+      caso: 'el generador no encuentra hueco',
+      generar: () => {
+        throw new ErrorGeneracion(SIN_HUECO);
+      },
+      informado: null,
+    },
+    {
+      caso: 'el generador tiene un fallo de programación',
+      generar: () => [(null as unknown as { pregunta: Pregunta }).pregunta],
+      informado: 'TypeError',
+    },
+    {
+      caso: 'el generador no encuentra lo que su tabla debía tener',
+      generar: () => [presente(undefined as Pregunta | undefined, 'la pregunta')],
+      informado: 'ErrorInvariante',
     },
     {
       caso: 'sale una pregunta de un tipo desconocido',
       generar: () => [{ tipo: 'bailar', enunciado: 'Baila' }],
+      informado: 'ErrorInvariante',
     },
-    { caso: 'no sale ninguna pregunta', generar: () => [] },
-  ])('si $caso, lo explica con amabilidad y ofrece volver al inicio', async ({ generar }) => {
-    const errores = vi.spyOn(console, 'error');
-    const onFin = vi.fn();
-    const onSalir = vi.fn();
-    render(
-      <PantallaJuego
-        juego={JUEGO}
-        onFin={onFin}
-        onSalir={onSalir}
-        generar={generar as () => Pregunta[]}
-      />,
-    );
-    expect(screen.getByRole('alert').textContent).toContain('No se ha podido preparar este juego');
-    const usuario = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-    await usuario.click(screen.getByRole('button', { name: 'Volver al inicio' }));
-    expect(onSalir).toHaveBeenCalledTimes(1);
-    expect(onFin).not.toHaveBeenCalled();
-    expect(voz.dichos).toEqual([]);
-    expect(errores).not.toHaveBeenCalled();
-    errores.mockRestore();
-  });
+    { caso: 'no sale ninguna pregunta', generar: () => [], informado: 'ErrorInvariante' },
+  ])(
+    'si $caso, lo explica con amabilidad, ofrece volver al inicio e informa de $informado',
+    async ({ generar, informado }) => {
+      const errores = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const onFin = vi.fn();
+      const onSalir = vi.fn();
+      render(
+        <PantallaJuego
+          juego={JUEGO}
+          onFin={onFin}
+          onSalir={onSalir}
+          generar={generar as () => Pregunta[]}
+        />,
+      );
+      expect(screen.getByRole('alert').textContent).toContain(
+        'No se ha podido preparar este juego',
+      );
+      const usuario = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+      await usuario.click(screen.getByRole('button', { name: 'Volver al inicio' }));
+      expect(onSalir).toHaveBeenCalledTimes(1);
+      expect(onFin).not.toHaveBeenCalled();
+      expect(voz.dichos).toEqual([]);
+      expect({
+        consola: errores.mock.calls.map(([e]) => (e as Error).name),
+        falloArranque: huboFalloArranque(),
+      }).toEqual({
+        consola: informado === null ? [] : [informado],
+        falloArranque: informado !== null,
+      });
+      errores.mockRestore();
+      reiniciarFalloArranque();
+    },
+  );
 });

@@ -13,6 +13,8 @@ import { franjaPorId } from '../../compartido/tablas';
 import { crearAzar } from '../../base/azar';
 import { generadorDe } from '../../generadores/index';
 import { ErrorGeneracion } from '../../base/generacion';
+import { ErrorInvariante } from '../../compartido/invariante';
+import { informarSiNoEsperado } from '../fallos';
 import { callar, hablarLista } from '../../base/habla/habla';
 import { sonarAnimal, tono } from '../../base/sonido/sonidos';
 import { DialogoConfirmar } from '../../base/dialogos/DialogoConfirmar';
@@ -37,13 +39,20 @@ export function generarPreguntas(juego: Juego): Pregunta[] {
   return generadorDe(juego.gen)(crearAzar(), juego.params ?? {}, juego.rondas);
 }
 
-/** The questions, or nothing when they cannot be played (a generator error or an unknown kind). */
+/**
+ * The questions, or nothing when they cannot be played. A generator that
+ * cannot vary its rounds enough is expected now and then; anything else (no
+ * questions, an unknown kind, a TypeError) is a fault, reported as well.
+ */
 function preparar(juego: Juego, generar: (juego: Juego) => Pregunta[]): Pregunta[] | null {
   try {
     const preguntas = generar(juego);
-    const validas = preguntas.every((q) => TIPOS_PREGUNTA.includes(q?.tipo));
-    return preguntas.length > 0 && validas ? preguntas : null;
-  } catch {
+    if (preguntas.length === 0 || !preguntas.every((q) => TIPOS_PREGUNTA.includes(q?.tipo))) {
+      throw new ErrorInvariante(`«${juego.gen}» no ha dado preguntas que se puedan jugar`);
+    }
+    return preguntas;
+  } catch (e) {
+    informarSiNoEsperado(e);
     return null;
   }
 }

@@ -14,7 +14,8 @@ import {
   type Respuesta,
 } from '../../familia/pruebas/servidorDeRespuestas';
 import type { Hijo } from '../../compartido/tipos';
-import { preferenciasEnMemoria, usarPreferencias } from '../../plataforma/preferencias';
+import { usarPreferencias } from '../../plataforma/preferencias';
+import { preferenciasEnMemoria } from '../../pruebas/dispositivoDePrueba';
 import { conEntregas } from '../../pruebas/entregas';
 import { HABILIDADES } from '../../compartido/tablas';
 import type { Juego, Progreso } from '../../base/tipos';

@@ -47,12 +47,12 @@ export function DialogoTitulado({ titulo, onCerrar, children }: PropsDialogoTitu
     }
     if (e.key !== 'Tab' || !panel.current) return;
     const controles = Array.from(panel.current.querySelectorAll<HTMLElement>(ENFOCABLES));
-    if (controles.length === 0) {
+    const [primero] = controles;
+    const ultimo = controles.at(-1);
+    if (!primero || !ultimo) {
       e.preventDefault();
       return;
     }
-    const primero = controles[0]!;
-    const ultimo = controles[controles.length - 1]!;
     const activo = document.activeElement;
     if (e.shiftKey && (activo === primero || activo === panel.current)) {
       e.preventDefault();

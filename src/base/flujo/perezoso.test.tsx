@@ -4,7 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { Suspense } from 'react';
 import { LimiteCarga, perezoso } from './perezoso';
 import { usarRecargarPagina } from '../../plataforma/recarga';
-import { memoriaDeSesionDePrueba, usarMemoriaDeSesion } from '../../plataforma/sesion';
+import { usarMemoriaDeSesion } from '../../plataforma/sesion';
+import { memoriaDeSesionDePrueba } from '../../pruebas/dispositivoDePrueba';
 
 // What a browser that remembers a failed import answers to each try of it.
 const sinCodigo = () => new TypeError('Failed to fetch dynamically imported module');

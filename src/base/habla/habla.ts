@@ -73,9 +73,8 @@ export async function hablarLista(items: readonly ItemHabla[]): Promise<boolean>
     clearTimeout(reloj);
   }
 
-  for (let i = 0; i < quedan.length; i++) {
+  for (const [i, item] of quedan.entries()) {
     if (mia !== generacion) return false;
-    const item = quedan[i]!;
     await decirItem(item.texto, item.lang ?? LANG_POR_DEFECTO, mia);
     // A superseded list ends now rather than after a gap that nothing follows.
     if (mia !== generacion) return false;

@@ -7,11 +7,6 @@ import css from './Retrato.module.css';
 // portrait of them is drawn at once instead of asking for the file again.
 const sinFoto = new Set<string>();
 
-/** Forgets which pictures failed; for tests. */
-export function olvidarFotosFallidas(): void {
-  sinFoto.clear();
-}
-
 export interface PropsRetrato {
   id: string;
   /** Side in px. */

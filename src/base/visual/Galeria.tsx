@@ -24,7 +24,14 @@ export const MUESTRAS: readonly (readonly [forma: string, valores: readonly Valo
       { t: 'reloj', h: 10, m: 5 },
     ],
   ],
-  ['forma', tablaFormas.map((f, i) => ({ t: 'forma', f: f.f, c: tablaColores[i]!.hex }))],
+  [
+    'forma',
+    tablaFormas.map((f, i) => ({
+      t: 'forma',
+      f: f.f,
+      c: tablaColores[i % tablaColores.length]!.hex,
+    })),
+  ],
   ['color', tablaColores.slice(0, 4).map((c) => ({ t: 'color', c: c.hex }))],
   [
     'fraccion',

@@ -20,10 +20,6 @@ import {
 } from './medidas';
 import css from './Visual.module.css';
 
-export { Forma } from './Forma';
-export { Fraccion } from './Fraccion';
-export { Poligono } from './Poligono';
-export { Reloj } from './Reloj';
 export type { Contexto } from './medidas';
 
 export interface PropsVisual {

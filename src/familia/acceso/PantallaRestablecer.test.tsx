@@ -3,7 +3,8 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PantallaAcceso } from './PantallaAcceso';
 import { ponerAlNoAutorizado } from '../api';
-import { preferenciasEnMemoria, usarPreferencias } from '../../plataforma/preferencias';
+import { usarPreferencias } from '../../plataforma/preferencias';
+import { preferenciasEnMemoria } from '../../pruebas/dispositivoDePrueba';
 import { fetchFalso, type Manejador } from '../pruebas/fetchFalso';
 
 const PADRE = { nombre: 'Ana Gil', email: 'ana@ejemplo.es' };

@@ -5,7 +5,8 @@ import { hablarLista, reiniciarHabla, vozEncendida } from '../../base/habla/habl
 import { reiniciarSonidos, sonidoEncendido } from '../../base/sonido/sonidos';
 import { vozDePrueba } from '../../pruebas/vozDePrueba';
 import { fetchFalso, pendiente, type Respuesta } from '../pruebas/fetchFalso';
-import { preferenciasEnMemoria, usarPreferencias } from '../../plataforma/preferencias';
+import { usarPreferencias } from '../../plataforma/preferencias';
+import { preferenciasEnMemoria } from '../../pruebas/dispositivoDePrueba';
 import { CLAVE_YA_ENTRO } from '../acceso/entradaPrevia';
 import { ponerToken, tokenActual } from '../api';
 import { ponerCuentaCola, reiniciarCola } from '../cola';

@@ -99,6 +99,7 @@ export function PanelPadres({
           moverPestana(
             e,
             PESTANAS.findIndex((p) => p.id === pestana),
+            // The tabs the handler counts are the ones drawn from PESTANAS below.
             (i) => setPestana(PESTANAS[i]!.id),
           )
         }

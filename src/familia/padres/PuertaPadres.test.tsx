@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { preferenciasEnMemoria, usarPreferencias } from '../../plataforma/preferencias';
+import { usarPreferencias } from '../../plataforma/preferencias';
+import { preferenciasEnMemoria } from '../../pruebas/dispositivoDePrueba';
 import { PuertaPadres } from './PuertaPadres';
 import { CLAVE_PUERTA, cargarPuerta, reiniciarPuerta } from './puerta';
 

@@ -3,7 +3,7 @@ import { cleanup, render } from '@testing-library/react';
 import { page } from 'vitest/browser';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { CATALOGO } from '../../catalogo';
-import { generadorDe, hayGenerador } from '../../generadores';
+import { generadorDe } from '../../generadores';
 import { crearAzar } from '../../base/azar';
 import type { PreguntaEleccion } from '../../base/tipos';
 import { estiloDeTexto } from '../../base/visual/medidas';
@@ -27,7 +27,6 @@ interface Vista {
 function preguntasDeTexto(): Vista[] {
   const vistas = new Map<string, Vista>();
   for (const juego of CATALOGO) {
-    if (!hayGenerador(juego.gen)) continue;
     for (let semilla = 1; semilla <= 3; semilla++) {
       for (const q of generadorDe(juego.gen)(
         crearAzar(semilla),

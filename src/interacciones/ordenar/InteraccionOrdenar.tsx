@@ -38,6 +38,7 @@ export function InteraccionOrdenar({ q, hecho, efectos }: PropsInteraccion<Pregu
     const { estado: e, veredicto } = tocar(actual.current, items, t);
     if (veredicto === undefined) return;
     poner(e);
+    // A verdict means tile t is on the board, and the board shows the items.
     const texto = items[e.orden[t]!]!;
     switch (veredicto) {
       case 'completa':

@@ -52,8 +52,9 @@ export function tocar(
   items: readonly string[],
   t: number,
 ): { estado: EstadoOrdenar; veredicto?: Veredicto } {
-  if (completa(e) || e.colocadas.includes(t) || e.orden[t] === undefined) return { estado: e };
-  if (items[e.orden[t]!] === items[e.colocadas.length]) {
+  const pieza = e.orden[t];
+  if (completa(e) || e.colocadas.includes(t) || pieza === undefined) return { estado: e };
+  if (items[pieza] === items[e.colocadas.length]) {
     const colocadas = [...e.colocadas, t];
     const estado = { ...e, colocadas };
     return { estado, veredicto: colocadas.length === e.orden.length ? 'completa' : 'coloca' };
@@ -68,7 +69,3 @@ export function tocar(
 export function quitarMala(e: EstadoOrdenar, vez: number): EstadoOrdenar {
   return e.mala?.vez === vez ? { ...e, mala: null } : e;
 }
-
-/** The text the k-th slot shows once filled: the k-th item. */
-export const textoHueco = (items: readonly string[], e: EstadoOrdenar, k: number) =>
-  k < e.colocadas.length ? items[k] : undefined;

@@ -51,8 +51,10 @@ export function voltear(e: EstadoParejas, mazo: readonly Carta[], c: number): Pa
     return { estado: e, volteada: false };
   }
   const arriba = [...e.arriba, c];
-  if (arriba.length < 2) return { estado: { ...e, arriba }, volteada: true };
-  const pareja = mazo[arriba[0]!]!.par === carta.par;
+  const [primera] = e.arriba;
+  if (primera === undefined) return { estado: { ...e, arriba }, volteada: true };
+  // A card only ever goes up through here, so the first one up is of the deck.
+  const pareja = mazo[primera]!.par === carta.par;
   return {
     estado: { ...e, arriba, ocupada: true, fallos: pareja ? e.fallos : e.fallos + 1 },
     volteada: true,

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PreguntaVoz } from '../../base/tipos';
 import { ProveedorListo } from '../../base/interaccion/listo';
 import { vozDePrueba } from '../../pruebas/vozDePrueba';
-import { cicloDePrueba, usarCiclo } from '../../plataforma/ciclo';
+import { usarCiclo } from '../../plataforma/ciclo';
+import { cicloDePrueba } from '../../pruebas/dispositivoDePrueba';
 import {
   usarReconocedorVoz,
   type ErrorEscucha,

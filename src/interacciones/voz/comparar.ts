@@ -67,7 +67,8 @@ export function aceptaVoz(
   if (hs.length === 0) return false;
   if (q.modo === 'cualquiera') return true;
   const xs = q.esperadas.map(normalizaVoz).filter((x) => x !== '');
-  if (xs.length === 0) return false;
+  const [primera] = xs;
+  if (primera === undefined) return false;
   const propias = new Set(xs);
   // A near miss counts unless it is itself another word of the app.
   const cerca = (oido: string, x: string, tol: number) =>
@@ -86,7 +87,7 @@ export function aceptaVoz(
         );
       });
     case 'frase': {
-      const formas = formasDe(xs[0]!);
+      const formas = formasDe(primera);
       const min = q.minPalabras ?? MIN_PALABRAS;
       return hs.some((h) => {
         const ws = palabras(h);
@@ -94,7 +95,7 @@ export function aceptaVoz(
       });
     }
     default: {
-      const esperadas = palabras(xs[0]!);
+      const esperadas = palabras(primera);
       const casa = (w: string, x: string) => w === x || (x.length >= 4 && cerca(w, x, 1));
       return hs.some(
         (h) => emparejadas(esperadas, palabras(h), casa) >= PROPORCION_FRASE * esperadas.length,

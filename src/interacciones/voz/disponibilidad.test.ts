@@ -1,5 +1,6 @@
 import { afterAll, afterEach, expect, it } from 'vitest';
-import { cicloDePrueba, usarCiclo } from '../../plataforma/ciclo';
+import { usarCiclo } from '../../plataforma/ciclo';
+import { cicloDePrueba } from '../../pruebas/dispositivoDePrueba';
 import { usarReconocedorVoz, type ReconocedorVoz } from '../../plataforma/reconocimientoVoz';
 import { comprobarVoz, reiniciarDisponibilidad } from './disponibilidad';
 
