@@ -19,7 +19,7 @@ import {
   paraRegistro,
   textoDeEstado,
 } from './errores';
-import { almacenRedis } from './limites';
+import { almacenRedis, toparConexiones } from './limites';
 import { registrarPeticiones } from './registroPeticiones';
 import { crearRevocaciones } from './revocaciones';
 import { rutasCuentas } from './rutas/cuentas';
@@ -85,6 +85,9 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
           https: {
             cert: readFileSync(config.tls.cert),
             key: readFileSync(config.tls.key),
+            // A connection that never finishes its TLS handshake is held
+            // 120 s by default; it gets the time a request gets.
+            handshakeTimeout: config.plazoPeticionMs,
             ...opcionesHttp,
           },
         }
@@ -120,6 +123,11 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
     // Strict bodies: an unknown field or a number sent as text is an error, not something to fix up.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
   }) as unknown as FastifyInstance;
+
+  toparConexiones(app.server, {
+    porDireccion: config.conexionesPorDireccion,
+    maximas: config.conexionesMaximas,
+  });
 
   // Error and not-found handlers first: plugins registered below inherit them.
   app.setErrorHandler(manejarError);

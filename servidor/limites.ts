@@ -1,3 +1,4 @@
+import type { Server as NetServer, Socket } from 'node:net';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { createClient } from 'redis';
 import { ErrorHttp } from './errores';
@@ -92,11 +93,15 @@ export function tope(
  * (one home or phone gets a whole /64, and picks any address inside it).
  */
 export function direccionDe(req: FastifyRequest): string {
-  const ip = req.ip;
+  return claveDeDireccion(req.ip);
+}
+
+/** `direccionDe` for a bare address: IPv4 (also IPv4-mapped IPv6) as is, IPv6 by its /64. */
+export function claveDeDireccion(ip: string): string {
   if (!ip.includes(':')) return ip;
   const mapeada = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
   if (mapeada) return mapeada[1]!;
-  const [cabeza = '', cola = ''] = ip.toLowerCase().split('::');
+  const [cabeza = '', cola = ''] = ip.toLowerCase().split('%')[0]!.split('::');
   const grupos = cabeza === '' ? [] : cabeza.split(':');
   if (grupos.length < 4) {
     const resto = cola === '' ? [] : cola.split(':');
@@ -107,4 +112,42 @@ export function direccionDe(req: FastifyRequest): string {
     .slice(0, 4)
     .map((g) => g.replace(/^0+(?=.)/, ''))
     .join(':')}::/64`;
+}
+
+/**
+ * Caps the TCP connections a server holds: `porDireccion` for each address
+ * (an IPv6 /64) and `maximas` in all. A connection beyond either is closed as
+ * soon as it is accepted, before TLS or HTTP spend anything on it, so that
+ * one address holding idle connections cannot starve everyone else of
+ * descriptors or of the event loop. Counted at TCP level: behind a reverse
+ * proxy the address is the proxy's.
+ */
+export function toparConexiones(
+  servidor: NetServer,
+  { porDireccion, maximas }: { porDireccion: number; maximas: number },
+): void {
+  // Node refuses what is over the total itself, without making a socket of it.
+  servidor.maxConnections = maximas;
+  const abiertas = new Map<string, number>();
+  // First of the listeners: TLS and HTTP set nothing up for a refused one.
+  servidor.prependListener('connection', (socket: Socket) => {
+    const ip = socket.remoteAddress;
+    if (ip === undefined) {
+      // Already gone: nothing to count.
+      socket.destroy();
+      return;
+    }
+    const clave = claveDeDireccion(ip);
+    const n = abiertas.get(clave) ?? 0;
+    if (n >= porDireccion) {
+      socket.destroy();
+      return;
+    }
+    abiertas.set(clave, n + 1);
+    socket.once('close', () => {
+      const quedan = (abiertas.get(clave) ?? 1) - 1;
+      if (quedan <= 0) abiertas.delete(clave);
+      else abiertas.set(clave, quedan);
+    });
+  });
 }
