@@ -239,6 +239,7 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
       origenes: config.origenes,
       redisUrl: config.redisUrl,
       autenticar: async (token) => (await padreDeSesion(base, token))?.id,
+      plazoSaludoMs: config.plazoSaludoMs,
       alFallar: (error) => app.log.error({ err: error }, 'canal en vivo'),
     });
     vivo = canal;
