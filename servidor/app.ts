@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -19,6 +20,7 @@ import {
   paraRegistro,
   textoDeEstado,
 } from './errores';
+import { exigirEspacio } from './espacio';
 import { almacenRedis, toparConexiones } from './limites';
 import { registrarPeticiones } from './registroPeticiones';
 import { crearRevocaciones } from './revocaciones';
@@ -266,6 +268,15 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
     // 3. Routes: the API with its session hook, then the web app.
     await app.register(
       async (api) => {
+        // PostgreSQL's disk is not this machine's to watch.
+        if (config.databaseUrl === null && config.espacioMinimoMb > 0) {
+          await exigirEspacio(
+            api,
+            dirname(config.dbFile),
+            config.espacioMinimoMb,
+            `${config.basePath}/api`,
+          );
+        }
         exigirSesion(api, contexto);
         await rutasCuentas(api, contexto);
         await rutasHijos(api, contexto);

@@ -2,6 +2,7 @@ import type { Server as NetServer, Socket } from 'node:net';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { createClient } from 'redis';
 import { ErrorHttp } from './errores';
+import { fechaDe } from './fechas';
 
 type ClienteRedis = ReturnType<typeof createClient>;
 
@@ -150,4 +151,65 @@ export function toparConexiones(
       else abiertas.set(clave, quedan);
     });
   });
+}
+
+const HORA_MS = 3_600_000;
+const DIA_LARGO_MS = 25 * HORA_MS;
+
+/**
+ * Accounts created from one address in an hour, at most `max`. Counted when a
+ * valid sign-up is about to be stored (a mistyped form costs nothing), so a
+ * family making its account never meets it; a script making accounts by the
+ * dozen does.
+ */
+export function topeCuentasNuevas(
+  app: FastifyInstance,
+  max: number,
+): (req: FastifyRequest) => Promise<void> {
+  const c = contador(app, 'cuentas-nuevas', direccionDe, HORA_MS);
+  return async (req) => {
+    const { cuenta, quedaMs } = await c.sumar(req);
+    if (cuenta > max) {
+      throw new ErrorHttp(
+        429,
+        `Desde esta conexión ya se han creado ${max} cuentas en la última hora. Espera ${Math.max(1, Math.ceil(quedaMs / 60_000))} minutos y vuelve a probar.`,
+      );
+    }
+  };
+}
+
+/**
+ * New games stored per child in one of Madrid's days, at most `max`: far more
+ * than a child plays, so only a runaway or hostile client meets it. What is
+ * over it gets a 429, which the app takes as "later": the games stay in the
+ * phone's queue (bounded) and go in once the day has turned, so nothing a
+ * child really played is lost and the retries end with the day.
+ */
+export function topePartidasDelDia(
+  app: FastifyInstance,
+  max: number,
+  ahora: () => number,
+  clave: (req: FastifyRequest) => string,
+): { comprobar(req: FastifyRequest): Promise<void>; contar(req: FastifyRequest): Promise<void> } {
+  // The day is in the key, so that a new day starts a new count whatever the
+  // window; the window only has to outlast the longest day (25 h).
+  const c = contador(
+    app,
+    'partidas-dia',
+    (req) => `${clave(req)}|${fechaDe(ahora())}`,
+    DIA_LARGO_MS,
+  );
+  return {
+    async comprobar(req) {
+      if ((await c.leer(req)) >= max) {
+        throw new ErrorHttp(
+          429,
+          `Hoy ya se han guardado ${max} partidas de este niño o niña. Las siguientes se guardarán mañana.`,
+        );
+      }
+    },
+    async contar(req) {
+      await c.sumar(req);
+    },
+  };
 }

@@ -30,7 +30,7 @@ import {
   normalizarEmail,
   problemaDeEmail,
 } from '../textos';
-import { contador, demasiados, direccionDe, tope } from '../limites';
+import { contador, demasiados, direccionDe, tope, topeCuentasNuevas } from '../limites';
 import { caducidadDesde, padreDe, sesionDe } from '../sesion';
 
 interface CuerpoRegistro {
@@ -139,6 +139,7 @@ export async function rutasCuentas(app: FastifyInstance, ctx: Contexto): Promise
     60_000,
     'Demasiados intentos desde esta conexión.',
   );
+  const cuentasNuevas = topeCuentasNuevas(app, ctx.config.cuentasPorHora);
   const fallosDeCuenta = contador(app, 'fallos', emailDe, VENTANA_FALLOS_MS);
   const esperas = new WeakMap<FastifyRequest, number>();
   const turnoDeCuenta = contador(
@@ -187,6 +188,7 @@ export async function rutasCuentas(app: FastifyInstance, ctx: Contexto): Promise
       const problema = problemaDeEmail(correo);
       if (problema !== null) throw problema;
       comprobarClaveNueva(req.body.password);
+      await cuentasNuevas(req);
       const id = nuevoId();
       try {
         await crearPadre(
