@@ -27,7 +27,7 @@ await Promise.all(
         new Promise<void>((ok, mal) => {
           const s = io(srv.url, {
             path: `${srv.basePath}/socket.io`,
-            auth: { token: f.token },
+            extraHeaders: { authorization: `Bearer ${f.token}` },
             transports: ['websocket'],
           });
           s.on('partida:nueva', (e: { juegoId: string; puntos: number; hijoId: string }) => {

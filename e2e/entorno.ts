@@ -92,6 +92,10 @@ export async function arrancarServidor(
       DIR_WEB: dirWeb,
       LOG_LEVEL: 'silent',
       INTENTOS_POR_MINUTO: '1000',
+      // The browser and the test's own calls all come from 127.0.0.1.
+      CUENTAS_POR_HORA: '1000',
+      CONEXIONES_POR_DIRECCION: '1000',
+      ESPACIO_MINIMO_MB: '0',
       BASE_PATH: basePath,
     });
     const nuevo = await construirServidor({ config });

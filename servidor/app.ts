@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import compress from '@fastify/compress';
+import { dirname } from 'node:path';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -20,7 +21,8 @@ import {
   paraRegistro,
   textoDeEstado,
 } from './errores';
-import { almacenRedis } from './limites';
+import { exigirEspacio } from './espacio';
+import { almacenRedis, toparConexiones } from './limites';
 import { registrarPeticiones } from './registroPeticiones';
 import { crearRevocaciones } from './revocaciones';
 import { crearFrenos } from './frenos';
@@ -88,6 +90,9 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
           https: {
             cert: readFileSync(config.tls.cert),
             key: readFileSync(config.tls.key),
+            // A connection that never finishes its TLS handshake is held
+            // 120 s by default; it gets the time a request gets.
+            handshakeTimeout: config.plazoPeticionMs,
             ...opcionesHttp,
           },
         }
@@ -123,6 +128,11 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
     // Strict bodies: an unknown field or a number sent as text is an error, not something to fix up.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
   }) as unknown as FastifyInstance;
+
+  toparConexiones(app.server, {
+    porDireccion: config.conexionesPorDireccion,
+    maximas: config.conexionesMaximas,
+  });
 
   // Error and not-found handlers first: plugins registered below inherit them.
   app.setErrorHandler(manejarError);
@@ -237,6 +247,7 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
       origenes: config.origenes,
       redisUrl: config.redisUrl,
       autenticar: async (token) => (await padreDeSesion(base, token))?.id,
+      plazoSaludoMs: config.plazoSaludoMs,
       alFallar: (error) => app.log.error({ err: error }, 'canal en vivo'),
     });
     vivo = canal;
@@ -276,6 +287,15 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
           threshold: 1024,
           globalDecompression: false,
         });
+        // PostgreSQL's disk is not this machine's to watch.
+        if (config.databaseUrl === null && config.espacioMinimoMb > 0) {
+          await exigirEspacio(
+            api,
+            dirname(config.dbFile),
+            config.espacioMinimoMb,
+            `${config.basePath}/api`,
+          );
+        }
         exigirSesion(api, contexto);
         const frenos = crearFrenos(api, contexto);
         await rutasCuentas(api, contexto, frenos);

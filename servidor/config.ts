@@ -46,6 +46,24 @@ export interface Configuracion {
   readonly smtpUrl: string | null;
   /** The sender of those e-mails. */
   readonly remitente: string;
+  /**
+   * Milliseconds an accepted live-channel connection has to join the channel
+   * before it is closed.
+   */
+  readonly plazoSaludoMs: number;
+  /** Open TCP connections one address (an IPv6 /64) may hold; beyond, closed at once. */
+  readonly conexionesPorDireccion: number;
+  /** Open TCP connections the process holds at most, from everyone. */
+  readonly conexionesMaximas: number;
+  /** Accounts one address may create per hour. */
+  readonly cuentasPorHora: number;
+  /** New games stored per child and day (Madrid's day, as received). */
+  readonly partidasPorDia: number;
+  /**
+   * Writes are refused with 507 while the SQLite file's disk has less than
+   * this many free megabytes (0: never). Not checked on PostgreSQL.
+   */
+  readonly espacioMinimoMb: number;
 }
 
 export type NivelRegistro = 'silent' | 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace';
@@ -80,6 +98,8 @@ export function leerConfiguracion(env: Entorno = process.env): Configuracion {
     const valor = env[clave]?.trim();
     return valor === undefined || valor === '' ? undefined : valor;
   };
+  const conexionesMaximas = texto('CONEXIONES_MAXIMAS') ?? '5000';
+  const trustProxy = confianza(texto('TRUST_PROXY'));
   return {
     puerto: entero('PORT', texto('PORT') ?? '8080', 0, 65535),
     host: texto('HOST') ?? '127.0.0.1',
@@ -97,7 +117,7 @@ export function leerConfiguracion(env: Entorno = process.env): Configuracion {
       10_000,
     ),
     diasSesion: entero('DIAS_SESION', texto('DIAS_SESION') ?? '90', 1, 3650),
-    trustProxy: confianza(texto('TRUST_PROXY')),
+    trustProxy,
     tls: certificados(texto('TLS_CERT'), texto('TLS_KEY')),
     partidasPorMinuto: entero(
       'PARTIDAS_POR_MINUTO',
@@ -115,6 +135,24 @@ export function leerConfiguracion(env: Entorno = process.env): Configuracion {
     peticionLentaMs: entero('PETICION_LENTA_MS', texto('PETICION_LENTA_MS') ?? '1000', 1, 600_000),
     smtpUrl: direccion('SMTP_URL', texto('SMTP_URL'), ['smtp:', 'smtps:']),
     remitente: remitente(texto('SMTP_FROM')),
+    plazoSaludoMs: entero('PLAZO_SALUDO_MS', texto('PLAZO_SALUDO_MS') ?? '5000', 100, 60_000),
+    conexionesPorDireccion: entero(
+      'CONEXIONES_POR_DIRECCION',
+      // Behind a reverse proxy every client comes from the proxy's address,
+      // so only the total applies unless a figure is set on purpose.
+      texto('CONEXIONES_POR_DIRECCION') ?? (trustProxy === false ? '100' : conexionesMaximas),
+      1,
+      1_000_000,
+    ),
+    conexionesMaximas: entero('CONEXIONES_MAXIMAS', conexionesMaximas, 1, 1_000_000),
+    cuentasPorHora: entero('CUENTAS_POR_HORA', texto('CUENTAS_POR_HORA') ?? '5', 1, 1_000_000),
+    partidasPorDia: entero('PARTIDAS_POR_DIA', texto('PARTIDAS_POR_DIA') ?? '500', 1, 1_000_000),
+    espacioMinimoMb: entero(
+      'ESPACIO_MINIMO_MB',
+      texto('ESPACIO_MINIMO_MB') ?? '100',
+      0,
+      1_000_000_000,
+    ),
   };
 }
 

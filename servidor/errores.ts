@@ -218,7 +218,9 @@ export function manejarError(
     estado = 500;
     mensaje = MENSAJE_INTERNO;
   }
-  if (estado >= 500) {
+  // A deliberate 5xx (busy, disk full) is an answer, not a fault: it has no
+  // stack worth a line per request, least of all on a disk that is filling.
+  if (estado >= 500 && !(error instanceof ErrorHttp)) {
     req.log.error(
       {
         metodo: req.method,

@@ -1,6 +1,8 @@
+import type { Server as NetServer, Socket } from 'node:net';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { createClient } from 'redis';
 import { ErrorHttp } from './errores';
+import { fechaDe } from './fechas';
 
 type ClienteRedis = ReturnType<typeof createClient>;
 
@@ -92,11 +94,15 @@ export function tope(
  * (one home or phone gets a whole /64, and picks any address inside it).
  */
 export function direccionDe(req: FastifyRequest): string {
-  const ip = req.ip;
+  return claveDeDireccion(req.ip);
+}
+
+/** `direccionDe` for a bare address: IPv4 (also IPv4-mapped IPv6) as is, IPv6 by its /64. */
+export function claveDeDireccion(ip: string): string {
   if (!ip.includes(':')) return ip;
   const mapeada = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
   if (mapeada) return mapeada[1]!;
-  const [cabeza = '', cola = ''] = ip.toLowerCase().split('::');
+  const [cabeza = '', cola = ''] = ip.toLowerCase().split('%')[0]!.split('::');
   const grupos = cabeza === '' ? [] : cabeza.split(':');
   if (grupos.length < 4) {
     const resto = cola === '' ? [] : cola.split(':');
@@ -107,4 +113,103 @@ export function direccionDe(req: FastifyRequest): string {
     .slice(0, 4)
     .map((g) => g.replace(/^0+(?=.)/, ''))
     .join(':')}::/64`;
+}
+
+/**
+ * Caps the TCP connections a server holds: `porDireccion` for each address
+ * (an IPv6 /64) and `maximas` in all. A connection beyond either is closed as
+ * soon as it is accepted, before TLS or HTTP spend anything on it, so that
+ * one address holding idle connections cannot starve everyone else of
+ * descriptors or of the event loop. Counted at TCP level: behind a reverse
+ * proxy the address is the proxy's.
+ */
+export function toparConexiones(
+  servidor: NetServer,
+  { porDireccion, maximas }: { porDireccion: number; maximas: number },
+): void {
+  // Node refuses what is over the total itself, without making a socket of it.
+  servidor.maxConnections = maximas;
+  const abiertas = new Map<string, number>();
+  // First of the listeners: TLS and HTTP set nothing up for a refused one.
+  servidor.prependListener('connection', (socket: Socket) => {
+    const ip = socket.remoteAddress;
+    if (ip === undefined) {
+      // Already gone: nothing to count.
+      socket.destroy();
+      return;
+    }
+    const clave = claveDeDireccion(ip);
+    const n = abiertas.get(clave) ?? 0;
+    if (n >= porDireccion) {
+      socket.destroy();
+      return;
+    }
+    abiertas.set(clave, n + 1);
+    socket.once('close', () => {
+      const quedan = (abiertas.get(clave) ?? 1) - 1;
+      if (quedan <= 0) abiertas.delete(clave);
+      else abiertas.set(clave, quedan);
+    });
+  });
+}
+
+const HORA_MS = 3_600_000;
+const DIA_LARGO_MS = 25 * HORA_MS;
+
+/**
+ * Accounts created from one address in an hour, at most `max`. Counted when a
+ * valid sign-up is about to be stored (a mistyped form costs nothing), so a
+ * family making its account never meets it; a script making accounts by the
+ * dozen does.
+ */
+export function topeCuentasNuevas(
+  app: FastifyInstance,
+  max: number,
+): (req: FastifyRequest) => Promise<void> {
+  const c = contador(app, 'cuentas-nuevas', direccionDe, HORA_MS);
+  return async (req) => {
+    const { cuenta, quedaMs } = await c.sumar(req);
+    if (cuenta > max) {
+      throw new ErrorHttp(
+        429,
+        `Desde esta conexión ya se han creado ${max} cuentas en la última hora. Espera ${Math.max(1, Math.ceil(quedaMs / 60_000))} minutos y vuelve a probar.`,
+      );
+    }
+  };
+}
+
+/**
+ * New games stored per child in one of Madrid's days, at most `max`: far more
+ * than a child plays, so only a runaway or hostile client meets it. What is
+ * over it gets a 429, which the app takes as "later": the games stay in the
+ * phone's queue (bounded) and go in once the day has turned, so nothing a
+ * child really played is lost and the retries end with the day.
+ */
+export function topePartidasDelDia(
+  app: FastifyInstance,
+  max: number,
+  ahora: () => number,
+  clave: (req: FastifyRequest) => string,
+): { comprobar(req: FastifyRequest): Promise<void>; contar(req: FastifyRequest): Promise<void> } {
+  // The day is in the key, so that a new day starts a new count whatever the
+  // window; the window only has to outlast the longest day (25 h).
+  const c = contador(
+    app,
+    'partidas-dia',
+    (req) => `${clave(req)}|${fechaDe(ahora())}`,
+    DIA_LARGO_MS,
+  );
+  return {
+    async comprobar(req) {
+      if ((await c.leer(req)) >= max) {
+        throw new ErrorHttp(
+          429,
+          `Hoy ya se han guardado ${max} partidas de este niño o niña. Las siguientes se guardarán mañana.`,
+        );
+      }
+    },
+    async contar(req) {
+      await c.sumar(req);
+    },
+  };
 }

@@ -113,11 +113,13 @@ describe.each(MOTORES)('Forma de los errores en $nombre', (motor) => {
     const probar = (origin: string | undefined) => {
       const s = cliente(srv.url, {
         path: `${srv.config.basePath}/socket.io`,
-        auth: { token },
         transports: ['websocket'],
         reconnection: false,
         forceNew: true,
-        ...(origin === undefined ? {} : { extraHeaders: { origin } }),
+        extraHeaders: {
+          authorization: `Bearer ${token}`,
+          ...(origin === undefined ? {} : { origin }),
+        },
       });
       return new Promise<boolean>((ok) => {
         s.once('connect', () => ok(true));

@@ -16,9 +16,13 @@ const FORMA_TOKEN = /^[A-Za-z0-9_-]{43}$/;
 // after a comma is a malformed header, not a token with something to ignore.
 const CABECERA_BEARER = /^bearer ([A-Za-z0-9_-]{43})$/i;
 
-/** The token of a well-formed "Authorization: Bearer <token>", or undefined. */
+/** The token of a well-formed "Authorization: Bearer <token>" header, or undefined. */
+export function tokenDeCabecera(cabecera: string | undefined): string | undefined {
+  return CABECERA_BEARER.exec(cabecera ?? '')?.[1];
+}
+
 function tokenDe(req: FastifyRequest): string | undefined {
-  return CABECERA_BEARER.exec(req.headers.authorization ?? '')?.[1];
+  return tokenDeCabecera(req.headers.authorization);
 }
 
 export const MENSAJE_SIN_SESION = 'Tu sesión ha caducado o no es válida. Vuelve a entrar.';

@@ -10,6 +10,9 @@ import { construirServidor } from './app';
 import { ErrorConfiguracion, leerConfiguracion } from './config';
 import { MOTORES } from './pruebas/motores';
 import { enviarCrudo, leerRespuesta } from './pruebas/crudo';
+import { arrancarServidorDePrueba, type ServidorDePrueba } from './pruebas/servidorDePrueba';
+import { connect, type Socket } from 'node:net';
+import { connect as connectTls } from 'node:tls';
 
 const dir = mkdtempSync(join(tmpdir(), 'brotalia-tls-'));
 const cert = join(dir, 'cert.pem');
@@ -101,6 +104,37 @@ describe('Dónde y cómo escucha', () => {
     } finally {
       await app?.close();
       await preparado.borrar();
+    }
+  });
+
+  it('cierra a su plazo las conexiones que no envían nada, también antes y después del saludo TLS', async () => {
+    const conTls = await arrancarServidorDePrueba({
+      entorno: { TLS_CERT: cert, TLS_KEY: key, PLAZO_PETICION_MS: '500' },
+    });
+    const sinTls = await arrancarServidorDePrueba({ entorno: { PLAZO_PETICION_MS: '500' } });
+    const puerto = (srv: ServidorDePrueba) => Number(new URL(srv.url).port);
+    try {
+      const casos: [string, () => Socket][] = [
+        ['HTTP sin nada', () => connect(puerto(sinTls), '127.0.0.1')],
+        ['HTTPS sin saludo TLS', () => connect(puerto(conTls), '127.0.0.1')],
+        [
+          'HTTPS con el saludo y nada más',
+          () => connectTls({ host: '127.0.0.1', port: puerto(conTls), ca: readFileSync(cert) }),
+        ],
+      ];
+      for (const [caso, abrir] of casos) {
+        const inicio = performance.now();
+        const s = abrir();
+        s.on('error', () => undefined);
+        // Read what comes (a 408), or the end of the stream is never seen.
+        s.resume();
+        await new Promise((ok) => s.once('close', ok));
+        // Within the request's time (twice it once idle), not Node's 120 s.
+        expect(performance.now() - inicio, caso).toBeLessThan(10_000);
+      }
+    } finally {
+      await conTls.cerrar();
+      await sinTls.cerrar();
     }
   });
 });

@@ -80,18 +80,19 @@ describe.each(MOTORES)('Uso acotado por cuenta en $nombre', (motor) => {
       for (let i = 0; i < 10; i++) abiertos.push(await conectar(srv, token));
       const antes = contarConexiones();
       // A client that keeps its end open: the server must hang up itself.
-      const terco = (auth: Record<string, string>) => {
+      const terco = (clave: string) => {
         const s = cliente(srv.url, {
           path: `${srv.config.basePath}/socket.io`,
-          auth,
+          extraHeaders: { authorization: `Bearer ${clave}` },
           transports: ['websocket'],
           reconnection: false,
           forceNew: true,
         });
         return new Promise<string>((ok) => s.once('connect_error', (e) => ok(e.message)));
       };
-      expect(await terco({ token })).toBe('Demasiadas conexiones');
-      expect(await terco({ token: 'x'.repeat(43) })).toBe('No autorizado');
+      expect(await terco(token)).toBe('Demasiadas conexiones');
+      // A wrong token is refused in the handshake: no connection to close.
+      expect(await terco('x'.repeat(43))).toBe('websocket error');
       await expect.poll(contarConexiones, { timeout: 1000, interval: 20 }).toBe(antes);
       abiertos.pop()!.close();
       abiertos.push(await conectar(srv, token));

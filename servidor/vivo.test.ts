@@ -1,4 +1,5 @@
-import { io, type Socket } from 'socket.io-client';
+import { get as httpGet } from 'node:http';
+import { io, Manager, type Socket } from 'socket.io-client';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Hijo } from '../src/compartido/tipos';
 import { crearHijo, partida, pedir, registrar } from './pruebas/cliente';
@@ -6,7 +7,7 @@ import { MOTORES } from './pruebas/motores';
 import { retenerLecturasDe } from './pruebas/retencion';
 import { arrancarServidorDePrueba, type ServidorDePrueba } from './pruebas/servidorDePrueba';
 import { cambiosDeHijos, conectar, oyente } from './pruebas/socket';
-import { SOCKETS_POR_CUENTA } from './vivo';
+import { MOTORES_POR_CUENTA, SOCKETS_POR_CUENTA } from './vivo';
 
 describe.each(MOTORES)('canal en vivo y cuentas ajenas en $nombre', (motor) => {
   let srv: ServidorDePrueba;
@@ -39,8 +40,10 @@ describe.each(MOTORES)('canal en vivo y cuentas ajenas en $nombre', (motor) => {
 
   it('no abre el canal sin un token válido', async () => {
     const { token } = await registrar(srv);
+    // Refused in the engine's handshake, before Socket.IO has a socket to
+    // give a reason to: the client only sees its WebSocket refused.
     for (const malo of [undefined, '', 'x'.repeat(43), `${token}x`]) {
-      await expect(abrir(malo)).rejects.toThrow('No autorizado');
+      await expect(abrir(malo)).rejects.toThrow('websocket error');
     }
     await expect(abrir(token)).resolves.toBeDefined();
   });
@@ -256,7 +259,7 @@ describe.each(MOTORES)('canal en vivo y cuentas ajenas en $nombre', (motor) => {
     const caidos = Array.from({ length: SOCKETS_POR_CUENTA }, () =>
       io(srv.url, {
         path: `${srv.config.basePath}/socket.io`,
-        auth: { token: telefonos },
+        extraHeaders: { authorization: `Bearer ${telefonos}` },
         transports: ['websocket'],
         reconnection: false,
         forceNew: true,
@@ -277,5 +280,130 @@ describe.each(MOTORES)('canal en vivo y cuentas ajenas en $nombre', (motor) => {
       cuerpo: partida({ puntos: 61 }),
     });
     expect(await oido.siguiente()).toMatchObject({ hijoId: hijo.id, nombre: 'Lía', puntos: 61 });
+  });
+});
+
+/** One request of the engine's own handshake, the way a client without Socket.IO's library makes it. */
+function saludoCrudo(
+  srv: ServidorDePrueba,
+  cabeceras: Record<string, string> = {},
+): Promise<{ estado: number; cuerpo: string }> {
+  return new Promise((ok, mal) => {
+    const req = httpGet(
+      `${srv.url}${srv.config.basePath}/socket.io/?EIO=4&transport=polling`,
+      { headers: cabeceras, agent: false },
+      (res) => {
+        let cuerpo = '';
+        res.on('data', (d: Buffer) => (cuerpo += d.toString()));
+        res.on('end', () => ok({ estado: res.statusCode ?? 0, cuerpo }));
+      },
+    );
+    req.on('error', mal);
+  });
+}
+
+describe.each(MOTORES)('canal en vivo ante conexiones sin sesión en $nombre', (motor) => {
+  let srv: ServidorDePrueba;
+  let borrarMotor: () => Promise<void>;
+  // Engine connections the server ever accepted, counted from its side.
+  let aceptadas = 0;
+
+  beforeAll(async () => {
+    const preparado = await motor.preparar();
+    borrarMotor = preparado.borrar;
+    srv = await arrancarServidorDePrueba({
+      ...preparado.opciones,
+      entorno: { PLAZO_SALUDO_MS: '300' },
+    });
+    srv.app.vivo.io.engine.on('connection', () => (aceptadas += 1));
+  });
+  afterAll(async () => {
+    await srv?.cerrar();
+    await borrarMotor?.();
+  });
+
+  it('rechaza en el saludo, sin abrir conexión, a quien no trae una sesión válida', async () => {
+    const { token } = await registrar(srv);
+    const antes = aceptadas;
+    for (const cabeceras of [
+      {} as Record<string, string>,
+      { authorization: 'Bearer ' + 'x'.repeat(43) },
+      { authorization: `Bearer ${token} otra` },
+      { authorization: token },
+    ]) {
+      const r = await saludoCrudo(srv, cabeceras);
+      expect({ cabeceras, estado: r.estado }).toEqual({ cabeceras, estado: 403 });
+      expect(JSON.parse(r.cuerpo)).toMatchObject({ message: 'No autorizado' });
+    }
+    // The token only in Socket.IO's CONNECT packet comes too late: the
+    // connection it would travel on is refused first.
+    const tarde = io(srv.url, {
+      path: `${srv.config.basePath}/socket.io`,
+      auth: { token },
+      transports: ['websocket'],
+      reconnection: false,
+      forceNew: true,
+    });
+    await new Promise((ok) => tarde.once('connect_error', ok));
+    tarde.close();
+
+    // Many at once from one address leave nothing behind.
+    const muchos = Array.from({ length: 200 }, () =>
+      io(srv.url, {
+        path: `${srv.config.basePath}/socket.io`,
+        transports: ['websocket'],
+        reconnection: false,
+        forceNew: true,
+      }),
+    );
+    await Promise.all(muchos.map((s) => new Promise((ok) => s.once('connect_error', ok))));
+    for (const s of muchos) s.close();
+    expect(aceptadas - antes).toBe(0);
+    expect(srv.app.vivo.io.engine.clientsCount).toBe(0);
+
+    const bueno = await saludoCrudo(srv, { authorization: `Bearer ${token}` });
+    expect(bueno.estado).toBe(200);
+    expect(aceptadas - antes).toBe(1);
+  });
+
+  it('cierra pronto una conexión aceptada que no entra en el canal', async () => {
+    const { token } = await registrar(srv);
+    // The engine's connection alone, without Socket.IO's CONNECT.
+    const sinCanal = new Manager(srv.url, {
+      path: `${srv.config.basePath}/socket.io`,
+      extraHeaders: { authorization: `Bearer ${token}` },
+      transports: ['websocket'],
+      reconnection: false,
+      autoConnect: false,
+    });
+    const cerrada = new Promise((ok) => sinCanal.once('close', ok));
+    await new Promise<void>((ok, mal) => sinCanal.open((error) => (error ? mal(error) : ok())));
+    const abiertaEn = performance.now();
+    await cerrada;
+    // The setting's 300 ms, not Socket.IO's own 45 s.
+    expect(performance.now() - abiertaEn).toBeLessThan(10_000);
+    // One that joins stays.
+    const s = await conectar(srv, token);
+    expect(s.connected).toBe(true);
+    s.close();
+  });
+
+  it('una cuenta no acumula conexiones sin canal', async () => {
+    const { token } = await registrar(srv);
+    // Long-polling handshakes that never poll again: each lingers a while
+    // after its timeout, so their number is bounded by account.
+    const estados = [];
+    for (let i = 0; i < MOTORES_POR_CUENTA + 3; i++) {
+      estados.push((await saludoCrudo(srv, { authorization: `Bearer ${token}` })).estado);
+    }
+    expect(estados).toEqual([
+      ...Array<number>(MOTORES_POR_CUENTA).fill(200),
+      ...Array<number>(3).fill(403),
+    ]);
+    // Another account is not affected.
+    const otra = await registrar(srv, 'Beto');
+    const s = await conectar(srv, otra.token);
+    expect(s.connected).toBe(true);
+    s.close();
   });
 });

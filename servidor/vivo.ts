@@ -1,9 +1,10 @@
-import type { Server as ServidorHttp } from 'node:http';
+import type { IncomingMessage, Server as ServidorHttp } from 'node:http';
 import { createAdapter } from '@socket.io/redis-adapter';
 import { createClient } from 'redis';
 import { Server } from 'socket.io';
 import type { EventoPartida } from '../src/compartido/tipos';
 import { hashToken } from './seguridad';
+import { tokenDeCabecera } from './sesion';
 
 /** The live channel: one Socket.IO room per account. */
 export interface Vivo {
@@ -25,6 +26,8 @@ export interface OpcionesVivo {
   readonly redisUrl: string | null;
   /** The account id of a session token, or undefined for an unknown or expired one. */
   readonly autenticar: (token: string) => Promise<string | undefined>;
+  /** Milliseconds an accepted connection has to join the channel before it is closed. */
+  readonly plazoSaludoMs: number;
   readonly alFallar: (error: unknown) => void;
 }
 
@@ -39,32 +42,129 @@ function mismoOrigen(origen: string, host: string | undefined): boolean {
   }
 }
 
+export const MENSAJE_NO_AUTORIZADO = 'No autorizado';
+const MENSAJE_DEMASIADAS = 'Demasiadas conexiones';
+
+/**
+ * Engine connections one account may hold on one process: its sockets, and
+ * as many again for reconnections that overlap the connections they replace.
+ */
+export const MOTORES_POR_CUENTA = 2 * SOCKETS_POR_CUENTA;
+
+interface Saludo {
+  readonly token: string;
+  readonly padreId: string;
+  /** Gives back the place counted in `motores` for the handshake (once; later calls do nothing). */
+  readonly soltarReserva: () => void;
+}
+
 const sala = (padreId: string) => `padre:${padreId}`;
 const salaSesion = (tokenHash: string) => `sesion:${tokenHash}`;
 
 export async function crearVivo(http: ServidorHttp, o: OpcionesVivo): Promise<Vivo> {
+  // Each accepted handshake, by its request: Socket.IO hands the same request
+  // to the namespace's middleware as `socket.conn.request`.
+  const saludos = new WeakMap<IncomingMessage, Saludo>();
+  // Engine connections of each account, and handshakes let in that have not
+  // become one yet: a long-polling connection outlives its requests (up to
+  // half a minute once closed), so the TCP cap does not bound them.
+  const motores = new Map<string, number>();
+  const sumarMotor = (padreId: string, d: number) => {
+    const n = (motores.get(padreId) ?? 0) + d;
+    if (n <= 0) motores.delete(padreId);
+    else motores.set(padreId, n);
+  };
   const io = new Server(http, {
     path: o.path,
     serveClient: false,
     cors: { origin: [...o.origenes] },
+    // The session is checked here, on the engine's handshake, before any
+    // connection exists: a refused one costs a lookup and leaves nothing
+    // behind. The token comes in "Authorization: Bearer", which the app sends
+    // on its first request (long-polling); the WebSocket it upgrades to
+    // carries the connection's id, already checked, since a browser cannot
+    // put headers on a WebSocket. Upgrades never come through here.
+    //
     // CORS headers bind only browsers' polling requests; a WebSocket carries
-    // an Origin but no preflight. So the origin is checked here, as the API
-    // checks it: the server's own pages, the app's web views in ORIGENES, or
-    // no origin at all (not a browser).
+    // an Origin but no preflight. So the origin is checked here too, as the
+    // API checks it: the server's own pages, the app's web views in ORIGENES,
+    // or no origin at all (not a browser).
     allowRequest: (req, hecho) => {
       const origen = req.headers.origin;
-      hecho(
-        null,
-        origen === undefined ||
-          mismoOrigen(origen, req.headers.host) ||
-          o.origenes.includes(origen),
+      if (
+        origen !== undefined &&
+        !mismoOrigen(origen, req.headers.host) &&
+        !o.origenes.includes(origen)
+      ) {
+        hecho('Origen no permitido', false);
+        return;
+      }
+      const token = tokenDeCabecera(req.headers.authorization);
+      if (token === undefined) {
+        hecho(MENSAJE_NO_AUTORIZADO, false);
+        return;
+      }
+      o.autenticar(token).then(
+        (padreId) => {
+          // A client gone while its token was checked must not become a
+          // connection that waits for its timeouts.
+          if (padreId === undefined || req.socket.destroyed) {
+            hecho(MENSAJE_NO_AUTORIZADO, false);
+            return;
+          }
+          if ((motores.get(padreId) ?? 0) >= MOTORES_POR_CUENTA) {
+            hecho(MENSAJE_DEMASIADAS, false);
+            return;
+          }
+          // The place is held until the connection exists; a handshake that
+          // never becomes one (its client gone mid-upgrade) gives it back
+          // when its TCP connection closes.
+          let reservado = true;
+          const saludo: Saludo = {
+            token,
+            padreId,
+            soltarReserva: () => {
+              if (!reservado) return;
+              reservado = false;
+              req.socket.off('close', saludo.soltarReserva);
+              sumarMotor(padreId, -1);
+            },
+          };
+          sumarMotor(padreId, 1);
+          req.socket.once('close', saludo.soltarReserva);
+          saludos.set(req, saludo);
+          hecho(null, true);
+        },
+        (error: unknown) => {
+          o.alFallar(error);
+          // Hung up, not refused: the app takes a refusal as final, and this
+          // is a passing fault of the server's, worth trying again.
+          req.socket.destroy();
+          hecho('No disponible', false);
+        },
       );
     },
+    // An accepted connection that does not join the channel soon is closed:
+    // nothing else may hold one.
+    connectTimeout: o.plazoSaludoMs,
     // A phone that loses its network comes back through reconnection; this only
     // frees sockets whose peer vanished without closing.
     pingInterval: 25_000,
     pingTimeout: 20_000,
   });
+
+  io.engine.on(
+    'connection',
+    (conexion: { request: IncomingMessage; once(e: 'close', f: () => void): void }) => {
+      const saludo = saludos.get(conexion.request);
+      if (saludo === undefined) return;
+      // The place held for the handshake is now the connection's (a
+      // keep-alive TCP connection may carry many handshakes).
+      saludo.soltarReserva();
+      sumarMotor(saludo.padreId, 1);
+      conexion.once('close', () => sumarMotor(saludo.padreId, -1));
+    },
+  );
 
   const clientesRedis: { close(): Promise<void> }[] = [];
   if (o.redisUrl !== null) {
@@ -86,15 +186,17 @@ export async function crearVivo(http: ServidorHttp, o: OpcionesVivo): Promise<Vi
       next(new Error(motivo));
       setImmediate(() => socket.conn.close());
     };
-    const token: unknown = (socket.handshake.auth as Record<string, unknown> | undefined)?.token;
-    if (typeof token !== 'string' || token === '') {
-      rechazar('No autorizado');
+    // Checked again: the session may have been closed since the handshake
+    // (a recent check is remembered, so this rarely costs a lookup).
+    const token = saludos.get(socket.conn.request)?.token;
+    if (token === undefined) {
+      rechazar(MENSAJE_NO_AUTORIZADO);
       return;
     }
     o.autenticar(token).then(
       (padreId) => {
         if (padreId === undefined) {
-          rechazar('No autorizado');
+          rechazar(MENSAJE_NO_AUTORIZADO);
           return;
         }
         // A connection lost while its token was being checked is dropped by
@@ -109,7 +211,7 @@ export async function crearVivo(http: ServidorHttp, o: OpcionesVivo): Promise<Vi
         // connection open gives it back on "disconnect").
         const abiertos = porCuenta.get(padreId) ?? 0;
         if (abiertos >= SOCKETS_POR_CUENTA) {
-          rechazar('Demasiadas conexiones');
+          rechazar(MENSAJE_DEMASIADAS);
           return;
         }
         porCuenta.set(padreId, abiertos + 1);

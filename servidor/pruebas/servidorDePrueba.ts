@@ -67,6 +67,14 @@ export async function arrancarServidorDePrueba(
     LOG_LEVEL: opciones.registro ? 'info' : 'silent',
     INTENTOS_POR_MINUTO: String(opciones.intentosPorMinuto ?? 1000),
     PARTIDAS_POR_MINUTO: '1000000',
+    // Every test client comes from 127.0.0.1 and makes accounts freely; the
+    // tests of these caps set them low through `entorno`.
+    PARTIDAS_POR_DIA: '1000000',
+    CUENTAS_POR_HORA: '1000000',
+    CONEXIONES_POR_DIRECCION: '1000000',
+    CONEXIONES_MAXIMAS: '1000000',
+    // The test machine's own free space must not decide a test's answers.
+    ESPACIO_MINIMO_MB: '0',
     ...opciones.entorno,
   });
   const borrarTemporal = () => {

@@ -1,14 +1,18 @@
 import { io, type Socket } from 'socket.io-client';
 import type { EventoPartida } from '../../src/compartido/tipos';
 
-/** A live-channel client connected the way the app connects; rejects with the server's refusal. */
+/**
+ * A live-channel client with the token in its handshake's Authorization
+ * header, as the app sends it (straight over WebSocket, which Node's client
+ * can give headers); rejects with the server's refusal.
+ */
 export function conectar(
   srv: { url: string; config: { basePath: string } },
   token: string | undefined,
 ): Promise<Socket> {
   const socket = io(srv.url, {
     path: `${srv.config.basePath}/socket.io`,
-    auth: token === undefined ? {} : { token },
+    extraHeaders: token === undefined ? {} : { authorization: `Bearer ${token}` },
     transports: ['websocket'],
     reconnection: false,
     forceNew: true,

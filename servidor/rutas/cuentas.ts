@@ -23,6 +23,7 @@ import {
   problemaDeEmail,
 } from '../textos';
 import type { Frenos } from '../frenos';
+import { topeCuentasNuevas } from '../limites';
 import { abrirSesion as abrirSesionDe, padreDe, sesionDe } from '../sesion';
 
 interface CuerpoRegistro {
@@ -105,6 +106,7 @@ export async function rutasCuentas(
   const porEmail = frenos.limite();
   const { porDireccion, esperarTurno } = frenos;
   const abrirSesion = (padreId: string) => abrirSesionDe(ctx, padreId);
+  const cuentasNuevas = topeCuentasNuevas(app, ctx.config.cuentasPorHora);
 
   app.post<{ Body: CuerpoRegistro }>(
     '/auth/registro',
@@ -123,6 +125,7 @@ export async function rutasCuentas(
       const problema = problemaDeEmail(correo);
       if (problema !== null) throw problema;
       comprobarClaveNueva(req.body.password);
+      await cuentasNuevas(req);
       const id = nuevoId();
       try {
         await crearPadre(

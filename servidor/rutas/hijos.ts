@@ -4,7 +4,7 @@ import { estrellasDePuntos } from '../../src/compartido/estrellas';
 import { esReferenciaRota, purgarBorrado } from '../bd/conexion';
 import type { Contexto } from '../contexto';
 import { ErrorHttp } from '../errores';
-import { tope } from '../limites';
+import { tope, topePartidasDelDia } from '../limites';
 import { MENSAJE_NOMBRE_RARO, nombreLimpio } from '../textos';
 import {
   borrarHijo,
@@ -125,6 +125,13 @@ export async function rutasHijos(app: FastifyInstance, ctx: Contexto): Promise<v
     'Demasiadas partidas seguidas.',
   );
 
+  const delDia = topePartidasDelDia(
+    app,
+    ctx.config.partidasPorDia,
+    ctx.ahora,
+    (req) => `${padreDe(req).id}|${(req.params as { id: string }).id}`,
+  );
+
   async function hijoPropio(padreId: string, hijoId: string): Promise<Hijo> {
     const hijo = await hijoDe(ctx.db, padreId, hijoId);
     if (hijo === undefined) throw new ErrorHttp(404, NO_EXISTE);
@@ -218,6 +225,7 @@ export async function rutasHijos(app: FastifyInstance, ctx: Contexto): Promise<v
       preHandler: async (req) => {
         await porCuenta(req);
         await porHijo(req);
+        await delDia.comprobar(req);
       },
     },
     async (req, reply) => {
@@ -258,6 +266,7 @@ export async function rutasHijos(app: FastifyInstance, ctx: Contexto): Promise<v
       }
       if (guardada === undefined) throw new ErrorHttp(404, NO_EXISTE);
       if (!guardada.nueva) return reply.code(200).send({});
+      await delDia.contar(req);
       const evento: EventoPartida = {
         hijoId,
         nombre: guardada.nombre,

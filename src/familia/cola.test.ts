@@ -112,6 +112,8 @@ describe('enviarCola', () => {
     { estado: 408, queda: true },
     { estado: 429, queda: true },
     { estado: 500, queda: true },
+    // The server's disk is nearly full: the game waits on the phone.
+    { estado: 507, queda: true },
     { estado: 409, queda: false },
   ])('una respuesta $estado deja la partida en la cola: $queda', async ({ estado, queda }) => {
     porClave.set('k', { estado, cuerpo: {} });

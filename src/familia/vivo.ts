@@ -80,13 +80,24 @@ function abrirCanal(io: typeof Io, token: string): Socket {
   const { origen, ruta } = destinoVivo(baseApi());
   const socket = io(origen, {
     path: ruta,
-    auth: { token },
-    transports: ['websocket', 'polling'],
+    // The server checks the session on the connection's first request, in
+    // its Authorization header (kept out of addresses, which end up in logs).
+    // A browser cannot put headers on a WebSocket, so the channel starts
+    // with long-polling, which carries them, and then upgrades: the upgrade
+    // names the connection already let in.
+    extraHeaders: { authorization: `Bearer ${token}` },
+    transports: ['polling', 'websocket'],
     reconnectionDelayMax: ESPERA_MAXIMA_MS,
   });
   let espera = ESPERA_INICIAL_MS;
   socket.on('connect', () => {
     espera = ESPERA_INICIAL_MS;
+  });
+  // A 403 on the handshake is the server refusing this session (closed,
+  // expired, too many connections): trying again every few seconds cannot
+  // change that, so the channel stays closed until the next sign-in.
+  socket.on('connect_error', (error) => {
+    if ((error as { description?: unknown }).description === 403) socket.disconnect();
   });
   // Socket.IO does not retry a disconnection the server asked for; a server
   // that shuts down cleanly asks for it, so without this the channel would
