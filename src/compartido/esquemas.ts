@@ -20,7 +20,9 @@ function registro<P extends TProperties>(
   propiedades: P,
   opciones?: TObjectOptions,
 ): TReadonlyObject<TObject<P>> {
-  return Type.ReadonlyObject(Type.Object(propiedades, opciones));
+  // The options go on the outer schema: ReadonlyObject builds a new object
+  // from the properties alone and would drop `additionalProperties`.
+  return Type.ReadonlyObject(Type.Object(propiedades), opciones);
 }
 
 /** A list the code only reads. */
@@ -173,9 +175,10 @@ const camposHijo = {
   avatar: Type.String({ minLength: 1, maxLength: 32 }),
 };
 const CuerpoHijo = registro(camposHijo, estricto);
-const CambiosHijo = Type.ReadonlyObject(
-  Type.Partial(Type.Object(camposHijo), { ...estricto, minProperties: 1 }),
-);
+const CambiosHijo = Type.ReadonlyObject(Type.Partial(Type.Object(camposHijo)), {
+  ...estricto,
+  minProperties: 1,
+});
 
 const ParamsHijo = registro({
   // Ids are base64url; anything else (a NUL, a slash, a space) is no id.
