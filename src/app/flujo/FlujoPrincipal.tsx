@@ -65,8 +65,8 @@ type Carga = Cuenta | 'noAutorizado' | 'fallo';
 /** Who is signed in and their children, in that order, as the server says. */
 async function pedirCuenta(): Promise<Carga> {
   try {
-    const { padre } = await llamarApi<{ padre: Padre }>('GET', '/yo');
-    const { hijos } = await llamarApi<{ hijos: Hijo[] }>('GET', '/hijos');
+    const { padre } = await llamarApi('GET /yo');
+    const { hijos } = await llamarApi('GET /hijos');
     return { padre, hijos };
   } catch (e) {
     return e instanceof ErrorApi && e.estado === 401 ? 'noAutorizado' : 'fallo';
@@ -130,7 +130,7 @@ export function FlujoPrincipal() {
 
   async function recargarHijos(): Promise<readonly Hijo[]> {
     const antes = sesion.current;
-    const r = await llamarApi<{ hijos: Hijo[] }>('GET', '/hijos');
+    const r = await llamarApi('GET /hijos');
     if (sesion.current === antes) setHijos(r.hijos);
     return r.hijos;
   }
@@ -177,7 +177,7 @@ export function FlujoPrincipal() {
     if (reintentoEnCurso.current || token == null) return;
     if (!sinConexion && estado.t !== 'sinServidor') {
       // Confirmed, but the server stopped answering: any reply says it is back.
-      if (!servidorAlcanzable()) await llamarApi('GET', '/yo').catch(() => undefined);
+      if (!servidorAlcanzable()) await llamarApi('GET /yo').catch(() => undefined);
       return;
     }
     reintentoEnCurso.current = true;
