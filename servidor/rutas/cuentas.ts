@@ -1,4 +1,6 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { API } from '../../src/compartido/esquemas';
 import type { Padre } from '../../src/compartido/tipos';
 import type { Contexto } from '../contexto';
 import { esDuplicado, purgarBorrado } from '../bd/conexion';
@@ -26,72 +28,6 @@ import type { Frenos } from '../frenos';
 import { topeCuentasNuevas } from '../limites';
 import { abrirSesion as abrirSesionDe, padreDe, sesionDe } from '../sesion';
 
-interface CuerpoRegistro {
-  nombre: string;
-  email: string;
-  password: string;
-}
-interface CuerpoEntrar {
-  email: string;
-  password: string;
-}
-
-const esquemaPadre = {
-  type: 'object',
-  properties: { nombre: { type: 'string' }, email: { type: 'string' } },
-} as const;
-export const esquemaConToken = {
-  type: 'object',
-  properties: { token: { type: 'string' }, padre: esquemaPadre },
-} as const;
-
-const email = { type: 'string', maxLength: 320 } as const;
-
-// Sign-in takes any password so that a too-short one is told apart only by the
-// answer "wrong password", never by a validation message.
-const esquemaRegistro = {
-  body: {
-    type: 'object',
-    additionalProperties: false,
-    required: ['nombre', 'email', 'password'],
-    properties: {
-      nombre: { type: 'string', maxLength: 200 },
-      email,
-      password: { type: 'string', minLength: 8, maxLength: 1024 },
-    },
-  },
-  response: { 201: esquemaConToken },
-} as const;
-const esquemaEntrar = {
-  body: {
-    type: 'object',
-    additionalProperties: false,
-    required: ['email', 'password'],
-    properties: { email, password: { type: 'string', minLength: 1, maxLength: 1024 } },
-  },
-  response: { 200: esquemaConToken },
-} as const;
-const esquemaBorrarCuenta = {
-  body: {
-    type: 'object',
-    additionalProperties: false,
-    required: ['password'],
-    properties: { password: { type: 'string', maxLength: 1024 } },
-  },
-} as const;
-
-const esquemaCambiarClave = {
-  body: {
-    type: 'object',
-    additionalProperties: false,
-    required: ['actual', 'nueva'],
-    properties: {
-      actual: { type: 'string', maxLength: 1024 },
-      nueva: { type: 'string', minLength: 8, maxLength: 1024 },
-    },
-  },
-} as const;
-
 export { normalizarEmail };
 
 export function comprobarClaveNueva(clave: string): void {
@@ -99,19 +35,20 @@ export function comprobarClaveNueva(clave: string): void {
 }
 
 export async function rutasCuentas(
-  app: FastifyInstance,
+  servidor: FastifyInstance,
   ctx: Contexto,
   frenos: Frenos,
 ): Promise<void> {
+  const app = servidor.withTypeProvider<TypeBoxTypeProvider>();
   const porEmail = frenos.limite();
   const { porDireccion, esperarTurno } = frenos;
   const abrirSesion = (padreId: string) => abrirSesionDe(ctx, padreId);
   const cuentasNuevas = topeCuentasNuevas(app, ctx.config.cuentasPorHora);
 
-  app.post<{ Body: CuerpoRegistro }>(
+  app.post(
     '/auth/registro',
     {
-      schema: esquemaRegistro,
+      schema: API['POST /auth/registro'],
       config: { publica: true, rateLimit: porEmail },
       preHandler: porDireccion,
     },
@@ -147,10 +84,10 @@ export async function rutasCuentas(
     },
   );
 
-  app.post<{ Body: CuerpoEntrar }>(
+  app.post(
     '/auth/entrar',
     {
-      schema: esquemaEntrar,
+      schema: API['POST /auth/entrar'],
       config: { publica: true, rateLimit: porEmail },
       preHandler: porDireccion,
     },
@@ -169,19 +106,18 @@ export async function rutasCuentas(
     },
   );
 
-  app.get(
-    '/yo',
-    { schema: { response: { 200: { type: 'object', properties: { padre: esquemaPadre } } } } },
-    (req) => {
-      const { nombre, email: correo } = padreDe(req);
-      const padre: Padre = { nombre, email: correo };
-      return { padre };
-    },
-  );
+  app.get('/yo', { schema: API['GET /yo'] }, (req) => {
+    const { nombre, email: correo } = padreDe(req);
+    const padre: Padre = { nombre, email: correo };
+    return { padre };
+  });
 
-  app.delete<{ Body: { password: string } }>(
+  app.delete(
     '/cuenta',
-    { schema: esquemaBorrarCuenta, config: { rateLimit: frenos.limite((req) => padreDe(req).id) } },
+    {
+      schema: API['DELETE /cuenta'],
+      config: { rateLimit: frenos.limite((req) => padreDe(req).id) },
+    },
     async (req) => {
       const { id } = padreDe(req);
       const fila = await padrePorId(ctx.db, id);
@@ -199,7 +135,7 @@ export async function rutasCuentas(
 
   // Sign-out: the app forgets its token whatever the answer, so this only
   // has to make sure nobody else can use it.
-  app.post('/auth/salir', async (req) => {
+  app.post('/auth/salir', { schema: API['POST /auth/salir'] }, async (req) => {
     const sesion = sesionDe(req);
     await borrarSesion(ctx.db, sesion);
     await ctx.revocar({ sesion });
@@ -207,17 +143,17 @@ export async function rutasCuentas(
   });
 
   // A lost phone: every session of the account, this one included.
-  app.post('/auth/salir-todas', async (req) => {
+  app.post('/auth/salir-todas', { schema: API['POST /auth/salir-todas'] }, async (req) => {
     const { id } = padreDe(req);
     await borrarSesionesDe(ctx.db, id);
     await ctx.revocar({ padre: id });
     return {};
   });
 
-  app.post<{ Body: { actual: string; nueva: string } }>(
+  app.post(
     '/cuenta/clave',
     {
-      schema: esquemaCambiarClave,
+      schema: API['POST /cuenta/clave'],
       config: { rateLimit: frenos.limite((req) => padreDe(req).id) },
     },
     async (req) => {

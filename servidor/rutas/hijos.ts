@@ -1,5 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-import type { EventoPartida, Hijo, Partida } from '../../src/compartido/tipos';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { API } from '../../src/compartido/esquemas';
+import type { EventoPartida, Hijo } from '../../src/compartido/tipos';
 import { estrellasDePuntos } from '../../src/compartido/estrellas';
 import { esReferenciaRota, purgarBorrado } from '../bd/conexion';
 import type { Contexto } from '../contexto';
@@ -27,58 +29,8 @@ const DIA_MS = 86_400_000;
 
 const NO_EXISTE = 'Ese niño o esa niña no está en tu cuenta.';
 
-const params = {
-  type: 'object',
-  required: ['id'],
-  // Ids are base64url; anything else (a NUL, a slash, a space) is no id.
-  properties: { id: { type: 'string', pattern: '^[A-Za-z0-9_-]{1,64}$' } },
-} as const;
-
-const camposHijo = {
-  nombre: { type: 'string', maxLength: 200 },
-  edad: { type: 'integer', minimum: 2, maximum: 12 },
-  avatar: { type: 'string', minLength: 1, maxLength: 32 },
-} as const;
-
-const esquemaHijo = {
-  type: 'object',
-  properties: {
-    id: { type: 'string' },
-    nombre: { type: 'string' },
-    edad: { type: 'integer' },
-    avatar: { type: 'string' },
-    franja: { type: 'string' },
-  },
-} as const;
-
-const esquemaPartida = {
-  type: 'object',
-  additionalProperties: false,
-  required: [
-    'claveApp',
-    'juegoId',
-    'rondas',
-    'aciertos',
-    'fallos',
-    'duracionMs',
-    'puntos',
-    'jugadaEn',
-  ],
-  properties: {
-    claveApp: { type: 'string', minLength: 1, maxLength: 64, pattern: '^[\\x21-\\x7e]+$' },
-    // Any id of the catalogue's form: a newer app may know games this server does not.
-    juegoId: { type: 'string', pattern: '^e(2_3|4_5|6_8|9_12)-[0-9]{2,4}$' },
-    rondas: { type: 'integer', minimum: 0, maximum: 10_000 },
-    aciertos: { type: 'integer', minimum: 0, maximum: 10_000 },
-    fallos: { type: 'integer', minimum: 0, maximum: 100_000 },
-    duracionMs: { type: 'integer', minimum: 0, maximum: 86_400_000 },
-    puntos: { type: 'integer', minimum: 0, maximum: 100 },
-    jugadaEn: {
-      type: 'string',
-      pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}T[0-9]{2}:[0-9]{2}:[0-9]{2}\\.[0-9]{3}Z$',
-    },
-  },
-} as const;
+// The period as text in the query, as a number for the summary.
+const PERIODOS = { '7': 7, '30': 30, '90': 90 } as const satisfies Record<string, Periodo>;
 
 const segmentos = new Intl.Segmenter('es', { granularity: 'grapheme' });
 const PICTOGRAMA = /\p{Extended_Pictographic}|\p{Regional_Indicator}|\u20e3/u;
@@ -104,14 +56,22 @@ function comprobarDatos<T extends Partial<DatosHijo>>(datos: T): T {
   return nombre === undefined ? datos : { ...datos, nombre };
 }
 
-export async function rutasHijos(app: FastifyInstance, ctx: Contexto): Promise<void> {
+/** The child's id in a request's path (the limits read it before the route's types apply). */
+function idDe(req: FastifyRequest): string {
+  const params: unknown = req.params;
+  const id = typeof params === 'object' && params !== null && 'id' in params ? params.id : '';
+  return String(id);
+}
+
+export async function rutasHijos(servidor: FastifyInstance, ctx: Contexto): Promise<void> {
+  const app = servidor.withTypeProvider<TypeBoxTypeProvider>();
   // A child plays a game every few seconds at most, and a phone back online
   // sends its queue in a burst; past these a 429, which the app takes as
   // "later": the games stay queued and go with the next flush.
   const porHijo = tope(
     app,
     'partidas-hijo',
-    (req) => `${padreDe(req).id}|${(req.params as { id: string }).id}`,
+    (req) => `${padreDe(req).id}|${idDe(req)}`,
     ctx.config.partidasPorMinuto,
     60_000,
     'Demasiadas partidas seguidas.',
@@ -138,69 +98,30 @@ export async function rutasHijos(app: FastifyInstance, ctx: Contexto): Promise<v
     return hijo;
   }
 
-  app.get(
-    '/hijos',
-    {
-      schema: {
-        response: {
-          200: { type: 'object', properties: { hijos: { type: 'array', items: esquemaHijo } } },
-        },
-      },
-    },
-    async (req) => ({
-      hijos: await listarHijos(ctx.db, padreDe(req).id),
-    }),
-  );
+  app.get('/hijos', { schema: API['GET /hijos'] }, async (req) => ({
+    hijos: await listarHijos(ctx.db, padreDe(req).id),
+  }));
 
-  app.post<{ Body: DatosHijo }>(
-    '/hijos',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          required: ['nombre', 'edad', 'avatar'],
-          properties: camposHijo,
-        },
-        response: { 201: { type: 'object', properties: { hijo: esquemaHijo } } },
-      },
-    },
-    async (req, reply) => {
-      const padreId = padreDe(req).id;
-      const datos = comprobarDatos(req.body);
-      const hijo = await crearHijo(ctx.db, padreId, nuevoId(), datos, ctx.ahora());
-      if (hijo === undefined) {
-        throw new ErrorHttp(409, `Una cuenta puede tener hasta ${MAXIMO_HIJOS} niños o niñas.`);
-      }
-      avisarCambioHijos(ctx.vivo, padreId);
-      return reply.code(201).send({ hijo });
-    },
-  );
+  app.post('/hijos', { schema: API['POST /hijos'] }, async (req, reply) => {
+    const padreId = padreDe(req).id;
+    const datos = comprobarDatos(req.body);
+    const hijo = await crearHijo(ctx.db, padreId, nuevoId(), datos, ctx.ahora());
+    if (hijo === undefined) {
+      throw new ErrorHttp(409, `Una cuenta puede tener hasta ${MAXIMO_HIJOS} niños o niñas.`);
+    }
+    avisarCambioHijos(ctx.vivo, padreId);
+    return reply.code(201).send({ hijo });
+  });
 
-  app.patch<{ Params: { id: string }; Body: Partial<DatosHijo> }>(
-    '/hijos/:id',
-    {
-      schema: {
-        params,
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          minProperties: 1,
-          properties: camposHijo,
-        },
-        response: { 200: { type: 'object', properties: { hijo: esquemaHijo } } },
-      },
-    },
-    async (req) => {
-      const padreId = padreDe(req).id;
-      const hijo = await cambiarHijo(ctx.db, padreId, req.params.id, comprobarDatos(req.body));
-      if (hijo === undefined) throw new ErrorHttp(404, NO_EXISTE);
-      avisarCambioHijos(ctx.vivo, padreId);
-      return { hijo };
-    },
-  );
+  app.patch('/hijos/:id', { schema: API['PATCH /hijos/:id'] }, async (req) => {
+    const padreId = padreDe(req).id;
+    const hijo = await cambiarHijo(ctx.db, padreId, req.params.id, comprobarDatos(req.body));
+    if (hijo === undefined) throw new ErrorHttp(404, NO_EXISTE);
+    avisarCambioHijos(ctx.vivo, padreId);
+    return { hijo };
+  });
 
-  app.delete<{ Params: { id: string } }>('/hijos/:id', { schema: { params } }, async (req) => {
+  app.delete('/hijos/:id', { schema: API['DELETE /hijos/:id'] }, async (req) => {
     const padreId = padreDe(req).id;
     if (!(await borrarHijo(ctx.db, padreId, req.params.id))) throw new ErrorHttp(404, NO_EXISTE);
     avisarCambioHijos(ctx.vivo, padreId);
@@ -208,20 +129,16 @@ export async function rutasHijos(app: FastifyInstance, ctx: Contexto): Promise<v
     return {};
   });
 
-  app.get<{ Params: { id: string } }>(
-    '/hijos/:id/progreso',
-    { schema: { params } },
-    async (req) => {
-      const padreId = padreDe(req).id;
-      await hijoPropio(padreId, req.params.id);
-      return { progreso: await progresoDe(ctx.db, padreId, req.params.id) };
-    },
-  );
+  app.get('/hijos/:id/progreso', { schema: API['GET /hijos/:id/progreso'] }, async (req) => {
+    const padreId = padreDe(req).id;
+    await hijoPropio(padreId, req.params.id);
+    return { progreso: await progresoDe(ctx.db, padreId, req.params.id) };
+  });
 
-  app.post<{ Params: { id: string }; Body: Partida }>(
+  app.post(
     '/hijos/:id/partidas',
     {
-      schema: { params, body: esquemaPartida },
+      schema: API['POST /hijos/:id/partidas'],
       preHandler: async (req) => {
         await porCuenta(req);
         await porHijo(req);
@@ -278,46 +195,31 @@ export async function rutasHijos(app: FastifyInstance, ctx: Contexto): Promise<v
     },
   );
 
-  app.get<{ Params: { id: string }; Querystring: { dias: string } }>(
-    '/hijos/:id/resumen',
-    {
-      schema: {
-        params,
-        // Query strings are text: the period is matched as text, not coerced.
-        querystring: {
-          type: 'object',
-          additionalProperties: false,
-          required: ['dias'],
-          properties: { dias: { type: 'string', enum: ['7', '30', '90'] } },
-        },
-      },
-    },
-    async (req) => {
-      const padreId = padreDe(req).id;
-      const hijo = await hijoPropio(padreId, req.params.id);
-      const dias = Number(req.query.dias) as Periodo;
-      const ventana = ventanaDe(dias, ctx.ahora());
-      const { porDia, porJuego, progreso, ultimas } = await leerResumen(
-        ctx.db,
-        padreId,
-        hijo.id,
-        ventana,
-        ULTIMAS,
-      );
-      const totales = {
-        partidas: progreso.reduce((n, p) => n + p.veces, 0),
-        duracionMs: progreso.reduce((n, p) => n + p.duracionMs, 0),
-      };
-      return calcularResumen({
-        dias,
-        hoy: ventana.hoy,
-        porDia,
-        porJuego,
-        progreso,
-        totales,
-        ultimas,
-        habilidadDe: ctx.habilidadDe,
-      });
-    },
-  );
+  app.get('/hijos/:id/resumen', { schema: API['GET /hijos/:id/resumen'] }, async (req) => {
+    const padreId = padreDe(req).id;
+    const hijo = await hijoPropio(padreId, req.params.id);
+    const dias = PERIODOS[req.query.dias];
+    const ventana = ventanaDe(dias, ctx.ahora());
+    const { porDia, porJuego, progreso, ultimas } = await leerResumen(
+      ctx.db,
+      padreId,
+      hijo.id,
+      ventana,
+      ULTIMAS,
+    );
+    const totales = {
+      partidas: progreso.reduce((n, p) => n + p.veces, 0),
+      duracionMs: progreso.reduce((n, p) => n + p.duracionMs, 0),
+    };
+    return calcularResumen({
+      dias,
+      hoy: ventana.hoy,
+      porDia,
+      porJuego,
+      progreso,
+      totales,
+      ultimas,
+      habilidadDe: ctx.habilidadDe,
+    });
+  });
 }

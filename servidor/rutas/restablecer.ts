@@ -1,4 +1,6 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { API } from '../../src/compartido/esquemas';
 import type { Padre } from '../../src/compartido/tipos';
 import type { Contexto } from '../contexto';
 import { crearCartero } from '../correo';
@@ -16,42 +18,7 @@ import {
 import { hashClave } from '../seguridad';
 import { abrirSesion } from '../sesion';
 import { emailBuscable, MENSAJE_CORREO, normalizarEmail } from '../textos';
-import { comprobarClaveNueva, esquemaConToken } from './cuentas';
-
-interface CuerpoRestablecer {
-  email: string;
-  codigo: string;
-  password: string;
-}
-
-const email = { type: 'string', maxLength: 320 } as const;
-
-const esquemaRestablecer = {
-  body: {
-    type: 'object',
-    additionalProperties: false,
-    required: ['email', 'codigo', 'password'],
-    properties: {
-      email,
-      codigo: { type: 'string', maxLength: 64 },
-      password: { type: 'string', minLength: 8, maxLength: 1024 },
-    },
-  },
-  response: { 200: esquemaConToken },
-} as const;
-const esquemaPedirCodigo = {
-  body: {
-    type: 'object',
-    additionalProperties: false,
-    required: ['email'],
-    properties: { email },
-  },
-} as const;
-const esquemaFormas = {
-  response: {
-    200: { type: 'object', properties: { porCorreo: { type: 'boolean' } } },
-  },
-} as const;
+import { comprobarClaveNueva } from './cuentas';
 
 /** The one answer to a code that does not open the account, whatever the reason. */
 export const MENSAJE_CODIGO =
@@ -71,10 +38,11 @@ const VENTANA_CORREOS_MS = 15 * 60_000;
  * the parent has it sent by e-mail.
  */
 export async function rutasRestablecer(
-  app: FastifyInstance,
+  servidor: FastifyInstance,
   ctx: Contexto,
   frenos: Frenos,
 ): Promise<void> {
+  const app = servidor.withTypeProvider<TypeBoxTypeProvider>();
   const cartero =
     ctx.config.smtpUrl === null ? null : crearCartero(ctx.config.smtpUrl, ctx.config.remitente);
   // Closed after the server's own close hooks, which wait for the mails in flight.
@@ -91,14 +59,18 @@ export async function rutasRestablecer(
     if (cartero === null) throw new ErrorHttp(404, MENSAJE_SIN_CORREO);
   }
 
-  app.get('/auth/restablecer', { schema: esquemaFormas, config: { publica: true } }, () => ({
-    porCorreo: cartero !== null,
-  }));
+  app.get(
+    '/auth/restablecer',
+    { schema: API['GET /auth/restablecer'], config: { publica: true } },
+    () => ({
+      porCorreo: cartero !== null,
+    }),
+  );
 
-  app.post<{ Body: CuerpoRestablecer }>(
+  app.post(
     '/auth/restablecer',
     {
-      schema: esquemaRestablecer,
+      schema: API['POST /auth/restablecer'],
       config: { publica: true, rateLimit: frenos.limite() },
       preHandler: frenos.porDireccion,
     },
@@ -132,10 +104,10 @@ export async function rutasRestablecer(
     },
   );
 
-  app.post<{ Body: { email: string } }>(
+  app.post(
     '/auth/restablecer/correo',
     {
-      schema: esquemaPedirCodigo,
+      schema: API['POST /auth/restablecer/correo'],
       config: { publica: true, rateLimit: frenos.limite() },
       preHandler: [conCorreo, frenos.porDireccion, correosPorCuenta],
     },

@@ -4,6 +4,7 @@ import { preferenciasEnMemoria } from '../pruebas/dispositivoDePrueba';
 import {
   ALGO_HA_FALLADO,
   ErrorApi,
+  RESPUESTA_NO_ENTENDIDA,
   SIN_CONEXION,
   cargarToken,
   enviarPartida,
@@ -14,7 +15,6 @@ import {
   ponerLimiteEspera,
   ponerToken,
   reiniciarApi,
-  ruta,
   tokenActual,
 } from './api';
 import {
@@ -24,6 +24,35 @@ import {
   type ServidorDeRespuestas,
 } from './pruebas/servidorDeRespuestas';
 import type { Partida } from '../base/tipos';
+import type { Hijo, Padre, Resumen } from '../compartido/tipos';
+
+const PADRE: Padre = { nombre: 'Marta', email: 'marta@example.com' };
+const HIJO: Hijo = { id: 'h1', nombre: 'Ana', edad: 4, avatar: '🦊', franja: '4-5' };
+const RESUMEN: Resumen = {
+  totales: {
+    partidas: 1,
+    partidasPeriodo: 1,
+    mediaPeriodo: 80,
+    mediaPrevia: null,
+    estrellas: 2,
+    minutos: 0.5,
+  },
+  evolucion: [{ fecha: '2025-03-05', media: 80, partidas: 1 }],
+  porHabilidad: [{ habilidad: 'letras', partidas: 1, media: 80, tendencia: null }],
+  recomendacion: 'letras',
+  juegosAMejorar: [{ juegoId: 'e4_5-01', media: 80 }],
+  ultimas: [
+    {
+      id: 'p1',
+      juegoId: 'e4_5-01',
+      puntos: 80,
+      estrellas: 2,
+      aciertos: 4,
+      fallos: 1,
+      jugadaEn: '2025-03-05T13:07:00.000Z',
+    },
+  ],
+};
 
 // Each request gets what the test put under its path (without the "/brotalia/api" prefix).
 const respuestas = new Map<string, Respuesta | Promise<Respuesta>>();
@@ -60,13 +89,13 @@ async function fallo(promesa: Promise<unknown>): Promise<{ estado: number; mensa
 
 describe('llamarApi', () => {
   it('envía JSON con el token del momento y devuelve el registro', async () => {
-    respuestas.set('/hijos', { estado: 201, cuerpo: { hijo: { id: 'h1' } } });
-    await expect(llamarApi('GET', '/yo')).resolves.toEqual({});
+    respuestas.set('/yo', { estado: 200, cuerpo: { padre: PADRE } });
+    respuestas.set('/hijos', { estado: 201, cuerpo: { hijo: HIJO } });
+    await expect(llamarApi('GET /yo')).resolves.toEqual({ padre: PADRE });
     await ponerToken('t-1');
-    await expect(llamarApi('POST', '/hijos', { nombre: 'Ana' })).resolves.toEqual({
-      hijo: { id: 'h1' },
-    });
-    await llamarApi('DELETE', '/hijos/h1');
+    const cuerpo = { nombre: 'Ana', edad: 4, avatar: '🦊' };
+    await expect(llamarApi('POST /hijos', { cuerpo })).resolves.toEqual({ hijo: HIJO });
+    await llamarApi('DELETE /hijos/:id', { params: { id: 'h1' } });
 
     const vistas = falso.peticiones.map((p) => ({
       metodo: p.metodo,
@@ -88,7 +117,7 @@ describe('llamarApi', () => {
         ruta: '/brotalia/api/hijos',
         tipo: 'application/json',
         autorizacion: 'Bearer t-1',
-        cuerpo: { nombre: 'Ana' },
+        cuerpo,
       },
       {
         metodo: 'DELETE',
@@ -141,7 +170,7 @@ describe('llamarApi', () => {
     },
   ])('falla como ErrorApi: $caso', async ({ caso, respuesta, estado, mensaje }) => {
     respuestas.set('/hijos', respuesta);
-    expect({ caso, ...(await fallo(llamarApi('GET', '/hijos'))) }).toEqual({
+    expect({ caso, ...(await fallo(llamarApi('GET /hijos'))) }).toEqual({
       caso,
       estado,
       mensaje,
@@ -150,14 +179,14 @@ describe('llamarApi', () => {
 
   it('sin servidor da "sin conexión"', async () => {
     ponerBaseApi(await baseSinServidor());
-    expect(await fallo(llamarApi('GET', '/yo'))).toEqual({ estado: 0, mensaje: SIN_CONEXION });
+    expect(await fallo(llamarApi('GET /yo'))).toEqual({ estado: 0, mensaje: SIN_CONEXION });
   });
 
   it('un servidor que no contesta agota el tiempo como "sin respuesta"', async () => {
     ponerLimiteEspera(150);
     respuestas.set('/yo', 'colgar');
     const inicio = Date.now();
-    expect(await fallo(llamarApi('GET', '/yo'))).toEqual({ estado: 0, mensaje: SIN_CONEXION });
+    expect(await fallo(llamarApi('GET /yo'))).toEqual({ estado: 0, mensaje: SIN_CONEXION });
     expect(Date.now() - inicio).toBeLessThan(5000);
   });
 
@@ -172,7 +201,7 @@ describe('llamarApi', () => {
 
     it('con sesión, fuera de /auth/, avisa una vez y falla con 401', async () => {
       await ponerToken('t');
-      expect(await fallo(llamarApi('GET', '/hijos'))).toEqual({
+      expect(await fallo(llamarApi('GET /hijos'))).toEqual({
         estado: 401,
         mensaje: 'Sesión caducada',
       });
@@ -180,12 +209,21 @@ describe('llamarApi', () => {
     });
 
     it.each([
-      { metodo: 'POST', ruta: '/auth/entrar', mensaje: 'Contraseña incorrecta' },
-      { metodo: 'DELETE', ruta: '/cuenta', mensaje: 'La contraseña no es correcta' },
-    ] as const)('en $metodo $ruta da el texto del servidor sin cerrar la sesión', async (caso) => {
+      {
+        ruta: 'POST /auth/entrar',
+        llamada: () =>
+          llamarApi('POST /auth/entrar', { cuerpo: { email: 'a@example.com', password: 'x' } }),
+        mensaje: 'Contraseña incorrecta',
+      },
+      {
+        ruta: 'DELETE /cuenta',
+        llamada: () => llamarApi('DELETE /cuenta', { cuerpo: { password: 'x' } }),
+        mensaje: 'La contraseña no es correcta',
+      },
+    ])('en $ruta da el texto del servidor sin cerrar la sesión', async (caso) => {
       respuestas.set('/cuenta', { estado: 401, cuerpo: { error: 'La contraseña no es correcta' } });
       await ponerToken('t');
-      expect(await fallo(llamarApi(caso.metodo, caso.ruta, {}))).toEqual({
+      expect(await fallo(caso.llamada())).toEqual({
         estado: 401,
         mensaje: caso.mensaje,
       });
@@ -193,7 +231,7 @@ describe('llamarApi', () => {
     });
 
     it('sin token no avisa', async () => {
-      await fallo(llamarApi('GET', '/hijos'));
+      await fallo(llamarApi('GET /hijos'));
       expect(noAutorizado).not.toHaveBeenCalled();
     });
 
@@ -201,7 +239,7 @@ describe('llamarApi', () => {
       await ponerToken('vieja');
       let soltar: (r: Respuesta) => void = () => {};
       respuestas.set('/hijos', new Promise((r) => (soltar = r)));
-      const pendiente = fallo(llamarApi('GET', '/hijos'));
+      const pendiente = fallo(llamarApi('GET /hijos'));
       await vi.waitFor(() => expect(falso.peticiones).toHaveLength(1));
       await ponerToken('nueva');
       soltar({ estado: 401, cuerpo: {} });
@@ -210,11 +248,136 @@ describe('llamarApi', () => {
     });
   });
 
-  it('codifica los ids en la ruta', async () => {
+  it('codifica los ids en la ruta y pone la consulta', async () => {
     const partida = { claveApp: 'k' } as Partida;
     await enviarPartida('a/../b?x=1#', partida);
-    expect(falso.peticiones[0]?.ruta).toBe('/brotalia/api/hijos/a%2F..%2Fb%3Fx%3D1%23/partidas');
-    expect(ruta`/hijos/${'ñ ü'}/resumen?dias=${7}`).toBe('/hijos/%C3%B1%20%C3%BC/resumen?dias=7');
+    respuestas.set('/hijos/%C3%B1%20%C3%BC/resumen?dias=7', { estado: 200, cuerpo: RESUMEN });
+    await expect(
+      llamarApi('GET /hijos/:id/resumen', { params: { id: 'ñ ü' }, consulta: { dias: '7' } }),
+    ).resolves.toEqual(RESUMEN);
+    expect(falso.peticiones.map((p) => p.ruta)).toEqual([
+      '/brotalia/api/hijos/a%2F..%2Fb%3Fx%3D1%23/partidas',
+      '/brotalia/api/hijos/%C3%B1%20%C3%BC/resumen?dias=7',
+    ]);
+  });
+});
+
+describe('la respuesta se comprueba con el esquema de su ruta', () => {
+  const sinCampo = <T extends object>(registro: T, campo: keyof T) =>
+    Object.fromEntries(Object.entries(registro).filter(([k]) => k !== campo));
+
+  const pedir = {
+    hijos: () => llamarApi('GET /hijos'),
+    yo: () => llamarApi('GET /yo'),
+    entrar: () =>
+      llamarApi('POST /auth/entrar', { cuerpo: { email: 'a@example.com', password: 'x' } }),
+    registro: () =>
+      llamarApi('POST /auth/registro', {
+        cuerpo: { nombre: 'M', email: 'a@example.com', password: 'una clave larga' },
+      }),
+    resumen: () =>
+      llamarApi('GET /hijos/:id/resumen', { params: { id: 'h1' }, consulta: { dias: '7' } }),
+    progreso: () => llamarApi('GET /hijos/:id/progreso', { params: { id: 'h1' } }),
+  };
+
+  // Each one an object in JSON with a success status, so only the check can tell.
+  it.each<{ caso: string; llamada: () => Promise<unknown>; camino: string; respuesta: Respuesta }>([
+    {
+      caso: 'vacía',
+      llamada: pedir.hijos,
+      camino: '/hijos',
+      respuesta: { estado: 200, cuerpo: {} },
+    },
+    {
+      caso: 'falta un campo del hijo',
+      llamada: pedir.hijos,
+      camino: '/hijos',
+      respuesta: { estado: 200, cuerpo: { hijos: [sinCampo(HIJO, 'franja')] } },
+    },
+    {
+      caso: 'edad como texto',
+      llamada: pedir.hijos,
+      camino: '/hijos',
+      respuesta: { estado: 200, cuerpo: { hijos: [{ ...HIJO, edad: '4' }] } },
+    },
+    {
+      caso: 'franja que no existe',
+      llamada: pedir.hijos,
+      camino: '/hijos',
+      respuesta: { estado: 200, cuerpo: { hijos: [{ ...HIJO, franja: '13-15' }] } },
+    },
+    {
+      caso: 'lista dentro de otra lista',
+      llamada: pedir.hijos,
+      camino: '/hijos',
+      respuesta: { estado: 200, cuerpo: { hijos: [[HIJO]] } },
+    },
+    {
+      caso: 'lista dentro de un objeto',
+      llamada: pedir.hijos,
+      camino: '/hijos',
+      respuesta: { estado: 200, cuerpo: { hijos: { hijos: [HIJO] } } },
+    },
+    {
+      caso: 'padre nulo',
+      llamada: pedir.yo,
+      camino: '/yo',
+      respuesta: { estado: 200, cuerpo: { padre: null } },
+    },
+    {
+      caso: 'entrar sin token',
+      llamada: pedir.entrar,
+      camino: '/auth/entrar',
+      respuesta: { estado: 200, cuerpo: { padre: PADRE } },
+    },
+    {
+      caso: 'un estado que la ruta no da',
+      llamada: pedir.registro,
+      camino: '/auth/registro',
+      respuesta: { estado: 200, cuerpo: { token: 't', padre: PADRE } },
+    },
+    {
+      caso: 'resumen con una habilidad desconocida',
+      llamada: pedir.resumen,
+      camino: '/hijos/h1/resumen?dias=7',
+      respuesta: { estado: 200, cuerpo: { ...RESUMEN, recomendacion: 'magia' } },
+    },
+    {
+      caso: 'resumen con un día sin media',
+      llamada: pedir.resumen,
+      camino: '/hijos/h1/resumen?dias=7',
+      respuesta: {
+        estado: 200,
+        cuerpo: { ...RESUMEN, evolucion: [sinCampo(RESUMEN.evolucion[0]!, 'media')] },
+      },
+    },
+    {
+      caso: 'progreso con una entrada anidada',
+      llamada: pedir.progreso,
+      camino: '/hijos/h1/progreso',
+      respuesta: {
+        estado: 200,
+        cuerpo: { progreso: [{ progreso: { juegoId: 'e4_5-01', veces: 1 } }] },
+      },
+    },
+  ])('$caso: un ErrorApi temporal, no un registro equivocado', async (c) => {
+    respuestas.set(c.camino, c.respuesta);
+    let error: unknown;
+    await c.llamada().catch((e: unknown) => (error = e));
+    expect(error).toBeInstanceOf(ErrorApi);
+    const { estado, message } = error as ErrorApi;
+    expect({ caso: c.caso, estado, message, rechazo: esRechazo(error) }).toEqual({
+      caso: c.caso,
+      estado: 0,
+      message: RESPUESTA_NO_ENTENDIDA,
+      rechazo: false,
+    });
+  });
+
+  it('admite los campos que un servidor más nuevo añada', async () => {
+    const cuerpo = { hijos: [{ ...HIJO, color: '#fff' }], total: 1 };
+    respuestas.set('/hijos', { estado: 200, cuerpo });
+    await expect(llamarApi('GET /hijos')).resolves.toEqual(cuerpo);
   });
 });
 
@@ -233,7 +396,8 @@ describe('token', () => {
 
   it('una petición empezada antes de cambiar el token lleva el anterior', async () => {
     await ponerToken('uno');
-    const peticion = llamarApi('GET', '/yo');
+    respuestas.set('/yo', { estado: 200, cuerpo: { padre: PADRE } });
+    const peticion = llamarApi('GET /yo');
     const cambio = ponerToken('dos');
     await Promise.all([peticion, cambio]);
     expect(falso.peticiones[0]?.cabeceras.authorization).toBe('Bearer uno');

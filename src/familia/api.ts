@@ -1,10 +1,18 @@
+import type { Static, TSchema } from 'typebox';
 import type { Partida } from '../base/tipos';
+import type * as Comprobador from '../compartido/comprobarRespuesta';
+import type { RutaApi } from '../compartido/comprobarRespuesta';
+import type { API } from '../compartido/esquemas';
 import { preferencias } from '../plataforma/preferencias';
+
+export type { RutaApi };
 
 /** Shown when a request got no reply: no network, server unreachable or too slow. */
 export const SIN_CONEXION = 'Sin conexión. Comprueba internet e inténtalo de nuevo.';
 /** Shown when the server refused a request without saying why. */
 export const ALGO_HA_FALLADO = 'Algo ha fallado. Inténtalo de nuevo.';
+/** Shown when a success reply is not what the route sends (another server, or another version of it). */
+export const RESPUESTA_NO_ENTENDIDA = 'El servidor ha respondido algo que la app no entiende.';
 
 const CLAVE_TOKEN = 'token';
 const LIMITE_ESPERA_MS = 15_000;
@@ -15,7 +23,7 @@ const LIMITE_ESPERA_MS = 15_000;
  * usable reply came.
  *
  * @example
- * try { await llamarApi('GET', '/yo') } catch (e) { if (e instanceof ErrorApi && e.estado === 0) … }
+ * try { await llamarApi('GET /yo') } catch (e) { if (e instanceof ErrorApi && e.estado === 0) … }
  */
 export class ErrorApi extends Error {
   readonly estado: number;
@@ -25,8 +33,6 @@ export class ErrorApi extends Error {
     this.estado = estado;
   }
 }
-
-export type MetodoApi = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
 /**
  * The family server's base address: the build setting when given, else the
@@ -128,21 +134,6 @@ export function reiniciarApi(): void {
   oyentesAlcance.clear();
 }
 
-/**
- * Builds a request path whose interpolated values are encoded as path
- * segments, so that an id can never reach another route.
- *
- * @example
- * ruta`/hijos/${hijo.id}/progreso` // "/hijos/a%2Fb/progreso" for the id "a/b"
- */
-export function ruta(partes: TemplateStringsArray, ...valores: (string | number)[]): string {
-  let texto = partes[0] ?? '';
-  valores.forEach((v, i) => {
-    texto += encodeURIComponent(String(v)) + (partes[i + 1] ?? '');
-  });
-  return texto;
-}
-
 function esRegistro(valor: unknown): valor is Record<string, unknown> {
   return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 }
@@ -158,28 +149,86 @@ function leerCuerpo(texto: string): Record<string, unknown> | undefined {
   }
 }
 
+type Entrada<R extends RutaApi> = (typeof API)[R];
+
+/** The reply of a route when it succeeds: what any of its success statuses carries. */
+export type RespuestaDe<R extends RutaApi> =
+  Entrada<R>['response'][keyof Entrada<R>['response']] extends infer S extends TSchema
+    ? Static<S>
+    : never;
+
+/** A part of the request that the route's entry has a schema for, under the name the app gives it. */
+type Parte<E, Clave extends string, Nombre extends string> =
+  E extends Record<Clave, infer S extends TSchema> ? Record<Nombre, Static<S>> : unknown;
+
+/** What a route needs besides its name: the path's values, the query and the body, as its schemas say. */
+export type PeticionDe<R extends RutaApi> = Parte<Entrada<R>, 'params', 'params'> &
+  Parte<Entrada<R>, 'querystring', 'consulta'> &
+  Parte<Entrada<R>, 'body', 'cuerpo'>;
+
+interface Peticion {
+  readonly params?: Readonly<Record<string, string>>;
+  readonly consulta?: Readonly<Record<string, string>>;
+  readonly cuerpo?: object;
+}
+
 /**
- * Performs one request to the family server: `{base}/api{ruta}`, JSON both
- * ways, the held token as a bearer. Resolves with the reply record (an empty
- * record for an empty body).
+ * The path of a route with its values in: each one encoded as a path segment,
+ * so that an id can never reach another route.
+ */
+function rutaCon(patron: string, peticion: Peticion): string {
+  const camino = patron.replace(/:([A-Za-z]+)/g, (_, nombre: string) =>
+    encodeURIComponent(peticion.params?.[nombre] ?? ''),
+  );
+  const consulta = new URLSearchParams(peticion.consulta).toString();
+  return consulta === '' ? camino : `${camino}?${consulta}`;
+}
+
+// The reply checker and the schemas are loaded with the first request, not
+// with the app: the first screen does not wait for them.
+let comprobador: Promise<typeof Comprobador> | undefined;
+function cargarComprobador(): Promise<typeof Comprobador> {
+  const carga = (comprobador ??= import('../compartido/comprobarRespuesta'));
+  // A load that failed (the file could not be fetched) is tried again next
+  // time; handled here, so a request that fails first leaves no rejection loose.
+  carga.catch(() => {
+    if (comprobador === carga) comprobador = undefined;
+  });
+  return carga;
+}
+
+/**
+ * Performs one request to the family server: the route named as in the
+ * shared `API` table ("METHOD /path"), at `{base}/api{path}`, JSON both ways,
+ * the held token as a bearer. Resolves with the reply once it has been checked
+ * against the route's reply schema.
  *
  * Fails with `ErrorApi`: `estado` 0 when no usable reply came in time (no
- * network, a time-out, or a 2xx reply that is not JSON, as a public network's
- * login page is); otherwise the status and the server's `error` text. A 401 to
- * a signed-in request outside "/auth/" first runs the callback set with
+ * network, a time-out, a 2xx reply that is not JSON, as a public network's
+ * login page is, or one that is not what the route sends); otherwise the
+ * status and the server's `error` text. A malformed success counts as
+ * temporary (`esRechazo` is false): a queued game stays queued, and sending
+ * it again is harmless, since the server keeps each game once. A 401 to a
+ * signed-in request outside "/auth/" first runs the callback set with
  * `ponerAlNoAutorizado`.
  *
  * @example
- * const { hijos } = await llamarApi<{ hijos: Hijo[] }>('GET', '/hijos');
+ * const { hijos } = await llamarApi('GET /hijos');
+ * const resumen = await llamarApi('GET /hijos/:id/resumen', { params: { id }, consulta: { dias: '7' } });
  */
-export async function llamarApi<T = Record<string, unknown>>(
-  metodo: MetodoApi,
-  rutaPedida: string,
-  cuerpo?: object,
-): Promise<T> {
+export async function llamarApi<R extends RutaApi>(
+  rutaApi: R,
+  ...peticion: unknown extends PeticionDe<R> ? [] : [PeticionDe<R>]
+): Promise<RespuestaDe<R>>;
+export async function llamarApi(rutaApi: RutaApi, peticion: Peticion = {}): Promise<unknown> {
+  const [metodo = 'GET', patron = ''] = rutaApi.split(' ');
+  const rutaPedida = rutaCon(patron, peticion);
+  const { cuerpo } = peticion;
   const tokenEnviado = token;
   const cabeceras: Record<string, string> = { 'Content-Type': 'application/json' };
   if (tokenEnviado !== null) cabeceras.Authorization = `Bearer ${tokenEnviado}`;
+  // Asked for now, so that it loads while the request is on its way.
+  const comprobacion = cargarComprobador();
 
   // The limit covers the whole exchange, body included: a server that sends
   // headers and then stalls must not leave a flush or a screen waiting.
@@ -208,7 +257,14 @@ export async function llamarApi<T = Record<string, unknown>>(
   ponerAlcance(registro !== undefined && estado !== 502 && estado !== 503 && estado !== 504);
   if (estado >= 200 && estado <= 299) {
     if (registro === undefined) throw new ErrorApi(SIN_CONEXION, 0);
-    return registro as T;
+    let respuestaValida: typeof Comprobador.respuestaValida;
+    try {
+      ({ respuestaValida } = await comprobacion);
+    } catch {
+      throw new ErrorApi(SIN_CONEXION, 0);
+    }
+    if (!respuestaValida(rutaApi, estado, registro)) throw new ErrorApi(RESPUESTA_NO_ENTENDIDA, 0);
+    return registro;
   }
 
   // Only the session that made the request may be ended by its 401: a reply
@@ -219,7 +275,7 @@ export async function llamarApi<T = Record<string, unknown>>(
     tokenEnviado === token &&
     !rutaPedida.startsWith('/auth/') &&
     // A mistyped password when deleting the account must never sign out.
-    !(metodo === 'DELETE' && rutaPedida === '/cuenta')
+    rutaApi !== 'DELETE /cuenta'
   ) {
     try {
       alNoAutorizado();
@@ -236,16 +292,16 @@ export async function llamarApi<T = Record<string, unknown>>(
 
 /**
  * Whether a failure means the server refused what was sent, so that sending it
- * again cannot help: an `ErrorApi` with a status below 500 other than 401,
+ * again cannot help: an `ErrorApi` with a 4xx status other than 401,
  * 408 (time-out) and 429 (too many requests). Everything else is temporary.
  */
 export function esRechazo(error: unknown): boolean {
   if (!(error instanceof ErrorApi)) return false;
   const e = error.estado;
-  return e !== 0 && e < 500 && e !== 401 && e !== 408 && e !== 429;
+  return e >= 400 && e < 500 && e !== 401 && e !== 408 && e !== 429;
 }
 
 /** Sends one played game of this child; the reply carries nothing the app reads. */
 export async function enviarPartida(hijoId: string, partida: Partida): Promise<void> {
-  await llamarApi('POST', ruta`/hijos/${hijoId}/partidas`, partida);
+  await llamarApi('POST /hijos/:id/partidas', { params: { id: hijoId }, cuerpo: partida });
 }

@@ -115,6 +115,9 @@ describe('enviarCola', () => {
     // The server's disk is nearly full: the game waits on the phone.
     { estado: 507, queda: true },
     { estado: 409, queda: false },
+    // A success the route never gives is not understood: the game may not
+    // have been kept, and sending it again is harmless.
+    { estado: 202, queda: true },
   ])('una respuesta $estado deja la partida en la cola: $queda', async ({ estado, queda }) => {
     porClave.set('k', { estado, cuerpo: {} });
     await escribirCola([entrada('k')]);

@@ -8,7 +8,7 @@ import {
   arrancarServidorDePrueba,
   type ServidorDePrueba,
 } from '../../servidor/pruebas/servidorDePrueba';
-import type { Partida, Progreso } from '../base/tipos';
+import type { Partida } from '../base/tipos';
 import { usarPreferencias } from '../plataforma/preferencias';
 import { preferenciasEnMemoria } from '../pruebas/dispositivoDePrueba';
 import {
@@ -19,10 +19,9 @@ import {
   ponerBaseApi,
   ponerToken,
   reiniciarApi,
-  ruta,
 } from './api';
 import { enviarCola, escribirCola, leerCola, reiniciarCola } from './cola';
-import type { EventoPartida, Hijo, Padre } from '../compartido/tipos';
+import type { EventoPartida, Hijo } from '../compartido/tipos';
 import { conectarVivo, desconectarVivo, oyentesHijos, oyentesVivo, vivoConectado } from './vivo';
 
 vi.setConfig({ testTimeout: 20_000, hookTimeout: 20_000 });
@@ -54,17 +53,11 @@ async function familiaConHijo(
   nombre = 'Lucía',
 ): Promise<{ token: string; hijo: Hijo; email: string }> {
   const email = `familia${Date.now()}${++n}@example.com`;
-  const { token } = await llamarApi<{ token: string; padre: Padre }>('POST', '/auth/registro', {
-    nombre: 'Marta',
-    email,
-    password: 'una clave larga',
+  const { token } = await llamarApi('POST /auth/registro', {
+    cuerpo: { nombre: 'Marta', email, password: 'una clave larga' },
   });
   await ponerToken(token);
-  const { hijo } = await llamarApi<{ hijo: Hijo }>('POST', '/hijos', {
-    nombre,
-    edad: 5,
-    avatar: '🦊',
-  });
+  const { hijo } = await llamarApi('POST /hijos', { cuerpo: { nombre, edad: 5, avatar: '🦊' } });
   return { token, hijo, email };
 }
 
@@ -94,21 +87,18 @@ describe('contra el servidor familiar', () => {
   it('entra, crea, consulta y borra con la sesión del token', async () => {
     const { hijo } = await familiaConHijo();
     expect(hijo).toMatchObject({ nombre: 'Lucía', edad: 5, franja: '4-5' });
-    const { padre } = await llamarApi<{ padre: Padre }>('GET', '/yo');
+    const { padre } = await llamarApi('GET /yo');
     expect(padre.nombre).toBe('Marta');
 
     await enviarPartida(hijo.id, partida('e4_5-01', 90));
-    const { progreso } = await llamarApi<{ progreso: Progreso[] }>(
-      'GET',
-      ruta`/hijos/${hijo.id}/progreso`,
-    );
+    const { progreso } = await llamarApi('GET /hijos/:id/progreso', { params: { id: hijo.id } });
     expect(progreso).toEqual([
       { juegoId: 'e4_5-01', veces: 1, mejorPuntos: 90, mejorEstrellas: 3 },
     ]);
 
     // A DELETE has no body but still says it speaks JSON.
-    await expect(llamarApi('DELETE', ruta`/hijos/${hijo.id}`)).resolves.toEqual({});
-    const { hijos } = await llamarApi<{ hijos: Hijo[] }>('GET', '/hijos');
+    await expect(llamarApi('DELETE /hijos/:id', { params: { id: hijo.id } })).resolves.toEqual({});
+    const { hijos } = await llamarApi('GET /hijos');
     expect(hijos).toEqual([]);
   });
 
@@ -117,14 +107,16 @@ describe('contra el servidor familiar', () => {
     ponerAlNoAutorizado(noAutorizado);
     await familiaConHijo();
     const mal = await fallo(
-      llamarApi('POST', '/auth/entrar', { email: 'nadie@example.com', password: 'otra cosa' }),
+      llamarApi('POST /auth/entrar', {
+        cuerpo: { email: 'nadie@example.com', password: 'otra cosa' },
+      }),
     );
     expect(mal.estado).toBe(401);
     expect(mal.mensaje).not.toBe('');
     expect(noAutorizado).not.toHaveBeenCalled();
 
     await ponerToken('token-que-no-existe');
-    expect((await fallo(llamarApi('GET', '/hijos'))).estado).toBe(401);
+    expect((await fallo(llamarApi('GET /hijos'))).estado).toBe(401);
     expect(noAutorizado).toHaveBeenCalledTimes(1);
   });
 
@@ -147,10 +139,7 @@ describe('contra el servidor familiar', () => {
     const p = partida('e4_5-03');
     await enviarPartida(hijo.id, p);
     await enviarPartida(hijo.id, p);
-    const { progreso } = await llamarApi<{ progreso: Progreso[] }>(
-      'GET',
-      ruta`/hijos/${hijo.id}/progreso`,
-    );
+    const { progreso } = await llamarApi('GET /hijos/:id/progreso', { params: { id: hijo.id } });
     expect(progreso.map((e) => e.veces)).toEqual([1]);
   });
 

@@ -9,3 +9,8 @@ import { cleanup } from '@testing-library/react';
 afterEach(() => {
   cleanup();
 });
+
+// The app loads its reply checker with the first request, from a file of the
+// build; here that first load would go through Vite's transform of the schema
+// library, and the first screen of a file to ask the server would wait on it.
+await import('../compartido/comprobarRespuesta');

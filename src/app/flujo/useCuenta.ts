@@ -30,20 +30,19 @@ type Carga = Cuenta | 'noAutorizado' | 'fallo';
 
 /**
  * Who is signed in and their children, as the server says: both asked at
- * once, so a returning user waits for one round trip, not two. The first
- * failure decides; a 401 from either has signed out already.
+ * once, so a returning user waits for one round trip, not two. A 401 from
+ * either has signed out already; any other failure leaves the account unconfirmed.
  */
 async function pedirCuenta(): Promise<Carga> {
-  try {
-    const [{ padre }, { hijos }] = await Promise.all([
-      llamarApi<{ padre: Padre }>('GET', '/yo'),
-      llamarApi<{ hijos: Hijo[] }>('GET', '/hijos'),
-    ]);
-    return { padre, hijos };
-  } catch (e) {
-    informarSiNoEsperado(e);
-    return e instanceof ErrorApi && e.estado === 401 ? 'noAutorizado' : 'fallo';
+  const [yo, hijos] = await Promise.allSettled([llamarApi('GET /yo'), llamarApi('GET /hijos')]);
+  if (yo.status === 'fulfilled' && hijos.status === 'fulfilled') {
+    return { padre: yo.value.padre, hijos: hijos.value.hijos };
   }
+  // Both settled: a fault of the code in one is reported even when the other
+  // failed first in the expected way.
+  const fallos = [yo, hijos].flatMap((r) => (r.status === 'rejected' ? [r.reason] : []));
+  for (const e of fallos) informarSiNoEsperado(e);
+  return fallos.some((e) => e instanceof ErrorApi && e.estado === 401) ? 'noAutorizado' : 'fallo';
 }
 
 async function aplicarAjustes(): Promise<void> {
@@ -128,7 +127,7 @@ export function useCuenta({ alArrancar, alCerrar }: OpcionesCuenta) {
   async function recargarHijos(): Promise<readonly Hijo[]> {
     const antes = sesion.current;
     const mia = ++lecturaHijos.current;
-    const r = await llamarApi<{ hijos: Hijo[] }>('GET', '/hijos');
+    const r = await llamarApi('GET /hijos');
     if (sesion.current === antes && mia === lecturaHijos.current) {
       setCuenta((c) => c && { ...c, hijos: r.hijos });
     }
@@ -203,7 +202,7 @@ export function useCuenta({ alArrancar, alCerrar }: OpcionesCuenta) {
     if (fase === 'carga' || confirmacion === 'esperando') return;
     if (confirmacion !== 'sinRespuesta' && fase !== 'sinServidor') {
       // Confirmed, but the server stopped answering: any reply says it is back.
-      if (!servidorAlcanzable()) await llamarApi('GET', '/yo').catch(() => undefined);
+      if (!servidorAlcanzable()) await llamarApi('GET /yo').catch(() => undefined);
       return;
     }
     reintentoEnCurso.current = true;

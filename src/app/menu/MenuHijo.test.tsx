@@ -7,7 +7,13 @@ import {
   type ServidorDePrueba,
 } from '../../../servidor/pruebas/servidorDePrueba';
 import { juegosDeFranja } from '../../catalogo';
-import { llamarApi, ponerBaseApi, ponerToken, reiniciarApi, ruta } from '../../familia/api';
+import {
+  enviarPartida,
+  llamarApi,
+  ponerBaseApi,
+  ponerToken,
+  reiniciarApi,
+} from '../../familia/api';
 import {
   baseSinServidor,
   servidorDeRespuestas,
@@ -79,16 +85,12 @@ describe('con el servidor familiar', () => {
   beforeAll(async () => {
     srv = await arrancarServidorDePrueba();
     ponerBaseApi(srv.base);
-    ({ token } = await llamarApi<{ token: string }>('POST', '/auth/registro', {
-      nombre: 'Marta',
-      email: 'menu@example.com',
-      password: 'una clave larga',
+    ({ token } = await llamarApi('POST /auth/registro', {
+      cuerpo: { nombre: 'Marta', email: 'menu@example.com', password: 'una clave larga' },
     }));
     await ponerToken(token);
-    ({ hijo } = await llamarApi<{ hijo: Hijo }>('POST', '/hijos', {
-      nombre: 'Leo',
-      edad: 4,
-      avatar: '🐯',
+    ({ hijo } = await llamarApi('POST /hijos', {
+      cuerpo: { nombre: 'Leo', edad: 4, avatar: '🐯' },
     }));
   });
   afterAll(() => srv.cerrar());
@@ -115,7 +117,7 @@ describe('con el servidor familiar', () => {
 
   it('une lo del servidor con lo que aún no ha llegado', async () => {
     const juegos = juegosDeFranja('4-5');
-    await llamarApi('POST', ruta`/hijos/${hijo.id}/partidas`, {
+    await enviarPartida(hijo.id, {
       claveApp: 'menu-1',
       juegoId: juegos[0]!.id,
       rondas: 5,

@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { juegosDeFranja } from '../../catalogo';
-import { llamarApi, ruta } from '../../familia/api';
+import { llamarApi } from '../../familia/api';
 import type { Hijo } from '../../compartido/tipos';
 import { Fondo } from '../Fondo';
 import { mezclarProgreso } from '../../base/puntuacion';
@@ -61,9 +61,9 @@ export function MenuHijo({
 
   useEffect(() => {
     let vigente = true;
-    llamarApi<{ progreso?: unknown }>('GET', ruta`/hijos/${hijo.id}/progreso`).then(
+    llamarApi('GET /hijos/:id/progreso', { params: { id: hijo.id } }).then(
       (r) => {
-        if (vigente && Array.isArray(r.progreso)) alLlegarProgreso(r.progreso as Progreso[]);
+        if (vigente) alLlegarProgreso([...r.progreso]);
       },
       () => {
         // the list already held stays

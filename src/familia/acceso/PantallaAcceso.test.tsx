@@ -11,6 +11,8 @@ import { DIRECCION_PRIVACIDAD } from './privacidad';
 
 const PADRE = { nombre: 'Ana Gil', email: 'ana@ejemplo.es' };
 const ACEPTADO: Respuesta = [200, { token: 'tok-1', padre: PADRE }];
+// A new account is answered as the server does: 201 Created.
+const CREADA: Respuesta = [201, { token: 'tok-1', padre: PADRE }];
 
 let prefs: ReturnType<typeof preferenciasEnMemoria>;
 beforeEach(() => {
@@ -56,7 +58,7 @@ describe('la pantalla de acceso', () => {
   });
 
   it('crea la cuenta con lo escrito tal cual, guarda el token y devuelve el padre', async () => {
-    const servidor = fetchFalso({ 'POST /auth/registro': () => ACEPTADO });
+    const servidor = fetchFalso({ 'POST /auth/registro': () => CREADA });
     const { onEntrar, usuario } = await montar();
     expect(screen.getByRole('tab', { name: 'Crear cuenta' })).toHaveProperty(
       'ariaSelected',
@@ -91,7 +93,7 @@ describe('la pantalla de acceso', () => {
     'en modo $modo con una contraseña de $password.length caracteres: aviso $aviso',
     async (caso) => {
       const servidor = fetchFalso({
-        'POST /auth/registro': () => ACEPTADO,
+        'POST /auth/registro': () => CREADA,
         'POST /auth/entrar': () => ACEPTADO,
       });
       const { onEntrar, usuario } = await montar();
@@ -112,7 +114,7 @@ describe('la pantalla de acceso', () => {
   );
 
   it('sin nada escrito dice en español, junto a cada campo, qué le falta, y no envía', async () => {
-    const servidor = fetchFalso({ 'POST /auth/registro': () => ACEPTADO });
+    const servidor = fetchFalso({ 'POST /auth/registro': () => CREADA });
     const { usuario } = await montar();
     const formulario = campo(/Tu nombre/).closest('form')!;
     // The browser's own bubble would speak the browser's language.

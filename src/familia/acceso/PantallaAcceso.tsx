@@ -13,11 +13,6 @@ import css from './PantallaAcceso.module.css';
 
 type Modo = 'registro' | 'entrar';
 
-interface RespuestaAcceso {
-  token: string;
-  padre: Padre;
-}
-
 export interface PropsPantallaAcceso {
   /** Called once, after the token has been stored, with the parent of the reply. */
   onEntrar: (padre: Padre) => void;
@@ -79,8 +74,8 @@ export function PantallaAcceso({ onEntrar }: PropsPantallaAcceso) {
     setOcupado(true);
     try {
       const r = registro
-        ? await llamarApi<RespuestaAcceso>('POST', '/auth/registro', { nombre, email, password })
-        : await llamarApi<RespuestaAcceso>('POST', '/auth/entrar', { email, password });
+        ? await llamarApi('POST /auth/registro', { cuerpo: { nombre, email, password } })
+        : await llamarApi('POST /auth/entrar', { cuerpo: { email, password } });
       await ponerToken(r.token);
       void recordarEntrada();
       onEntrar(r.padre);

@@ -48,8 +48,8 @@ export function PantallaRestablecer({
   // Only a server with a mail server configured offers to send the code.
   useEffect(() => {
     let vigente = true;
-    llamarApi<{ porCorreo?: unknown }>('GET', '/auth/restablecer').then(
-      (r) => vigente && setPorCorreo(r.porCorreo === true),
+    llamarApi('GET /auth/restablecer').then(
+      (r) => vigente && setPorCorreo(r.porCorreo),
       () => undefined,
     );
     return () => {
@@ -92,10 +92,8 @@ export function PantallaRestablecer({
     e.preventDefault();
     if (ocupado || mostrarFallos(fallosDe(datos))) return;
     await pedir(async () => {
-      const r = await llamarApi<{ token: string; padre: Padre }>('POST', '/auth/restablecer', {
-        email: datos.email,
-        codigo: datos.codigo,
-        password: datos.password,
+      const r = await llamarApi('POST /auth/restablecer', {
+        cuerpo: { email: datos.email, codigo: datos.codigo, password: datos.password },
       });
       await ponerToken(r.token);
       onEntrar(r.padre);
@@ -106,7 +104,7 @@ export function PantallaRestablecer({
     const fallo = falloDelCorreo(datos.email);
     if (ocupado || mostrarFallos(fallo === undefined ? {} : { email: fallo })) return;
     await pedir(async () => {
-      await llamarApi('POST', '/auth/restablecer/correo', { email: datos.email });
+      await llamarApi('POST /auth/restablecer/correo', { cuerpo: { email: datos.email } });
       setAviso(ENVIADO);
     });
   }

@@ -45,7 +45,7 @@ export function AjustesCuenta({ padre, onSalir }: PropsAjustesCuenta) {
   async function salir() {
     // Sent with the token still held; the phone forgets it whatever the reply,
     // so a server that is away or lacks the route cannot keep anyone signed in.
-    void llamarApi('POST', '/auth/salir').catch(() => undefined);
+    void llamarApi('POST /auth/salir').catch(() => undefined);
     await ponerToken(null);
     await olvidarCola();
     // Also for a device signed in before the access screen kept the mark.
@@ -59,7 +59,7 @@ export function AjustesCuenta({ padre, onSalir }: PropsAjustesCuenta) {
     setOcupado(true);
     setError('');
     try {
-      await llamarApi('DELETE', '/cuenta', { password });
+      await llamarApi('DELETE /cuenta', { cuerpo: { password } });
     } catch (e) {
       setError(e instanceof ErrorApi ? e.message : 'Error');
       enviando.current = false;

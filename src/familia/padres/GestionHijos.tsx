@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { DialogoTitulado } from '../../base/dialogos/DialogoTitulado';
 import dialogo from '../../base/dialogos/Dialogo.module.css';
-import { ErrorApi, llamarApi, ruta } from '../api';
+import { ErrorApi, llamarApi } from '../api';
 import { EditorHijo } from '../perfiles/EditorHijo';
 import type { Hijo } from '../../compartido/tipos';
 import css from './padres.module.css';
@@ -121,7 +121,7 @@ function ConfirmarBorrado({
     setOcupado(true);
     setError('');
     try {
-      await llamarApi('DELETE', ruta`/hijos/${hijo.id}`);
+      await llamarApi('DELETE /hijos/:id', { params: { id: hijo.id } });
       onBorrado();
     } catch (e) {
       setError(e instanceof ErrorApi ? e.message : 'Error');

@@ -38,8 +38,8 @@ export function EditorHijo({ hijo, onGuardado, onCancelar }: PropsEditorHijo) {
     try {
       const cuerpo = { nombre, edad, avatar };
       const r = hijo
-        ? await llamarApi<{ hijo: Hijo }>('PATCH', `/hijos/${encodeURIComponent(hijo.id)}`, cuerpo)
-        : await llamarApi<{ hijo: Hijo }>('POST', '/hijos', cuerpo);
+        ? await llamarApi('PATCH /hijos/:id', { params: { id: hijo.id }, cuerpo })
+        : await llamarApi('POST /hijos', { cuerpo });
       onGuardado(r.hijo);
     } catch (fallo) {
       setError(fallo instanceof ErrorApi ? fallo.message : 'Algo ha fallado');

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ErrorApi, llamarApi, ruta } from '../../api';
+import { ErrorApi, llamarApi } from '../../api';
 import type { EventoPartida, Hijo, Resumen } from '../../../compartido/tipos';
 import { CuerpoResumen } from './CuerpoResumen';
 import css from './estadisticas.module.css';
@@ -11,9 +11,10 @@ export interface PropsEstadisticasHijo {
 }
 
 const PERIODOS = [7, 30, 90] as const;
+type Periodo = (typeof PERIODOS)[number];
 
 export function EstadisticasHijo({ hijo, aviso }: PropsEstadisticasHijo) {
-  const [dias, setDias] = useState<number>(30);
+  const [dias, setDias] = useState<Periodo>(30);
   // The summary with the child and period it answers: one of another child or
   // period is not shown, so a change of either shows "Cargando…" at once.
   const [cargado, setCargado] = useState<{ clave: string; resumen: Resumen } | null>(null);
@@ -24,9 +25,9 @@ export function EstadisticasHijo({ hijo, aviso }: PropsEstadisticasHijo) {
   // late one for another child or period must not overwrite what is shown.
   const ultima = useRef(0);
 
-  const cargar = useCallback((id: string, n: number) => {
+  const cargar = useCallback((id: string, n: Periodo) => {
     const mia = ++ultima.current;
-    llamarApi<Resumen>('GET', `${ruta`/hijos/${id}/resumen`}?dias=${n}`).then(
+    llamarApi('GET /hijos/:id/resumen', { params: { id }, consulta: { dias: `${n}` } }).then(
       (r) => {
         if (mia !== ultima.current) return;
         setCargado({ clave: `${id}\n${n}`, resumen: r });
