@@ -33,6 +33,7 @@ function precargarFuentes(pesos: readonly number[]): Plugin {
   };
 }
 import { comprimirTextos } from './scripts/comprimirTextos.ts';
+import { fotosPersonajes } from './scripts/fotosPersonajes.ts';
 import { huellasIntegradas } from './scripts/huellasIntegradas.ts';
 import { versionWeb } from './scripts/versionWeb.ts';
 
@@ -49,6 +50,7 @@ export default defineConfig(({ mode }) => {
     base: './',
     plugins: [
       react(),
+      fotosPersonajes(),
       precargarFuentes([400, 600, 700]),
       // An installable web app that starts and plays without network once
       // opened: every chunk, face, recording and the credits are precached.

@@ -4,11 +4,12 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { ARGUMENTOS_CHROMIUM, rutaChromium } from './e2e/chromium.ts';
 import { versionWeb } from './scripts/versionWeb.ts';
+import { fotosPersonajes } from './scripts/fotosPersonajes.ts';
 
 const enNavegador = ['**/*.navegador.test.ts', '**/*.navegador.test.tsx'];
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), fotosPersonajes()],
   // The service worker and its registration module exist only in the app's build.
   resolve: {
     alias: {
@@ -25,7 +26,7 @@ export default defineConfig({
         test: {
           name: 'nodo',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'bench/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'bench/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: enNavegador,
         },
       },

@@ -10,6 +10,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
+import { fotosPersonajes } from '../scripts/fotosPersonajes';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { ARGUMENTOS_CHROMIUM, rutaChromium } from '../e2e/chromium';
@@ -20,7 +21,7 @@ await build({
   configFile: false,
   root: join(RAIZ, 'bench', 'estadisticas'),
   base: './',
-  plugins: [react()],
+  plugins: [react(), fotosPersonajes()],
   logLevel: 'error',
   build: { outDir: carpeta, emptyOutDir: true, target: 'es2022' },
 });

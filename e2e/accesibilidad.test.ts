@@ -1,17 +1,18 @@
-// Every screen of the built app, and every interaction kind in a real game, at
-// phone size against the real server: axe finds nothing serious or critical,
-// the focus lands on the screen's title, and every control is a 44 px target.
+// Every screen of the built app, and every interaction kind in a real game, on
+// the narrowest phone (360 px) against the real server: axe finds nothing
+// serious or critical, the focus lands on the screen's title, and every control
+// is a 44 px target (a board's cells at least 36 px when 44 px ones cannot fit).
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { juegosDeFranja } from '../src/catalogo/index';
+import { juegoPorId, juegosDeFranja } from '../src/catalogo/index';
 import { generadorDe } from '../src/generadores/index';
 import { crearAzar } from '../src/base/azar';
 import { FRANJAS } from '../src/compartido/tablas';
 import type { Juego, Pregunta } from '../src/base/tipos';
-import { nuevoContexto, SALIDA } from './entorno';
+import { nuevoContexto, SALIDA, TELEFONO_ESTRECHO } from './entorno';
 import { prepararE2e } from './ciclo';
 import { nombres } from './jugar/comun';
 import { areaLista, esperarPregunta } from './jugar/pregunta';
@@ -23,6 +24,7 @@ import {
   juegoDeEleccion,
   nuevoPadre,
   pasarPuerta,
+  pedirApi,
   registrarPadre,
   type Familia,
 } from './vocabulario';
@@ -81,7 +83,7 @@ async function abrir(
   familia: Familia | undefined,
   preparar?: (c: BrowserContext) => Promise<unknown>,
 ): Promise<Page> {
-  contexto = await nuevoContexto(entorno.navegador);
+  contexto = await nuevoContexto(entorno.navegador, TELEFONO_ESTRECHO);
   await instalarReconocedorDePrueba(contexto);
   await preparar?.(contexto);
   if (familia) {
@@ -206,6 +208,19 @@ const PANTALLAS: Caso[] = [
     },
   },
   {
+    pantalla: 'padres: evolución, con dos niños',
+    edad: 4,
+    llegar: async (p, familia) => {
+      // With a second child the summary has a chip for each.
+      const otro = { nombre: 'Ana', edad: 9, avatar: '🦊' };
+      await pedirApi(entorno.servidor.api, 'POST', '/hijos', otro, familia!.token);
+      await p.reload();
+      await alPanel(p);
+      await p.getByRole('group', { name: 'Niños' }).waitFor();
+      return titulo(p, 'Zona de padres');
+    },
+  },
+  {
     pantalla: 'padres: niños',
     edad: 4,
     llegar: async (p) => {
@@ -300,6 +315,9 @@ const TIPOS: readonly Tipo[] = [
 
 const ELECCION = juegoDeTipo('eleccion');
 
+/** The largest boards of the oldest band: 9 × 9 and 12 × 12 word searches. */
+const TABLEROS_GRANDES = ['e9_12-07', 'e9_12-40'].map((id) => juegoPorId(id)!);
+
 const JUEGOS: Caso[] = [
   ...TIPOS.map((tipo): Caso => {
     const juego = juegoDeTipo(tipo);
@@ -312,6 +330,14 @@ const JUEGOS: Caso[] = [
       },
     };
   }),
+  ...TABLEROS_GRANDES.map((juego): Caso => ({
+    pantalla: `juego: ${juego.titulo} (${juego.id})`,
+    edad: EDAD_DE_FRANJA[juego.franja]!,
+    llegar: async (p) => {
+      await alJuego(p, juego);
+      return titulo(p, new RegExp(escapar(juego.titulo)));
+    },
+  })),
   {
     pantalla: `juego: eleccion tras un fallo (${ELECCION.id})`,
     edad: EDAD_DE_FRANJA[ELECCION.franja]!,
@@ -347,11 +373,21 @@ function escapar(texto: string): string {
   return texto.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-/** The controls smaller than 44 × 44 px, each as "name (w×h)". */
+/**
+ * The controls smaller than 44 × 44 px, each as "name (w×h)". A board's cells
+ * (the items of a laid-out grid) may be smaller only when a row of 44 px cells
+ * would not fit the screen's width, and never under 36 px.
+ */
 function objetivosPequenos(pagina: Page): Promise<string[]> {
   return pagina.evaluate(() => {
     const CONTROLES =
-      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], [role="link"], [tabindex="0"]';
+      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], [role="link"], [role="gridcell"], [tabindex]:not([tabindex="-1"])';
+    const minimo = (el: HTMLElement): number => {
+      const padre = el.parentElement;
+      if (!padre || getComputedStyle(padre).display !== 'grid') return 43.5;
+      const columnas = getComputedStyle(padre).gridTemplateColumns.split(' ').length;
+      return columnas * 44 > document.documentElement.clientWidth ? 35.5 : 43.5;
+    };
     const pequenos: string[] = [];
     for (const el of Array.from(document.querySelectorAll<HTMLElement>(CONTROLES))) {
       const estilo = getComputedStyle(el);
@@ -367,7 +403,8 @@ function objetivosPequenos(pagina: Page): Promise<string[]> {
       const caja = (etiqueta ?? el).getBoundingClientRect();
       if (caja.width === 0 && caja.height === 0) continue;
       // Half a pixel of rounding from rem sizes is not a smaller target.
-      if (caja.width >= 43.5 && caja.height >= 43.5) continue;
+      const lado = minimo(el);
+      if (caja.width >= lado && caja.height >= lado) continue;
       const nombre =
         el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 30) ?? el.tagName;
       pequenos.push(

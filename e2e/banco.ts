@@ -3,6 +3,7 @@
 // without the server or a generator.
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
+import { fotosPersonajes } from '../scripts/fotosPersonajes';
 import type { BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
 import type { Pregunta } from '../src/base/tipos';
@@ -19,7 +20,7 @@ export async function construirBanco(): Promise<void> {
     configFile: false,
     root: join(import.meta.dirname, 'banco'),
     base: './',
-    plugins: [react()],
+    plugins: [react(), fotosPersonajes()],
     logLevel: 'error',
     build: { outDir: DIR, emptyOutDir: true },
   });

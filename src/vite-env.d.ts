@@ -16,3 +16,9 @@ interface ImportMeta {
 
 /** The web bundle's number, written in by the build. */
 declare const __VERSION_WEB__: number;
+
+declare module 'virtual:fotos-personajes' {
+  /** The ids of the characters whose picture `personajes/<id>.png` ships with the app. */
+  const ids: readonly string[];
+  export default ids;
+}

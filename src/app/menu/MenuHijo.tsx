@@ -9,6 +9,7 @@ import type { ClaveHabilidad, Juego, Progreso } from '../../base/tipos';
 import { Estrellitas } from './Estrellitas';
 import { figurasEtapa, mejoresEstrellas } from './etapa';
 import { tintaSobre } from '../../base/estilo/tinta';
+import { useRejillaItinerante } from '../../base/interaccion/useRejillaItinerante';
 import estilos from './MenuHijo.module.css';
 
 export interface PropsMenuHijo {
@@ -45,6 +46,8 @@ export function MenuHijo({
   const visibles = filtro === 'todos' ? juegos : juegos.filter((j) => j.habilidad === filtro);
   const ancho = Math.round(100 * figuras.avance);
   const saludo = useRef<HTMLHeadingElement>(null);
+  const lista = useRef<HTMLUListElement>(null);
+  const rejilla = useRejillaItinerante(lista, visibles.length);
 
   // Coming back from a game or the chooser, the screen that had the focus is
   // gone: start keyboard and screen-reader users at the greeting.
@@ -102,6 +105,17 @@ export function MenuHijo({
             <h1 ref={saludo} className={estilos.hola} tabIndex={-1}>
               ¡Hola, {hijo.nombre}!
             </h1>
+            {/* Right after the greeting, where the focus starts: the first Tab. */}
+            <a
+              href="#juegos"
+              className={estilos.saltar}
+              onClick={(ev) => {
+                ev.preventDefault();
+                rejilla.enfocar();
+              }}
+            >
+              Saltar a los juegos
+            </a>
             <p className={estilos.nivel}>
               {hijo.avatar} Nivel {figuras.nivel} · {figuras.etapa.nombre}
             </p>
@@ -117,6 +131,11 @@ export function MenuHijo({
             >
               <div className={estilos.relleno} style={{ width: `${ancho}%` }} />
             </div>
+            {/* Written out too: a touch screen never shows a tooltip. Screen
+                readers have it as the bar's value already. */}
+            <p className={estilos.faltan} aria-hidden="true">
+              {figuras.aviso}
+            </p>
           </div>
           <p
             className={estilos.total}
@@ -140,11 +159,18 @@ export function MenuHijo({
           </nav>
         )}
 
-        <ul className={estilos.rejilla} aria-label="Juegos">
-          {visibles.map((juego) => (
+        <ul
+          ref={lista}
+          id="juegos"
+          className={estilos.rejilla}
+          aria-label="Juegos"
+          onKeyDown={rejilla.onKeyDown}
+        >
+          {visibles.map((juego, i) => (
             <li key={juego.id}>
               <button
                 type="button"
+                {...rejilla.propsDe(i)}
                 className={estilos.ficha}
                 style={{ '--color-habilidad': HABILIDADES[juego.habilidad].color } as CSSProperties}
                 onClick={() => onJugar(juego)}

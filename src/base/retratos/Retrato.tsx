@@ -1,7 +1,12 @@
 import { useState } from 'react';
+import idsConFoto from 'virtual:fotos-personajes';
 import { personajePorId } from '../../vocabulario/personajes';
 import { DIBUJOS } from './dibujos';
 import css from './Retrato.module.css';
+
+// The pictures the build holds: any other portrait is drawn at once, with no
+// request that could only fail and no empty box while it does.
+const conFoto = new Set(idsConFoto);
 
 // Ids whose picture file could not be loaded, for the whole run: every later
 // portrait of them is drawn at once instead of asking for the file again.
@@ -14,7 +19,7 @@ export interface PropsRetrato {
 }
 
 /**
- * A character's portrait: its picture file if the app has one, else its
+ * A character's portrait: its picture file if the build holds one, else its
  * drawing. Named by the character's name for screen readers; an id with no
  * drawing shows nothing.
  *
@@ -24,7 +29,7 @@ export interface PropsRetrato {
 export function Retrato({ id, s = 96 }: PropsRetrato) {
   const dibujo = DIBUJOS[id];
   const nombre = personajePorId(id)?.n ?? id;
-  const [foto, setFoto] = useState(() => !sinFoto.has(id));
+  const [foto, setFoto] = useState(() => conFoto.has(id) && !sinFoto.has(id));
   if (!dibujo) return null;
   if (foto) {
     return (

@@ -50,7 +50,7 @@ beforeAll(async () => {
       )}
     </main>,
   ).container;
-  // No picture files ship, so each portrait falls back to its drawing.
+  // No picture files ship, so each portrait is its drawing.
   await waitFor(() => expect(raiz.querySelectorAll('svg[data-retrato]')).toHaveLength(112), {
     timeout: 10_000,
   });
@@ -97,6 +97,26 @@ it('un id sin dibujo no muestra nada, y una imagen que falló no se vuelve a ped
   );
   expect(container.querySelector('img')).toBeNull();
   expect(container.querySelectorAll('svg[data-retrato="alba"]')).toHaveLength(1);
+});
+
+it('sin imágenes en la construcción, cada retrato se dibuja al montarse y no se pide ningún fichero', () => {
+  const { container } = render(
+    <div>
+      {tablaPersonajes.map((p) => (
+        <Retrato key={p.id} id={p.id} />
+      ))}
+    </div>,
+  );
+  // Read in the same task as the render: no request could have ended yet.
+  const alMontar = {
+    dibujos: container.querySelectorAll('svg[data-retrato]').length,
+    imagenes: container.querySelectorAll('img').length,
+  };
+  const pedidos = performance
+    .getEntriesByType('resource')
+    .map((e) => e.name)
+    .filter((n) => n.includes('/personajes/'));
+  expect({ alMontar, pedidos }).toEqual({ alMontar: { dibujos: 56, imagenes: 0 }, pedidos: [] });
 });
 
 it('deja una captura de cada grupo a cada tamaño', async () => {

@@ -61,9 +61,8 @@ it('con el teclado se juega igual, y si la pregunta deja la pantalla antes de in
   const { hecho, efectos, usuario, casillas, vista } = mostrar();
   casillas[0]!.focus();
   await usuario.keyboard('{Enter}');
-  await usuario.tab();
-  await usuario.tab();
-  await usuario.tab();
+  // The board is one Tab stop: the arrows go from cell to cell.
+  await usuario.keyboard('{ArrowRight}{ArrowRight}{ArrowRight}');
   await usuario.keyboard(' ');
   casillas[8]!.focus();
   await usuario.keyboard('{Enter}');

@@ -4,6 +4,7 @@ import type { PropsInteraccion } from '../../base/interaccion/contrato';
 import { BotonEscuchar } from '../interaccion/BotonEscuchar';
 import { useTemporizadores } from '../../base/interaccion/useTemporizadores';
 import { useListo } from '../../base/interaccion/listo';
+import { useRejillaItinerante } from '../../base/interaccion/useRejillaItinerante';
 import comun from '../interaccion/Interaccion.module.css';
 import estilos from './InteraccionEncontrar.module.css';
 
@@ -18,6 +19,8 @@ export function InteraccionEncontrar({ q, hecho, efectos }: PropsInteraccion<Pre
   const [halladas, setHalladas] = useState<readonly number[]>([]);
   const [mala, setMala] = useState<number | null>(null);
   const [aviso, setAviso] = useState('');
+  const casillas = useRef<HTMLDivElement>(null);
+  const rejilla = useRejillaItinerante(casillas, q.celdas.length, q.columnas);
   // Read synchronously: two taps can land before React re-renders.
   const vivo = useRef({ halladas: new Set<number>(), errores: 0, marca: 0 });
 
@@ -58,11 +61,13 @@ export function InteraccionEncontrar({ q, hecho, efectos }: PropsInteraccion<Pre
         {aviso}
       </p>
       <div
+        ref={casillas}
         className={estilos.rejilla}
         style={{ '--columnas': q.columnas } as CSSProperties}
         role="group"
         aria-label="Casillas"
         data-atenuable
+        onKeyDown={rejilla.onKeyDown}
       >
         {q.celdas.map((texto, i) => {
           const hallada = halladas.includes(i);
@@ -76,6 +81,7 @@ export function InteraccionEncontrar({ q, hecho, efectos }: PropsInteraccion<Pre
             <button
               key={i}
               type="button"
+              {...rejilla.propsDe(i)}
               className={clase}
               style={{ '--retraso': `${(i % 5) * 0.3}s` } as CSSProperties}
               aria-pressed={hallada}

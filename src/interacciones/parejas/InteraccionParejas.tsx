@@ -3,6 +3,7 @@ import type { PreguntaParejas } from '../../base/tipos';
 import type { PropsInteraccion } from '../../base/interaccion/contrato';
 import { useTemporizadores } from '../../base/interaccion/useTemporizadores';
 import { useListo } from '../../base/interaccion/listo';
+import { useRejillaItinerante } from '../../base/interaccion/useRejillaItinerante';
 import { crearAzar } from '../../base/azar';
 import { Visual } from '../../base/visual/Visual';
 import { tono } from '../../base/sonido/sonidos';
@@ -23,6 +24,8 @@ export function InteraccionParejas({ q, hecho, efectos }: PropsInteraccion<Pregu
   const [mazo] = useState(() => barajar(crearAzar(), q.pares));
   const [estado, setEstado] = useState(INICIO_PAREJAS);
   const [aviso, setAviso] = useState('');
+  const mesa = useRef<HTMLDivElement>(null);
+  const rejilla = useRejillaItinerante(mesa, mazo.length, q.columnas);
   const actual = useRef(estado);
   const poner = (e: typeof estado) => {
     actual.current = e;
@@ -65,9 +68,13 @@ export function InteraccionParejas({ q, hecho, efectos }: PropsInteraccion<Pregu
         {aviso}
       </p>
       <div
+        ref={mesa}
         className={estilos.mazo}
         style={{ '--columnas': q.columnas } as CSSProperties}
+        role="group"
+        aria-label="Cartas"
         data-atenuable
+        onKeyDown={rejilla.onKeyDown}
       >
         {mazo.map((carta, i) => {
           const hallada = estado.emparejadas.includes(carta.par);
@@ -81,6 +88,7 @@ export function InteraccionParejas({ q, hecho, efectos }: PropsInteraccion<Pregu
             <button
               key={i}
               type="button"
+              {...rejilla.propsDe(i)}
               className={clase}
               aria-disabled={visible}
               aria-label={`Carta ${i + 1}: ${

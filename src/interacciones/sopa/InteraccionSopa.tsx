@@ -1,9 +1,11 @@
 import {
+  useEffect,
   useRef,
   useState,
   type CSSProperties,
   type KeyboardEvent,
   type MouseEvent as EventoRaton,
+  type RefObject,
   type PointerEvent as EventoPuntero,
 } from 'react';
 import { construirSopa } from '../../generadores/tableros/sopa';
@@ -85,6 +87,8 @@ function Tablero({
   const [foco, setFoco] = useState<Celda>([0, 0]);
   const [aviso, setAviso] = useState('');
   const rejillaRef = useRef<HTMLDivElement>(null);
+  const marcoRef = useRef<HTMLDivElement>(null);
+  const desborda = useDesborde(marcoRef);
   // Read synchronously: touches can land before React re-renders.
   const vivo = useRef({
     estado: ESTADO_INICIAL,
@@ -235,50 +239,91 @@ function Tablero({
       <p className="solo-lector" role="status">
         {aviso}
       </p>
-      <div
-        ref={rejillaRef}
-        role="group"
-        aria-label={`Sopa de letras de ${q.tam} por ${q.tam}`}
-        className={estilos.rejilla}
-        style={{ '--lado': q.tam } as CSSProperties}
-        data-atenuable
-        onPointerDown={alBajar}
-        onPointerMove={alMover}
-        onPointerUp={alSoltar}
-        onPointerCancel={alSoltar}
-        onLostPointerCapture={alSoltar}
-        onClick={alClic}
-        onKeyDown={alTecla}
-      >
-        {rejilla.map((fila, f) =>
-          fila.map((l, c) => {
-            const k = clave([f, c]);
-            const hallada = estado.celdasEncontradas.includes(k);
-            const elegida = primera === k || arrastre.includes(k);
-            const mala = malas.includes(k);
-            const clase = [
-              estilos.celda,
-              hallada ? estilos.bien : '',
-              elegida ? estilos.elegida : '',
-              mala ? estilos.mal : '',
-            ].join(' ');
-            const estadoCelda = primera === k ? ', primera letra' : hallada ? ', encontrada' : '';
-            return (
-              <button
-                key={k}
-                type="button"
-                className={clase}
-                data-celda={k}
-                tabIndex={foco[0] === f && foco[1] === c ? 0 : -1}
-                aria-label={`${l}, fila ${f + 1}, columna ${c + 1}${estadoCelda}`}
-                onFocus={() => setFoco([f, c])}
-              >
-                {l}
-              </button>
-            );
-          }),
-        )}
+      <div ref={marcoRef} className={estilos.marco}>
+        <div
+          ref={rejillaRef}
+          role="group"
+          aria-label={`Sopa de letras de ${q.tam} por ${q.tam}`}
+          className={estilos.rejilla}
+          style={{ '--lado': q.tam } as CSSProperties}
+          data-atenuable
+          onPointerDown={alBajar}
+          onPointerMove={alMover}
+          onPointerUp={alSoltar}
+          onPointerCancel={alSoltar}
+          onLostPointerCapture={alSoltar}
+          onClick={alClic}
+          onKeyDown={alTecla}
+        >
+          {rejilla.map((fila, f) =>
+            fila.map((l, c) => {
+              const k = clave([f, c]);
+              const hallada = estado.celdasEncontradas.includes(k);
+              const elegida = primera === k || arrastre.includes(k);
+              const mala = malas.includes(k);
+              const clase = [
+                estilos.celda,
+                hallada ? estilos.bien : '',
+                elegida ? estilos.elegida : '',
+                mala ? estilos.mal : '',
+              ].join(' ');
+              const estadoCelda = primera === k ? ', primera letra' : hallada ? ', encontrada' : '';
+              return (
+                <button
+                  key={k}
+                  type="button"
+                  className={clase}
+                  data-celda={k}
+                  tabIndex={foco[0] === f && foco[1] === c ? 0 : -1}
+                  aria-label={`${l}, fila ${f + 1}, columna ${c + 1}${estadoCelda}`}
+                  onFocus={() => setFoco([f, c])}
+                >
+                  {l}
+                </button>
+              );
+            }),
+          )}
+        </div>
       </div>
+      {desborda && (
+        <div className={estilos.desplazar}>
+          <button
+            type="button"
+            aria-label="Ver el lado izquierdo de la sopa"
+            onClick={() => marcoRef.current?.scrollTo({ left: 0, behavior: 'smooth' })}
+          >
+            ◀
+          </button>
+          <button
+            type="button"
+            aria-label="Ver el lado derecho de la sopa"
+            onClick={() => {
+              const m = marcoRef.current;
+              m?.scrollTo({ left: m.scrollWidth, behavior: 'smooth' });
+            }}
+          >
+            ▶
+          </button>
+        </div>
+      )}
     </div>
   );
+}
+
+/**
+ * Whether the board is wider than its frame. A drag on the letters selects
+ * them and cannot scroll the frame, so the buttons beside it do.
+ */
+function useDesborde(marco: RefObject<HTMLDivElement | null>): boolean {
+  const [desborda, setDesborda] = useState(false);
+  useEffect(() => {
+    const el = marco.current;
+    if (!el) return;
+    const medir = () => setDesborda(el.scrollWidth > el.clientWidth + 1);
+    medir();
+    // The board's width follows the window's only.
+    window.addEventListener('resize', medir);
+    return () => window.removeEventListener('resize', medir);
+  }, [marco]);
+  return desborda;
 }

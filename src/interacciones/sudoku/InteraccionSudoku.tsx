@@ -3,6 +3,7 @@ import type { PreguntaSudoku } from '../../base/tipos';
 import type { PropsInteraccion } from '../../base/interaccion/contrato';
 import { useTemporizadores } from '../../base/interaccion/useTemporizadores';
 import { useListo } from '../../base/interaccion/listo';
+import { useRejillaItinerante } from '../../base/interaccion/useRejillaItinerante';
 import { finMala, inicioSudoku, poner, seleccionar, type EstadoSudoku } from './sudoku';
 import estilos from './Sudoku.module.css';
 
@@ -17,6 +18,9 @@ export function InteraccionSudoku({ q, hecho, efectos }: PropsInteraccion<Pregun
   const [estado, setEstado] = useState(() => inicioSudoku(q.inicial));
   const [aviso, setAviso] = useState('');
   const actual = useRef(estado);
+  const tablero = useRef<HTMLDivElement>(null);
+  // Four columns: the grid's fifth track is the gap between the boxes.
+  const rejilla = useRejillaItinerante(tablero, 16, 4);
   const terminada = useRef(false);
   const cambiar = (e: EstadoSudoku) => {
     actual.current = e;
@@ -78,7 +82,14 @@ export function InteraccionSudoku({ q, hecho, efectos }: PropsInteraccion<Pregun
       <p className="solo-lector" role="status">
         {aviso}
       </p>
-      <div className={estilos.tablero} role="group" aria-label="Tablero" data-atenuable>
+      <div
+        ref={tablero}
+        className={estilos.tablero}
+        role="group"
+        aria-label="Tablero"
+        data-atenuable
+        onKeyDown={rejilla.onKeyDown}
+      >
         {estado.rejilla.flatMap((fila, f) =>
           fila.map((v, c) => {
             const dada = q.inicial[f]![c] !== 0;
@@ -94,6 +105,7 @@ export function InteraccionSudoku({ q, hecho, efectos }: PropsInteraccion<Pregun
               <button
                 key={`${f},${c}`}
                 type="button"
+                {...rejilla.propsDe(f * 4 + c)}
                 className={clase}
                 style={{ gridRow: f + (f >= 2 ? 2 : 1), gridColumn: c + (c >= 2 ? 2 : 1) }}
                 aria-label={`Fila ${f + 1}, columna ${c + 1}: ${v === 0 ? 'vacía' : v}`}
