@@ -152,7 +152,6 @@ export const MOVIL = { width: 390, height: 844 } as const;
 export const TABLETA = { width: 820, height: 1180 } as const;
 /** The narrowest phone the app is laid out for. */
 export const TELEFONO_ESTRECHO = { width: 360, height: 740 } as const;
-export const TABLETA_APAISADA = { width: 1024, height: 768 } as const;
 
 export async function nuevoContexto(
   navegador: Browser,
