@@ -106,7 +106,7 @@ const HABITATS: readonly ValorVisual[] = Object.entries(tablaHabitats).map(([x, 
   x,
 }));
 
-/** Where the animal lives: the right habitat and two of the other three. */
+/** Where the animal lives: the right habitat and two of the others. */
 export const animalHabitat: Generador = (azar, _params, rondas) =>
   generarRondas(rondas, () => {
     const i = azar.int(0, HABITATS.length - 1);
