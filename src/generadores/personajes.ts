@@ -365,17 +365,13 @@ export const pjEscribe: Generador = (azar, params, rondas) => {
 };
 
 /**
- * Words that name what a character is, not who: "Princesa" said alone would
- * pass for every princess, so it is never accepted on its own.
+ * What a spoken answer may be: the whole name and the shorter names a child
+ * calls the character by, never a word of the name that is no name alone
+ * ("Oro", "Pan", "Princesa").
  */
-const TITULOS = new Set(['princesa', 'hada', 'reina', 'capitan', 'mago', 'unicornio']);
-
-/** What a spoken answer may be: the whole name, its last word, its first word. */
-export function esperadasDe(nombre: string): string[] {
-  const palabras = nombre.split(/\s+/);
-  if (palabras.length === 1) return [nombre, nombre, nombre];
-  const sueltas = [palabras[palabras.length - 1]!, palabras[0]!];
-  return [nombre, ...sueltas.filter((w) => !TITULOS.has(normaliza(w)))];
+export function esperadasDe(p: Personaje): string[] {
+  if (!/\s/.test(p.n)) return [p.n, p.n, p.n];
+  return [p.n, ...(p.cortos ?? [])];
 }
 
 /** Say the character's name aloud. */
@@ -387,7 +383,7 @@ export const pjVoz: Generador = (azar, params, rondas) => {
       tipo: 'voz',
       enunciado: '¿Cómo se llama? ¡Dilo en voz alta!',
       vis: visPersonaje(p),
-      esperadas: esperadasDe(p.n),
+      esperadas: esperadasDe(p),
       modo: 'palabra',
       refuerzo: p.n,
     };
