@@ -12,7 +12,6 @@ import { tablaColorCosas, tablaColores, tablaFormas } from '../vocabulario/color
 import {
   diasSemana,
   mesesAnio,
-  tablaContenedores,
   tablaCuerpo,
   tablaPaises,
   tablaPlanetas,
@@ -91,19 +90,21 @@ const SIDES: Readonly<Record<string, number>> = {
   octógono: 8,
 };
 
-// The article each waste's phrase takes, by the gender of its first noun.
-const ARTICULO_RESIDUO: Readonly<Record<string, string>> = {
-  'botella de plástico': 'la',
-  lata: 'la',
-  'bolsa de plástico': 'la',
-  periódico: 'el',
-  'caja de cartón': 'la',
-  'libro viejo': 'el',
-  'botella de vidrio': 'la',
-  'frasco de vidrio': 'el',
-  'cáscara de plátano': 'la',
-  'resto de manzana': 'el',
-  'espina de pescado': 'la',
+// Each piece of waste: the article its phrase takes (by the gender of its
+// first noun), the container it goes in, and what its picture shows, which
+// must be the waste itself: a banana is not its peel.
+const RESIDUOS: Readonly<Record<string, { art: string; cont: string; dibujo: string }>> = {
+  'botella de plástico': { art: 'la', cont: 'Amarillo', dibujo: '🧴' },
+  lata: { art: 'la', cont: 'Amarillo', dibujo: '🥫' },
+  'bolsa de plástico': { art: 'la', cont: 'Amarillo', dibujo: '🛍️' },
+  periódico: { art: 'el', cont: 'Azul', dibujo: '📰' },
+  'caja de cartón': { art: 'la', cont: 'Azul', dibujo: '📦' },
+  'libro viejo': { art: 'el', cont: 'Azul', dibujo: '📖' },
+  'botella de vidrio': { art: 'la', cont: 'Verde', dibujo: '🍾' },
+  'frasco de vidrio': { art: 'el', cont: 'Verde', dibujo: '🫙' },
+  hueso: { art: 'el', cont: 'Marrón', dibujo: '🦴' },
+  'hoja seca': { art: 'la', cont: 'Marrón', dibujo: '🍂' },
+  'flor marchita': { art: 'la', cont: 'Marrón', dibujo: '🥀' },
 };
 
 /** The smallest period of a row, or its length when it has none. */
@@ -244,12 +245,15 @@ function condicionesEleccion(caso: Caso, q: PreguntaEleccion): Record<string, bo
       };
     }
     case 'reciclaje': {
-      const cont = tablaContenedores.find((k) => k.cosas.some((o) => o.e === q.vis))!;
-      const cosa = cont.cosas.find((o) => o.e === q.vis)!;
+      const [nombre, r] =
+        Object.entries(RESIDUOS).find(
+          ([n, r]) => q.enunciado === `¿En qué contenedor va ${r.art} ${n}?`,
+        ) ?? [];
       return {
-        'la buena es su contenedor': x(buena) === cont.cont,
-        'con el artículo de su primera palabra':
-          q.enunciado === `¿En qué contenedor va ${ARTICULO_RESIDUO[cosa.n]} ${cosa.n}?`,
+        'pregunta por un residuo conocido, con el artículo de su primera palabra':
+          nombre !== undefined,
+        'el dibujo muestra el residuo': r !== undefined && q.vis === r.dibujo,
+        'la buena es su contenedor': r !== undefined && x(buena) === r.cont,
         'los cuatro contenedores': vis.length === 4,
       };
     }

@@ -33,7 +33,7 @@ describe('la gramática de los enunciados', () => {
       {},
       '¿En qué contenedor va la botella de plástico?',
     ],
-    ['artículo de la primera palabra', reciclaje, {}, '¿En qué contenedor va el resto de manzana?'],
+    ['artículo de la primera palabra', reciclaje, {}, '¿En qué contenedor va el frasco de vidrio?'],
     ['artículo de la primera palabra', reciclaje, {}, '¿En qué contenedor va el periódico?'],
     ['país con artículo', capital, {}, '¿Cuál es la capital del Reino Unido?'],
     ['país con artículo', capital, {}, '¿Cuál es la capital de los Países Bajos?'],

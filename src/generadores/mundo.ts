@@ -295,7 +295,7 @@ const CONTENEDORES = fondoFijo<ValorVisual>(
 
 /**
  * A phrase with its article, which goes by its first word: "la botella de
- * plástico", "el resto de manzana" (the noun that agrees comes first).
+ * plástico", "el frasco de vidrio" (the noun that agrees comes first).
  */
 function conArticulo(frase: string): string {
   const primera = frase.split(' ')[0]!;
