@@ -209,7 +209,7 @@ export const enVerbo: Generador = (azar, params, rondas) => {
 
 const OPUESTOS = inglesOpuestos.flat();
 
-/** The opposite of an English word, either way round. */
+/** The opposite of an English word, either way round; the word asked is never an option. */
 export const enOpuesto: Generador = (azar, params, rondas) => {
   const opc = numParam(params, 'opc', 4);
   return generarRondas(rondas, () => {
@@ -224,7 +224,7 @@ export const enOpuesto: Generador = (azar, params, rondas) => {
         refuerzo: `${f} ↔ ${g}`,
       },
       g,
-      OPUESTOS,
+      OPUESTOS.filter((w) => w !== f),
       opc,
     );
   });

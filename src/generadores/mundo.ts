@@ -207,43 +207,45 @@ const hora = (h: number, m: number) => `${h}:${String(m).padStart(2, '0')}`;
 const siguiente = (h: number) => (h === 12 ? 1 : h + 1);
 const anterior = (h: number) => (h === 1 ? 12 : h - 1);
 
-function minutos(azar: Azar, modo: string): number {
-  switch (modo) {
-    case 'punto':
-      return 0;
-    case 'media':
-      return 30 * azar.int(0, 1);
-    case 'cuartos':
-      return 15 * azar.int(0, 3);
-    default:
-      return 5 * azar.int(0, 11);
-  }
-}
+const MINUTOS: Readonly<Record<string, readonly number[]>> = {
+  punto: [0],
+  media: [0, 30],
+  cuartos: [0, 15, 30, 45],
+};
+const DE_CINCO_EN_CINCO = Array.from({ length: 12 }, (_, i) => 5 * i);
 
 /**
  * Read the clock. The wrong times are the mistakes a child makes: the hour
- * next to it, the other half hour, the minute hand a quarter or five off.
+ * next to it and, in o'clock games, the hour across the dial; the minute
+ * hand on the other half hour, a quarter or five off. They come as a square
+ * (two hours by two minute readings, or two pairs of neighbouring hours)
+ * with the right time in any corner, so every option shares as much with
+ * the others as the right one does and only the hands tell which it is.
  */
 export const reloj: Generador = (azar, params, rondas) => {
   const modo = textoParam(params, 'modo', 'punto');
+  const validos = MINUTOS[modo] ?? DE_CINCO_EN_CINCO;
   const enunciado = '¿Qué hora marca el reloj?';
   return generarRondas(rondas, () => {
     const h = azar.int(1, 12);
-    const m = minutos(azar, modo);
-    const casi = [
-      hora(siguiente(h), m),
-      hora(anterior(h), m),
-      hora(h, m === 0 ? 30 : 0),
-      m === 30 ? hora(siguiente(h), 0) : hora(h, 30),
-      hora(h, (m + 15) % 60),
-      hora(h, (m + 45) % 60),
-      hora(h, (m + 5) % 60),
-    ];
+    const m = azar.pick(validos);
+    const antes = azar.next() < 0.5;
+    const vecina = antes ? anterior(h) : siguiente(h);
+    let malas: string[];
+    if (validos.length === 1) {
+      const enfrente = ((h + 5) % 12) + 1;
+      const suVecina = antes ? anterior(enfrente) : siguiente(enfrente);
+      malas = [hora(vecina, m), hora(enfrente, m), hora(suVecina, m)];
+    } else {
+      const cerca = [15, 45, 5, 55, 30].map((d) => (m + d) % 60).filter((x) => validos.includes(x));
+      const otro = azar.pick(cerca);
+      malas = [hora(vecina, m), hora(h, otro), hora(vecina, otro)];
+    }
     return armarEleccion(
       azar,
       { enunciado, voz: enunciado, vis: { t: 'reloj', h, m } },
       hora(h, m),
-      casi,
+      malas,
       4,
     );
   });

@@ -265,13 +265,14 @@ function eleccion(caso: Caso, q: PreguntaEleccion): Record<string, boolean> {
     }
     case 'decimales': {
       const [a, b] = vis.map(centesimas) as [number, number];
-      const decimas = (x: number) => x % 10 === 0 && entre(x, 10, 990);
-      const bajo1 = (x: number) => entre(x, 1, 99);
+      const decimas = (x: number) => x % 10 === 0 && x % 100 !== 0 && entre(x, 10, 990);
+      const centesimasSolas = (x: number) => x % 10 !== 0 && entre(x, 1, 999);
       return {
         'dos números bien escritos y distintos':
           vis.length === 2 && !isNaN(a) && !isNaN(b) && a !== b,
-        'uno en décimas 0,1 … 9,9 y otro en centésimas 0,01 … 0,99':
-          (decimas(a) && bajo1(b)) || (decimas(b) && bajo1(a)),
+        'uno en décimas y otro en centésimas que no son décimas':
+          (decimas(a) && centesimasSolas(b)) || (decimas(b) && centesimasSolas(a)),
+        'con la misma parte entera': Math.floor(a / 100) === Math.floor(b / 100),
         'la buena es la mayor': centesimas(buena) === Math.max(a, b),
       };
     }
@@ -311,7 +312,8 @@ function eleccion(caso: Caso, q: PreguntaEleccion): Record<string, boolean> {
         'ninguna mala vale lo mismo': partes.every(
           ([a, b], i) => i === q.correcta || (a! >= 1 && b! >= 2 && a! * f.d !== f.n * b!),
         ),
-        'tres opciones con medios, si no cuatro': vis.length === (f.d === 2 ? 3 : 4),
+        'ninguna es el disco entero o más': partes.every(([a, b]) => a! < b!),
+        'cuatro opciones': vis.length === 4,
       };
     }
     case 'monedas': {
@@ -326,8 +328,13 @@ function eleccion(caso: Caso, q: PreguntaEleccion): Record<string, boolean> {
         ),
         'la buena es lo que suman': valores[q.correcta] === suma,
         'las malas, cerca y sobre 0': valores.every(
-          (c, i) => i === q.correcta || ([100, -100, 50, -50, 200].includes(c - suma) && c > 0),
+          (c, i) =>
+            i === q.correcta ||
+            ([100, -100, 200, -200, 300, 50, -50, 150, -150].includes(c - suma) && c > 0),
         ),
+        'sin medias, todas en euros enteros': medias || valores.every((c) => c % 100 === 0),
+        'con medias, dos en euros enteros y dos con 50 céntimos':
+          !medias || valores.filter((c) => c % 100 === 0).length === 2,
         'cuatro opciones': vis.length === 4,
       };
     }
