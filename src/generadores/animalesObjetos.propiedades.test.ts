@@ -225,6 +225,11 @@ function condiciones(caso: Caso, q: PreguntaEleccion): Record<string, boolean> {
           (g) =>
             demas.every((d) => deGrupo(g).includes(d)) && !deGrupo(g).includes(buena as string),
         ),
+        // Fruit and greens are food too: among three foods a fruit is not odd.
+        'entre comidas, el intruso no es fruta ni verdura': !(
+          demas.every((d) => deGrupo(['comida']).includes(d)) &&
+          deGrupo(['fruta', 'verdura']).includes(buena as string)
+        ),
         'el intruso es de un grupo que no tiene ninguna de las tres': grupos.some(
           (g) =>
             deGrupo(g).includes(buena as string) && demas.every((d) => !deGrupo(g).includes(d)),

@@ -18,7 +18,7 @@ import type {
   PreguntaParejas,
   PreguntaRelacionar,
   PreguntaTeclear,
-  ValorVisual,
+  VisColor,
 } from '../base/tipos';
 import {
   inglesAnimales,
@@ -34,6 +34,7 @@ import {
   inglesVerbos,
   type PalabraIngles,
 } from '../vocabulario/ingles';
+import { eleccionDeColores } from './coloresLejanos';
 import { eleccionFija, fondoFijo } from './eleccionFija';
 
 /** The English voice; a question without it is heard in Spanish. */
@@ -59,7 +60,7 @@ function fuente(params: Params): readonly PalabraIngles[] {
   }
 }
 
-const color = (hex: string): ValorVisual => ({ t: 'color', c: hex });
+const color = (hex: string): VisColor => ({ t: 'color', c: hex });
 
 // Pictures that also answer another word: a shark is a fish too, so it is
 // never a wrong picture for "fish", nor "fish" a wrong word for the shark.
@@ -82,15 +83,16 @@ export const enAnimal: Generador = (azar, params, rondas) => {
   });
 };
 
-/** Touch the colour named in English. */
+/** Touch the colour named in English; no two swatches offered look alike. */
 export const enColor: Generador = (azar, params, rondas) => {
   const filas = primeras(inglesColores, params, 'usar', 8);
-  const muestras = fondoFijo(filas.map((r) => color(r.hex)));
+  const muestras = filas.map((r) => color(r.hex));
   const opc = numParam(params, 'opc', 3);
   return generarRondas(rondas, () => {
     const i = azar.int(0, filas.length - 1);
     const enunciado = `Touch ${filas[i]!.en}`;
-    return eleccionFija(azar, { enunciado, voz: enunciado, lang: INGLES }, muestras, i, opc);
+    const base = { enunciado, voz: enunciado, lang: INGLES };
+    return eleccionDeColores(azar, base, muestras[i]!, muestras, opc);
   });
 };
 

@@ -20,6 +20,7 @@ import type {
   PreguntaEleccion,
   PreguntaOrdenar,
   ValorVisual,
+  VisColor,
   VisForma,
 } from '../base/tipos';
 import { tablaColorCosas, tablaColores, tablaFormas } from '../vocabulario/colores';
@@ -35,6 +36,7 @@ import {
   tablaPlanetas,
   type Pais,
 } from '../vocabulario/mundo';
+import { eleccionDeColores } from './coloresLejanos';
 import { eleccionFija, fondoFijo } from './eleccionFija';
 
 export const SIN_LADOS = 'no hay figuras que preguntar';
@@ -45,25 +47,25 @@ function primeras<T>(tabla: readonly T[], params: Params, defecto: number): read
   return tabla.slice(0, Math.min(tabla.length, Math.max(1, usar)));
 }
 
-const color = (hex: string): ValorVisual => ({ t: 'color', c: hex });
+const color = (hex: string): VisColor => ({ t: 'color', c: hex });
 const esPlural = (nombre: string) => {
   const art = articulo(nombre);
   return art === 'los' || art === 'las';
 };
 
-/** Touch the named colour. */
+/** Touch the named colour; no two swatches offered look alike. */
 export const colorToca: Generador = (azar, params, rondas) => {
   const colores = primeras(tablaColores, params, 4);
-  const muestras = fondoFijo(colores.map((c) => color(c.hex)));
+  const muestras = colores.map((c) => color(c.hex));
   const opc = numParam(params, 'opc', 3);
   return generarRondas(rondas, () => {
     const i = azar.int(0, colores.length - 1);
     const enunciado = `Toca el color ${colores[i]!.n}`;
-    return eleccionFija(azar, { enunciado, voz: enunciado }, muestras, i, opc);
+    return eleccionDeColores(azar, { enunciado, voz: enunciado }, muestras[i]!, muestras, opc);
   });
 };
 
-/** The colour of a thing everyone knows the colour of. */
+/** The colour of a thing everyone knows the colour of; no two swatches offered look alike. */
 export const colorCosa: Generador = (azar, params, rondas) => {
   const colores = primeras(tablaColores, params, 6);
   const muestras = colores.map((c) => color(c.hex));
@@ -75,7 +77,7 @@ export const colorCosa: Generador = (azar, params, rondas) => {
     const [nombre, emoji, c] = azar.pick(cosas);
     const verbo = esPlural(nombre) ? 'son' : 'es';
     const enunciado = `¿De qué color ${verbo} ${articulo(nombre)} ${nombre}?`;
-    return armarEleccion(
+    return eleccionDeColores(
       azar,
       { enunciado, voz: enunciado, vis: emoji },
       color(hexDe.get(c)!),

@@ -19,6 +19,7 @@ import {
   sinRepetir,
   type CasoDeBarrido,
 } from './pruebas/barrido';
+import { coloresCercanos } from './pruebas/validez';
 import { CLAVES_PERSONAJES } from '../base/claves';
 
 const CLAVES = CLAVES_PERSONAJES;
@@ -157,9 +158,19 @@ function condiciones(caso: Caso, q: Pregunta): Record<string, boolean> {
           'la buena es su muestra':
             serializa(buena) === serializa({ t: 'color', c: yo?.color.hex }),
           'un solo color de cada nombre': new Set(nombres).size === nombres.length,
-          'colores del grupo, opc':
-            vis.length === opc &&
-            vis.every((v) => G.some((x) => x.color.hex === (v as { c: string }).c)),
+          'colores del grupo': vis.every((v) =>
+            G.some((x) => x.color.hex === (v as { c: string }).c),
+          ),
+          // Fewer only when every other colour of the group looks like one offered.
+          'opc, o tantos como se distinguen':
+            vis.length === opc ||
+            (vis.length < opc &&
+              G.every(
+                (x) =>
+                  nombres.includes(x.color.n) ||
+                  coloresCercanos([...q.opciones, { vis: { t: 'color', c: x.color.hex } }]).length >
+                    0,
+              )),
         };
       }
       case 'pjAyuda':

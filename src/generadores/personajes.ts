@@ -20,9 +20,11 @@ import type {
   Params,
   PreguntaEleccion,
   ValorVisual,
+  VisColor,
   VisGrupo,
   VisLineas,
 } from '../base/tipos';
+import { eleccionDeColores } from './coloresLejanos';
 import { personajesDeGrupo, visPersonaje, type Personaje } from '../vocabulario/personajes';
 
 export const SIN_PERSONAJES = 'no hay personajes en ese grupo';
@@ -92,7 +94,7 @@ export const pjNombre: Generador = (azar, params, rondas) => {
  * The character's favourite colour. Shades of one name are one colour to the
  * child: a wrong swatch never bears the asked name, and no two wrong ones
  * share a name, so "Toca el azul" shows one blue and each swatch reads as
- * its own colour.
+ * its own colour; nor do two swatches offered look alike.
  */
 export const pjColor: Generador = (azar, params, rondas) => {
   const g = grupoDe(params);
@@ -104,13 +106,13 @@ export const pjColor: Generador = (azar, params, rondas) => {
   const otros = new Map(
     colores.map((c) => [
       c.n,
-      colores.filter((x) => x.n !== c.n).map((x): ValorVisual => ({ t: 'color', c: x.hex })),
+      colores.filter((x) => x.n !== c.n).map((x): VisColor => ({ t: 'color', c: x.hex })),
     ]),
   );
   return generarRondas(rondas, () => {
     const p = azar.pick(g.personajes);
     const c = p.color.n;
-    return armarEleccion(
+    return eleccionDeColores(
       azar,
       {
         enunciado: `${p.n} va de ${c}`,

@@ -50,6 +50,43 @@ function visualValido(v: unknown): boolean {
   }
 }
 
+/** A colour code in CIELAB (sRGB, white D65), worked out here from the hex digits. */
+function cielab(hex: string): number[] {
+  const lineal = [hex.slice(1, 3), hex.slice(3, 5), hex.slice(5, 7)].map((x) => {
+    const v = Number.parseInt(x, 16) / 255;
+    return v > 0.04045 ? Math.pow((v + 0.055) / 1.055, 2.4) : v / 12.92;
+  });
+  const m = [
+    [0.4124564, 0.3575761, 0.1804375],
+    [0.2126729, 0.7151522, 0.072175],
+    [0.0193339, 0.119192, 0.9503041],
+  ];
+  const blanco = [0.95047, 1, 1.08883];
+  const [fx, fy, fz] = m.map((fila, i) => {
+    const t = fila.reduce((acc, k, j) => acc + k * lineal[j]!, 0) / blanco[i]!;
+    return t > 216 / 24389 ? Math.cbrt(t) : ((24389 / 27) * t + 16) / 116;
+  }) as [number, number, number];
+  return [116 * fy - 16, 500 * (fx - fy), 200 * (fy - fz)];
+}
+
+/** Closer than this in CIELAB two swatches may pass for one colour (red and orange are 47 apart). */
+export const LEJANIA_DE_COLORES = 50;
+
+/** The pairs of colour swatches among the options that are too close to tell apart. */
+export function coloresCercanos(opciones: readonly { vis: unknown }[]): string[] {
+  const hex = opciones.flatMap((o) => {
+    const v = o.vis as { t?: string; c?: unknown };
+    return v?.t === 'color' && typeof v.c === 'string' ? [v.c] : [];
+  });
+  return hex.flatMap((a, i) =>
+    hex.slice(i + 1).flatMap((b) => {
+      const [p, q] = [cielab(a), cielab(b)];
+      const d = Math.hypot(...p.map((x, k) => x - q[k]!));
+      return d < LEJANIA_DE_COLORES ? [`${a}~${b}`] : [];
+    }),
+  );
+}
+
 const distintos = (xs: readonly unknown[]) => new Set(xs.map(serializa)).size === xs.length;
 
 /** Every filling of the puzzle's zeros that makes a 4 × 4 sudoku (rows, columns and 2 × 2 boxes). */
@@ -113,6 +150,8 @@ export function preguntaMal(q: Pregunta): string | null {
     case 'eleccion':
       if (q.opciones.length < 2 || !q.opciones.every((o) => visualValido(o.vis))) return 'opciones';
       if (!entero(q.correcta, 0, q.opciones.length - 1)) return 'correcta fuera de las opciones';
+      if (coloresCercanos(q.opciones).length > 0)
+        return `colores que se confunden: ${coloresCercanos(q.opciones).join(' ')}`;
       // Wrong options may repeat (the odd one out among equals); the right one may not.
       return q.opciones.filter((o) => serializa(o.vis) === serializa(q.opciones[q.correcta]!.vis))
         .length === 1
