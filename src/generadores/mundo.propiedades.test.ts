@@ -325,7 +325,7 @@ function condicionesEleccion(caso: Caso, q: PreguntaEleccion): Record<string, bo
 function condicionesOrdenar(caso: Caso, items: readonly string[]): Record<string, boolean> {
   const p = caso.params;
   if (caso.gen === 'ordenNumeros') {
-    const ns = items.map(Number);
+    const ns = items.map((t) => Number(t.replace(/\u202f/g, '')));
     const max = typeof p.max === 'number' ? p.max : 10;
     const desc = p.desc === true;
     return {

@@ -2,6 +2,7 @@
 // the seasons; recycling, the body, capitals and planets; patterns and
 // putting things in order.
 import type { Azar } from '../base/azar';
+import { cifras } from '../base/cifras';
 import {
   ErrorGeneracion,
   armarEleccion,
@@ -468,7 +469,7 @@ export const ordenNumeros: Generador = (azar, params, rondas) => {
     voz: `Ordena los números ${sentido}`,
     items: distintos(azar, cuantos, max)
       .sort((a, b) => (desc ? b - a : a - b))
-      .map(String),
+      .map(cifras),
   }));
 };
 

@@ -69,6 +69,10 @@ const entero = (s: unknown) =>
   typeof s === 'string' && /^(0|[1-9]\d*)$/.test(s) ? Number(s) : NaN;
 
 /** Roman numeral to number, refusing any numeral not written the one standard way up to 399. */
+/** A number as shown, its narrow spaces between thousands taken out. */
+const sinMiles = (t: string | undefined) =>
+  t === undefined ? NaN : Number(t.replace(/\u202f/g, ''));
+
 function deRomano(s: string): number {
   if (!/^C{0,3}(XC|XL|L?X{0,3})(IX|IV|V?I{0,3})$/.test(s) || s === '') return NaN;
   const valor: Record<string, number> = { I: 1, V: 5, X: 10, L: 50, C: 100 };
@@ -198,16 +202,16 @@ function eleccion(caso: Caso, q: PreguntaEleccion): Record<string, boolean> {
       };
     }
     case 'compara': {
-      const m = /^¿Qué signo va entre (\d+) y (\d+)\?$/.exec(q.enunciado);
-      const a = Number(m?.[1]);
-      const b = Number(m?.[2]);
+      const m = /^¿Qué signo va entre ([\d\u202f]+) y ([\d\u202f]+)\?$/.exec(q.enunciado);
+      const a = sinMiles(m?.[1]);
+      const b = sinMiles(m?.[2]);
       const max = num(p, 'max', 100);
       return {
         'números en 0 … max': entre(a, 0, max) && entre(b, 0, max),
-        'el dibujo los enseña con el hueco': q.vis === `${a}  ?  ${b}`,
+        'el dibujo los enseña con el hueco': q.vis === `${m?.[1]}  ?  ${m?.[2]}`,
+        'la voz los dice con sus cifras juntas': q.voz === `¿Qué signo va entre ${a} y ${b}?`,
         'siempre los tres signos': serializa([...vis].sort()) === '["<","=",">"]',
         'la buena es el signo que va': buena === (a < b ? '<' : a > b ? '>' : '='),
-        'sin voz': q.voz === undefined,
       };
     }
     case 'serieNum': {
@@ -385,9 +389,9 @@ function teclear(caso: Caso, q: PreguntaTeclear): Record<string, boolean> {
     'sin voz': q.voz === undefined,
   };
   if (caso.gen === 'aritmetica') {
-    const m = /^(\d+) ([+−×÷]) (\d+) = \?$/.exec(q.vis as string);
-    const a = Number(m?.[1]);
-    const b = Number(m?.[3]);
+    const m = /^([\d\u202f]+) ([+−×÷]) ([\d\u202f]+) = \?$/.exec(q.vis as string);
+    const a = sinMiles(m?.[1]);
+    const b = sinMiles(m?.[3]);
     const signo = m?.[2];
     const ops = (p.ops ?? ['+']) as string[];
     const max = num(p, 'max', 20);

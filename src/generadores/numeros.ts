@@ -2,6 +2,7 @@
 // even and odd, Roman numerals, decimals, sums with pictures, written
 // arithmetic, word problems, fractions and coins.
 import type { Azar } from '../base/azar';
+import { cifras } from '../base/cifras';
 import {
   ErrorGeneracion,
   armarEleccion,
@@ -203,7 +204,12 @@ export const compara: Generador = (azar, params, rondas) => {
     const signo = a < b ? '<' : a > b ? '>' : '=';
     return armarEleccion(
       azar,
-      { enunciado: `¿Qué signo va entre ${a} y ${b}?`, vis: `${a}  ?  ${b}` },
+      {
+        enunciado: `¿Qué signo va entre ${cifras(a)} y ${cifras(b)}?`,
+        // The voice reads the digits together: a narrow space could split "diez mil".
+        voz: `¿Qué signo va entre ${a} y ${b}?`,
+        vis: `${cifras(a)}  ?  ${cifras(b)}`,
+      },
       signo,
       SIGNOS,
       3,
@@ -434,14 +440,14 @@ export const aritmetica: Generador = (azar, params, rondas) => {
       case '+': {
         const a = azar.int(1, max - 1);
         const b = azar.int(1, Math.min(maxB, max - a));
-        texto = `${a} + ${b}`;
+        texto = `${cifras(a)} + ${cifras(b)}`;
         resultado = a + b;
         break;
       }
       case '-': {
         const a = azar.int(2, max);
         const b = azar.int(1, Math.min(maxB, a - 1));
-        texto = `${a} ${MENOS} ${b}`;
+        texto = `${cifras(a)} ${MENOS} ${cifras(b)}`;
         resultado = a - b;
         break;
       }

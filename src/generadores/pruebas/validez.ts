@@ -142,9 +142,41 @@ function sopaMal(q: PreguntaSopa): string | null {
   return null;
 }
 
+/** Every text a question shows: its heading, its pictures, options, tiles and what it says once answered. */
+function textosVistos(q: Pregunta): string[] {
+  const de = (v: unknown): string[] => {
+    if (typeof v === 'string') return [v];
+    if (typeof v === 'number') return [String(v)];
+    if (Array.isArray(v)) return v.flatMap(de);
+    if (typeof v !== 'object' || v === null) return [];
+    const o = v as Record<string, unknown>;
+    return [o.x, o.l, o.items, o.a, o.b, o.vis].flatMap(de);
+  };
+  const r = q as unknown as Record<string, unknown>;
+  return [r.enunciado, r.vis, r.opciones, r.items, r.pares, r.refuerzo, r.pista].flatMap(de);
+}
+
+/**
+ * The numbers a question shows written otherwise than Spanish writes them:
+ * from five digits on in groups of three with a narrow no-break space
+ * (U+202F), up to four digits together ("79 928", "2024").
+ */
+export function numerosMalEscritos(q: Pregunta): string[] {
+  return textosVistos(q).flatMap((t) =>
+    [...t.matchAll(/\d+(?:[\u202f\u2009\u00a0 ]\d{3})*(?![\d,])/g)].flatMap(([n]) => {
+      const digitos = n.replace(/\D/g, '');
+      const bien = digitos.length >= 5 ? digitos.replace(/\B(?=(\d{3})+$)/g, '\u202f') : digitos;
+      // A plain space may join two numbers of their own ("5  ?  12"): only narrow ones group.
+      return n.includes(' ') || n === bien ? [] : [n];
+    }),
+  );
+}
+
 /** What makes the question one that cannot be shown or finished, or null. */
 export function preguntaMal(q: Pregunta): string | null {
   if (!texto(q.enunciado)) return 'sin enunciado';
+  const mal = numerosMalEscritos(q);
+  if (mal.length > 0) return `números mal escritos: ${mal.join(' ')}`;
   if (q.vis !== undefined && !visualValido(q.vis)) return 'dibujo desconocido';
   switch (q.tipo) {
     case 'eleccion':
