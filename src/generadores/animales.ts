@@ -165,7 +165,7 @@ export const animalDieta: Generador = (azar, _params, rondas) =>
     const { clase: dieta, animal: a } = claseYAnimal(azar, tablaDietas, DIETAS);
     return armarEleccion(
       azar,
-      { enunciado: `¿Qué tipo de animal es ${articulo(a.n)} ${a.n} por lo que come?`, vis: a.e },
+      { enunciado: `Por lo que come, ¿qué tipo de animal es ${articulo(a.n)} ${a.n}?`, vis: a.e },
       dieta,
       DIETAS,
       3,

@@ -172,7 +172,7 @@ function condiciones(caso: Caso, q: PreguntaEleccion): Record<string, boolean> {
       const a = porEmoji.get(q.vis as string)!;
       const texto = clase
         ? `¿Qué tipo de animal es ${articulo(a.n)} ${a.n}?`
-        : `¿Qué tipo de animal es ${articulo(a.n)} ${a.n} por lo que come?`;
+        : `Por lo que come, ¿qué tipo de animal es ${articulo(a.n)} ${a.n}?`;
       return {
         'pregunta por el animal del dibujo': q.enunciado === texto && q.voz === undefined,
         'la buena es la suya': claveCon(a.n, clase ? tablaClasesAnimal : tablaDietas) === buena,
@@ -221,6 +221,7 @@ function condiciones(caso: Caso, q: PreguntaEleccion): Record<string, boolean> {
         );
       return {
         'cuatro opciones': vis.length === 4,
+        'pregunta qué no pertenece al grupo': q.enunciado === '¿Cuál no pertenece al grupo?',
         'un grupo tiene las tres y no el intruso': grupos.some(
           (g) =>
             demas.every((d) => deGrupo(g).includes(d)) && !deGrupo(g).includes(buena as string),

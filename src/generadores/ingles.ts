@@ -220,7 +220,7 @@ export const enOpuesto: Generador = (azar, params, rondas) => {
     return armarEleccion(
       azar,
       {
-        enunciado: `The opposite of «${f}» is…`,
+        enunciado: `The opposite of “${f}” is…`,
         voz: `What is the opposite of ${f}?`,
         lang: INGLES,
         refuerzo: `${f} ↔ ${g}`,

@@ -78,6 +78,8 @@ const DISTANCIA_AU: Readonly<Record<string, number>> = {
   Urano: 19.2,
   Neptuno: 30.05,
 };
+// The ordinal before "lugar", as Spanish shortens it: el primer, el tercer lugar.
+const ORDINAL = ['primer', 'segundo', 'tercer', 'cuarto', 'quinto', 'sexto', 'séptimo', 'octavo'];
 const lugarDesdeElSol = (n: string) =>
   Object.values(DISTANCIA_AU).filter((d) => d < DISTANCIA_AU[n]!).length + 1;
 
@@ -287,11 +289,13 @@ function condicionesEleccion(caso: Caso, q: PreguntaEleccion): Record<string, bo
       };
     }
     case 'planeta': {
-      const lugar = /el lugar (\d) desde/.exec(q.enunciado);
-      if (lugar) {
+      const lugar = /^¿Qué planeta ocupa el (\S+) lugar desde el Sol\?$/.exec(q.enunciado);
+      if (q.enunciado.startsWith('¿Qué planeta')) {
+        const n = ORDINAL.indexOf(lugar?.[1] ?? '') + 1;
         return {
           'se pregunta solo con posición': p.posicion !== false,
-          'la buena está en ese lugar': lugarDesdeElSol(buena as string) === Number(lugar[1]),
+          'con su ordinal, «el tercer lugar»': n > 0,
+          'la buena está en ese lugar': lugarDesdeElSol(buena as string) === n,
         };
       }
       const pl = tablaPlanetas.find((k) => k.e === q.vis)!;

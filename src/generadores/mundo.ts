@@ -381,6 +381,8 @@ export const capital: Generador = (azar, params, rondas) => {
 
 const PLANETAS = tablaPlanetas.map((p) => p.n);
 const LUGARES = tablaPlanetas.map((_, i) => String(i + 1));
+// "el tercer lugar": the ordinals up to the eighth planet, shortened before the noun.
+const ORDINALES = ['primer', 'segundo', 'tercer', 'cuarto', 'quinto', 'sexto', 'séptimo', 'octavo'];
 // Of the planets only the Earth takes an article: "la Tierra".
 const nombrePlaneta = (n: string) => (n === 'Tierra' ? 'la Tierra' : n);
 
@@ -393,7 +395,7 @@ export const planeta: Generador = (azar, params, rondas) => {
     return posicion && azar.next() < 0.5
       ? armarEleccion(
           azar,
-          { enunciado: `¿Qué planeta ocupa el lugar ${i + 1} desde el Sol?`, vis: '☀️' },
+          { enunciado: `¿Qué planeta ocupa el ${ORDINALES[i]} lugar desde el Sol?`, vis: '☀️' },
           p.n,
           PLANETAS,
           4,

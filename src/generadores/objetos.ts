@@ -142,7 +142,7 @@ export const intruso: Generador = (azar, params, rondas) => {
   );
   if (parejas.length === 0) throw new ErrorGeneracion(SIN_VARIEDAD);
   const base = {
-    enunciado: '¿Cuál es el que no pertenece?',
+    enunciado: '¿Cuál no pertenece al grupo?',
     voz: '¿Cuál es el que no es como los demás?',
   };
   return generarRondas(rondas, (): PreguntaEleccion => {

@@ -188,7 +188,10 @@ function condiciones(caso: Caso, q: Pregunta): Record<string, boolean> {
         const gr = grupoVis(q.vis);
         const max = num(p, 'max', 5);
         const x = G.find(
-          (c) => c.gusta.e === gr?.e && q.enunciado === `¿Cuántos ha recogido ${c.n}?`,
+          (c) =>
+            c.gusta.e === gr?.e &&
+            q.enunciado ===
+              `¿${articuloDe(c.gusta.n) === 'la' ? 'Cuántas' : 'Cuántos'} ha recogido ${c.n}?`,
         );
         return {
           ...comunes,

@@ -147,7 +147,7 @@ export const pjAyuda: Generador = (azar, params, rondas) => {
   });
 };
 
-/** Count the things the character has gathered. */
+/** Count the things the character has gathered: «¿Cuántas…?» when the thing is feminine. */
 export const pjCuenta: Generador = (azar, params, rondas) => {
   const g = grupoDe(params);
   const min = numParam(params, 'min', 1);
@@ -156,10 +156,11 @@ export const pjCuenta: Generador = (azar, params, rondas) => {
   return generarRondas(rondas, () => {
     const p = azar.pick(g.personajes);
     const k = azar.int(min, max);
+    const cuantos = articulo(p.gusta.n).startsWith('la') ? 'Cuántas' : 'Cuántos';
     return armarEleccion(
       azar,
       {
-        enunciado: `¿Cuántos ha recogido ${p.n}?`,
+        enunciado: `¿${cuantos} ha recogido ${p.n}?`,
         voz: `${p.n} ha recogido estas cosas. ¿Cuántas son?`,
         vis: grupoVis(p.gusta.e, k),
       },
