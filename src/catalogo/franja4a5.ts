@@ -143,7 +143,8 @@ export const BASE_4A5: readonly FilaJuego[] = [
     titulo: '¿Dónde viven?',
     emoji: '🏡',
     habilidad: 'animales',
-    descripcion: 'Elige dónde vive cada animal: en el mar, el bosque, la granja o la selva.',
+    descripcion:
+      'Elige dónde vive cada animal: en el mar, el bosque, la granja, la selva o la sabana.',
     gen: 'animalHabitat',
     params: {},
     rondas: 6,

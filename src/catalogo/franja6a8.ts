@@ -863,7 +863,8 @@ export const RESTO_6A8: readonly FilaJuego[] = [
     titulo: 'Hábitat',
     emoji: '🌳',
     habilidad: 'animales',
-    descripcion: 'Elige dónde vive cada animal: en el mar, el bosque, la granja o la selva.',
+    descripcion:
+      'Elige dónde vive cada animal: en el mar, el bosque, la granja, la selva o la sabana.',
     gen: 'animalHabitat',
     params: {},
     rondas: 8,

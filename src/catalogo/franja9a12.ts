@@ -931,7 +931,8 @@ export const RESTO_9A12: readonly FilaJuego[] = [
     titulo: 'Animales: hábitat',
     emoji: '🌋',
     habilidad: 'animales',
-    descripcion: 'Elige dónde vive cada animal: en el mar, el bosque, la granja o la selva.',
+    descripcion:
+      'Elige dónde vive cada animal: en el mar, el bosque, la granja, la selva o la sabana.',
     gen: 'animalHabitat',
     params: {},
     rondas: 12,

@@ -102,9 +102,9 @@ describe('una opción mala nunca responde también a la pregunta', () => {
 });
 
 it.each([
-  ['búho', '¿Qué tipo de animal es el búho por lo que come?', 'Carnívoro'],
-  ['vaca', '¿Qué tipo de animal es la vaca por lo que come?', 'Herbívoro'],
-  ['oso', '¿Qué tipo de animal es el oso por lo que come?', 'Omnívoro'],
+  ['búho', 'Por lo que come, ¿qué tipo de animal es el búho?', 'Carnívoro'],
+  ['vaca', 'Por lo que come, ¿qué tipo de animal es la vaca?', 'Herbívoro'],
+  ['oso', 'Por lo que come, ¿qué tipo de animal es el oso?', 'Omnívoro'],
 ])('animalDieta pregunta por %s «%s» con las tres dietas, y es «%s»', (n, texto, dieta) => {
   const e = tablaAnimales.find((a) => a.n === n)!.e;
   const q = Array.from({ length: 40 }, (_, s) => animalDieta(crearAzar(s), {}, 12))

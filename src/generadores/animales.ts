@@ -107,7 +107,7 @@ const HABITATS: readonly ValorVisual[] = Object.entries(tablaHabitats).map(([x, 
   x,
 }));
 
-/** Where the animal lives: the right habitat and two of the other three. */
+/** Where the animal lives: the right habitat and two of the others. */
 export const animalHabitat: Generador = (azar, _params, rondas) =>
   generarRondas(rondas, () => {
     const i = azar.int(0, HABITATS.length - 1);
@@ -166,7 +166,7 @@ export const animalDieta: Generador = (azar, _params, rondas) =>
     const { clase: dieta, animal: a } = claseYAnimal(azar, tablaDietas, DIETAS);
     return armarEleccion(
       azar,
-      { enunciado: `¿Qué tipo de animal es ${articulo(a.n)} ${a.n} por lo que come?`, vis: a.e },
+      { enunciado: `Por lo que come, ¿qué tipo de animal es ${articulo(a.n)} ${a.n}?`, vis: a.e },
       dieta,
       DIETAS,
       3,

@@ -77,6 +77,34 @@ const responde = (nombre: string, animal: string) =>
   (nombre === 'pez' && PECES.includes(animal)) ||
   (nombre === 'oso' && OSOS.includes(animal));
 
+// Where each animal the habitat game may show lives, written apart from the
+// vocabulary: the lion and the giraffe on the savanna, not in the jungle.
+const HABITAT_DE: Readonly<Record<string, string>> = {
+  pez: 'Mar',
+  ballena: 'Mar',
+  delfín: 'Mar',
+  tiburón: 'Mar',
+  pulpo: 'Mar',
+  cangrejo: 'Mar',
+  oso: 'Bosque',
+  zorro: 'Bosque',
+  lobo: 'Bosque',
+  ciervo: 'Bosque',
+  búho: 'Bosque',
+  vaca: 'Granja',
+  cerdo: 'Granja',
+  oveja: 'Granja',
+  gallina: 'Granja',
+  caballo: 'Granja',
+  pato: 'Granja',
+  mono: 'Selva',
+  tigre: 'Selva',
+  león: 'Sabana',
+  jirafa: 'Sabana',
+  cebra: 'Sabana',
+  elefante: 'Sabana',
+};
+
 const rotulo = (k: string) =>
   ({ animal: 'Animal', objeto: 'Objeto', comida: 'Comida' })[k] ??
   (esCategoria(k) ? tablaNombresCategoria[k] : k);
@@ -131,6 +159,10 @@ function condiciones(caso: Caso, q: PreguntaEleccion): Record<string, boolean> {
         'pregunta por el animal del dibujo': q.enunciado === `¿Dónde vive ${articulo(a.n)} ${a.n}?`,
         'la buena es su hábitat con emoji y nombre':
           serializa(buena) === serializa({ t: 'etq', e: h.e, x: nombre }),
+        'es donde vive de verdad': HABITAT_DE[a.n] !== undefined && x(buena) === HABITAT_DE[a.n],
+        'ningún dibujo de hábitat es también el animal': vis.every(
+          (v) => (v as { e?: string }).e !== q.vis,
+        ),
         'tres hábitats': vis.length === 3 && vis.every((v) => tablaHabitats[x(v)!] !== undefined),
       };
     }
@@ -140,7 +172,7 @@ function condiciones(caso: Caso, q: PreguntaEleccion): Record<string, boolean> {
       const a = porEmoji.get(q.vis as string)!;
       const texto = clase
         ? `¿Qué tipo de animal es ${articulo(a.n)} ${a.n}?`
-        : `¿Qué tipo de animal es ${articulo(a.n)} ${a.n} por lo que come?`;
+        : `Por lo que come, ¿qué tipo de animal es ${articulo(a.n)} ${a.n}?`;
       return {
         'pregunta por el animal del dibujo': q.enunciado === texto && q.voz === undefined,
         'la buena es la suya': claveCon(a.n, clase ? tablaClasesAnimal : tablaDietas) === buena,
@@ -189,9 +221,15 @@ function condiciones(caso: Caso, q: PreguntaEleccion): Record<string, boolean> {
         );
       return {
         'cuatro opciones': vis.length === 4,
+        'pregunta qué no pertenece al grupo': q.enunciado === '¿Cuál no pertenece al grupo?',
         'un grupo tiene las tres y no el intruso': grupos.some(
           (g) =>
             demas.every((d) => deGrupo(g).includes(d)) && !deGrupo(g).includes(buena as string),
+        ),
+        // Fruit and greens are food too: among three foods a fruit is not odd.
+        'entre comidas, el intruso no es fruta ni verdura': !(
+          demas.every((d) => deGrupo(['comida']).includes(d)) &&
+          deGrupo(['fruta', 'verdura']).includes(buena as string)
         ),
         'el intruso es de un grupo que no tiene ninguna de las tres': grupos.some(
           (g) =>

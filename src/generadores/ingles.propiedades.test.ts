@@ -172,7 +172,7 @@ function condicionesEleccion(gen: Clave, p: Params, q: PreguntaEleccion): Record
       return condicionesEleccion('enOpuesto', p, q);
     }
     case 'enOpuesto': {
-      const f = /^The opposite of «(\w+)» is…$/.exec(q.enunciado)?.[1];
+      const f = /^The opposite of “(\w+)” is…$/.exec(q.enunciado)?.[1];
       const par = inglesOpuestos.find(([a, b]) => a === f || b === f);
       const g = par && (par[0] === f ? par[1] : par[0]);
       return {

@@ -31,7 +31,7 @@ describe('lo que se oye de cada pregunta en inglés', () => {
     ['enTraduce', {}, /«dog»/, [es('¿Qué significa ?'), en('dog')]],
     ['enTraduce', { sentido: 'es-en' }, /«perro»/, [es('¿Cómo se dice perro en inglés?')]],
     ['enVerbo', {}, /to run/, [es('¿Qué significa ?'), en('to run')]],
-    ['enOpuesto', {}, /of «big»/, [en('What is the opposite of big?')]],
+    ['enOpuesto', {}, /of “big”/, [en('What is the opposite of big?')]],
     ['enDia', {}, /before Monday/, [en('What day comes before Monday?')]],
     ['enFrase', {}, /^I ___ happy$/, [en('I blank happy')]],
     ['enEscribe', { min: 5, max: 5 }, /^apple$/, [es('Escribe en inglés'), en('apple')]],

@@ -18,7 +18,7 @@ import type {
   PreguntaParejas,
   PreguntaRelacionar,
   PreguntaTeclear,
-  ValorVisual,
+  VisColor,
 } from '../base/tipos';
 import {
   inglesAnimales,
@@ -34,6 +34,7 @@ import {
   inglesVerbos,
   type PalabraIngles,
 } from '../vocabulario/ingles';
+import { eleccionDeColores } from './coloresLejanos';
 import { eleccionFija, fondoFijo } from './eleccionFija';
 import { presente } from '../compartido/invariante';
 
@@ -60,7 +61,7 @@ function fuente(params: Params): readonly PalabraIngles[] {
   }
 }
 
-const color = (hex: string): ValorVisual => ({ t: 'color', c: hex });
+const color = (hex: string): VisColor => ({ t: 'color', c: hex });
 
 // Pictures that also answer another word: a shark is a fish too, so it is
 // never a wrong picture for "fish", nor "fish" a wrong word for the shark.
@@ -83,15 +84,16 @@ export const enAnimal: Generador = (azar, params, rondas) => {
   });
 };
 
-/** Touch the colour named in English. */
+/** Touch the colour named in English; no two swatches offered look alike. */
 export const enColor: Generador = (azar, params, rondas) => {
   const filas = primeras(inglesColores, params, 'usar', 8);
-  const muestras = fondoFijo(filas.map((r) => color(r.hex)));
+  const muestras = filas.map((r) => color(r.hex));
   const opc = numParam(params, 'opc', 3);
   return generarRondas(rondas, () => {
     const i = azar.int(0, filas.length - 1);
     const enunciado = `Touch ${filas[i]!.en}`;
-    return eleccionFija(azar, { enunciado, voz: enunciado, lang: INGLES }, muestras, i, opc);
+    const base = { enunciado, voz: enunciado, lang: INGLES };
+    return eleccionDeColores(azar, base, muestras[i]!, muestras, opc);
   });
 };
 
@@ -210,7 +212,7 @@ export const enVerbo: Generador = (azar, params, rondas) => {
 
 const OPUESTOS = inglesOpuestos.flat();
 
-/** The opposite of an English word, either way round. */
+/** The opposite of an English word, either way round; the word asked is never an option. */
 export const enOpuesto: Generador = (azar, params, rondas) => {
   const opc = numParam(params, 'opc', 4);
   return generarRondas(rondas, () => {
@@ -219,13 +221,13 @@ export const enOpuesto: Generador = (azar, params, rondas) => {
     return armarEleccion(
       azar,
       {
-        enunciado: `The opposite of «${f}» is…`,
+        enunciado: `The opposite of “${f}” is…`,
         voz: `What is the opposite of ${f}?`,
         lang: INGLES,
         refuerzo: `${f} ↔ ${g}`,
       },
       g,
-      OPUESTOS,
+      OPUESTOS.filter((w) => w !== f),
       opc,
     );
   });

@@ -92,12 +92,25 @@ const PLURALES: Record<string, string> = {
 };
 const articuloEsperado = (w: string) => PLURALES[w] ?? (LA.has(w) ? 'la' : 'el');
 // Letters that begin the same sound, by the word's first two letters.
+// Holes that with the wrong letter spell another word: only a picture says
+// which one is meant. The ones that have a picture, and the rude ones.
+const OTRA_PALABRA: Readonly<Record<string, string>> = {
+  _aca: 'baca',
+  _aso: 'baso',
+  le_os: 'legos',
+  ca_ón: 'cagón',
+};
+const DIBUJO_DE_LA_SUYA: Readonly<Record<string, string>> = { _aca: '🐮', _aso: '🥛' };
+const GROSERAS = ['ca_ón'];
+
 function mismoSonido(w: string): string[] {
   const c = plano(w);
   const blanda = /^.[ei]/.test(c);
   if (/^[bv]/.test(c)) return ['B', 'V'];
   if (/^(c[^eih]|k|q)/.test(c)) return ['C', 'K', 'Q'];
-  if (/^[cz]/.test(c) && blanda) return ['C', 'Z'];
+  // Where s and z (and c before e or i) sound alike, as most Spanish speakers say them.
+  if (/^[csz]/.test(c) && blanda) return ['C', 'S', 'Z'];
+  if (/^[sz]/.test(c)) return ['S', 'Z'];
   if (/^[gj]/.test(c) && blanda) return ['G', 'J'];
   if (/^(ll|y)/.test(c)) return ['L', 'Y'];
   return [];
@@ -211,8 +224,9 @@ function eleccion(caso: Caso, q: PreguntaEleccion): Record<string, boolean> {
           'la letra restaura la palabra': hueco.replace('_', buena) === q.refuerzo,
           'la otra es la que se confunde':
             fila !== undefined && buena === fila[1] && mala === fila[2],
-          'vaca, que sin v también es baca, lleva su dibujo':
-            (q.refuerzo === 'vaca') === (l?.[0] === '🐮'),
+          'si con la otra letra es otra palabra, lleva el dibujo de la suya':
+            OTRA_PALABRA[hueco] === undefined || l?.[0] === DIBUJO_DE_LA_SUYA[hueco],
+          'nunca una palabra grosera con la otra letra': !GROSERAS.includes(hueco),
         };
       }
       if (tipo === 'h') {

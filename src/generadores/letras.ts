@@ -167,15 +167,18 @@ export function mismoSonidoInicial(c: string): readonly string[] {
       return ['V'];
     case 'v':
       return ['B'];
+    // Most Spanish speakers say s and z alike, and c before e or i too.
     case 'c':
       if (y === 'h') return [];
-      return suave ? ['Z'] : ['K', 'Q'];
+      return suave ? ['Z', 'S'] : ['K', 'Q'];
+    case 's':
+      return suave ? ['Z', 'C'] : ['Z'];
     case 'k':
       return ['C', 'Q'];
     case 'q':
       return ['C', 'K'];
     case 'z':
-      return suave ? ['C'] : [];
+      return suave ? ['C', 'S'] : ['S'];
     case 'g':
       return suave ? ['J'] : [];
     case 'j':
@@ -311,8 +314,14 @@ export const ordenSilabas: Generador = (azar, params, rondas) => {
 // ─── Spelling ───────────────────────────────────────────────────────────────
 
 // Written without its letter and with the other, these rows make another real
-// word ("_aca" is also baca, a roof rack): the picture says which is meant.
-const DIBUJO_ORTOGRAFIA: Readonly<Record<string, string>> = { vaca: '🐮' };
+// word ("_aca" is also baca, a roof rack; "_aso" is baso): the picture says
+// which is meant.
+const DIBUJO_ORTOGRAFIA: Readonly<Record<string, string>> = { vaca: '🐮', vaso: '🥛' };
+// These make another word too, and no picture tells them apart: "le_os" is
+// also legos; "ca_ón" with g is a rude one. They are not asked.
+const SIN_HUECO_SEGURO = new Set(['lejos', 'cajón']);
+const BV_SEGURAS = tablaBV.filter(([w]) => !SIN_HUECO_SEGURO.has(w));
+const GJ_SEGURAS = tablaGJ.filter(([w]) => !SIN_HUECO_SEGURO.has(w));
 
 function conHueco(azar: Azar, tabla: readonly FilaOrtografia[]) {
   const [palabra, letra, otra] = azar.pick(tabla);
@@ -340,8 +349,8 @@ export const ortografia: Generador = (azar, params, rondas) => {
   const tipo = textoParam(params, 'tipo', 'bv');
   const enunciado = '¿Cuál está bien escrita?';
   return generarRondas(rondas, () => {
-    if (tipo === 'bv') return conHueco(azar, tablaBV);
-    if (tipo === 'gj') return conHueco(azar, tablaGJ);
+    if (tipo === 'bv') return conHueco(azar, BV_SEGURAS);
+    if (tipo === 'gj') return conHueco(azar, GJ_SEGURAS);
     if (tipo === 'h') {
       if (azar.next() < 0.5) {
         const w = azar.pick(palabrasConH);

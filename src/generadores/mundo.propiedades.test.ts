@@ -12,7 +12,6 @@ import { tablaColorCosas, tablaColores, tablaFormas } from '../vocabulario/color
 import {
   diasSemana,
   mesesAnio,
-  tablaContenedores,
   tablaCuerpo,
   tablaPaises,
   tablaPlanetas,
@@ -79,6 +78,8 @@ const DISTANCIA_AU: Readonly<Record<string, number>> = {
   Urano: 19.2,
   Neptuno: 30.05,
 };
+// The ordinal before "lugar", as Spanish shortens it: el primer, el tercer lugar.
+const ORDINAL = ['primer', 'segundo', 'tercer', 'cuarto', 'quinto', 'sexto', 'séptimo', 'octavo'];
 const lugarDesdeElSol = (n: string) =>
   Object.values(DISTANCIA_AU).filter((d) => d < DISTANCIA_AU[n]!).length + 1;
 
@@ -91,19 +92,21 @@ const SIDES: Readonly<Record<string, number>> = {
   octógono: 8,
 };
 
-// The article each waste's phrase takes, by the gender of its first noun.
-const ARTICULO_RESIDUO: Readonly<Record<string, string>> = {
-  'botella de plástico': 'la',
-  lata: 'la',
-  'bolsa de plástico': 'la',
-  periódico: 'el',
-  'caja de cartón': 'la',
-  'libro viejo': 'el',
-  'botella de vidrio': 'la',
-  'frasco de vidrio': 'el',
-  'cáscara de plátano': 'la',
-  'resto de manzana': 'el',
-  'espina de pescado': 'la',
+// Each piece of waste: the article its phrase takes (by the gender of its
+// first noun), the container it goes in, and what its picture shows, which
+// must be the waste itself: a banana is not its peel.
+const RESIDUOS: Readonly<Record<string, { art: string; cont: string; dibujo: string }>> = {
+  'botella de plástico': { art: 'la', cont: 'Amarillo', dibujo: '🧴' },
+  lata: { art: 'la', cont: 'Amarillo', dibujo: '🥫' },
+  'bolsa de plástico': { art: 'la', cont: 'Amarillo', dibujo: '🛍️' },
+  periódico: { art: 'el', cont: 'Azul', dibujo: '📰' },
+  'caja de cartón': { art: 'la', cont: 'Azul', dibujo: '📦' },
+  'libro viejo': { art: 'el', cont: 'Azul', dibujo: '📖' },
+  'botella de vidrio': { art: 'la', cont: 'Verde', dibujo: '🍾' },
+  'frasco de vidrio': { art: 'el', cont: 'Verde', dibujo: '🫙' },
+  hueso: { art: 'el', cont: 'Marrón', dibujo: '🦴' },
+  'hoja seca': { art: 'la', cont: 'Marrón', dibujo: '🍂' },
+  'flor marchita': { art: 'la', cont: 'Marrón', dibujo: '🥀' },
 };
 
 /** The smallest period of a row, or its length when it has none. */
@@ -244,12 +247,15 @@ function condicionesEleccion(caso: Caso, q: PreguntaEleccion): Record<string, bo
       };
     }
     case 'reciclaje': {
-      const cont = tablaContenedores.find((k) => k.cosas.some((o) => o.e === q.vis))!;
-      const cosa = cont.cosas.find((o) => o.e === q.vis)!;
+      const [nombre, r] =
+        Object.entries(RESIDUOS).find(
+          ([n, r]) => q.enunciado === `¿En qué contenedor va ${r.art} ${n}?`,
+        ) ?? [];
       return {
-        'la buena es su contenedor': x(buena) === cont.cont,
-        'con el artículo de su primera palabra':
-          q.enunciado === `¿En qué contenedor va ${ARTICULO_RESIDUO[cosa.n]} ${cosa.n}?`,
+        'pregunta por un residuo conocido, con el artículo de su primera palabra':
+          nombre !== undefined,
+        'el dibujo muestra el residuo': r !== undefined && q.vis === r.dibujo,
+        'la buena es su contenedor': r !== undefined && x(buena) === r.cont,
         'los cuatro contenedores': vis.length === 4,
       };
     }
@@ -283,11 +289,13 @@ function condicionesEleccion(caso: Caso, q: PreguntaEleccion): Record<string, bo
       };
     }
     case 'planeta': {
-      const lugar = /el lugar (\d) desde/.exec(q.enunciado);
-      if (lugar) {
+      const lugar = /^¿Qué planeta ocupa el (\S+) lugar desde el Sol\?$/.exec(q.enunciado);
+      if (q.enunciado.startsWith('¿Qué planeta')) {
+        const n = ORDINAL.indexOf(lugar?.[1] ?? '') + 1;
         return {
           'se pregunta solo con posición': p.posicion !== false,
-          'la buena está en ese lugar': lugarDesdeElSol(buena as string) === Number(lugar[1]),
+          'con su ordinal, «el tercer lugar»': n > 0,
+          'la buena está en ese lugar': lugarDesdeElSol(buena as string) === n,
         };
       }
       const pl = tablaPlanetas.find((k) => k.e === q.vis)!;
@@ -321,7 +329,7 @@ function condicionesEleccion(caso: Caso, q: PreguntaEleccion): Record<string, bo
 function condicionesOrdenar(caso: Caso, items: readonly string[]): Record<string, boolean> {
   const p = caso.params;
   if (caso.gen === 'ordenNumeros') {
-    const ns = items.map(Number);
+    const ns = items.map((t) => Number(t.replace(/\u202f/g, '')));
     const max = typeof p.max === 'number' ? p.max : 10;
     const desc = p.desc === true;
     return {

@@ -33,7 +33,7 @@ describe('la gramática de los enunciados', () => {
       {},
       '¿En qué contenedor va la botella de plástico?',
     ],
-    ['artículo de la primera palabra', reciclaje, {}, '¿En qué contenedor va el resto de manzana?'],
+    ['artículo de la primera palabra', reciclaje, {}, '¿En qué contenedor va el frasco de vidrio?'],
     ['artículo de la primera palabra', reciclaje, {}, '¿En qué contenedor va el periódico?'],
     ['país con artículo', capital, {}, '¿Cuál es la capital del Reino Unido?'],
     ['país con artículo', capital, {}, '¿Cuál es la capital de los Países Bajos?'],
@@ -51,15 +51,21 @@ describe('la gramática de los enunciados', () => {
   });
 });
 
-it('reloj a las 12:00 saca sus tres malas de 1:00, 11:00, 12:30, 12:15, 12:45 y 12:05', () => {
-  const malas = new Set<unknown>();
+it('reloj en punto a las 12:00 ofrece una hora vecina, las 6:00 y su vecina del mismo lado', () => {
+  const malas = new Set<string>();
   for (let s = 0; s < 2000; s++) {
     const qs = reloj(crearAzar(s), {}, 1) as PreguntaEleccion[];
     const q = qs[0]!;
     if (q.opciones[q.correcta]!.vis !== '12:00') continue;
-    q.opciones.forEach((o, i) => i !== q.correcta && malas.add(o.vis));
+    malas.add(
+      q.opciones
+        .filter((_, i) => i !== q.correcta)
+        .map((o) => o.vis as string)
+        .sort()
+        .join(' '),
+    );
   }
-  expect(malas).toEqual(new Set(['1:00', '11:00', '12:30', '12:15', '12:45', '12:05']));
+  expect(malas).toEqual(new Set(['1:00 6:00 7:00', '11:00 5:00 6:00']));
 });
 
 it('tamanio: cuatro variantes por dibujo (grande o pequeño, primero o segundo)', () => {

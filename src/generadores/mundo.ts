@@ -2,6 +2,7 @@
 // the seasons; recycling, the body, capitals and planets; patterns and
 // putting things in order.
 import type { Azar } from '../base/azar';
+import { cifras } from '../base/cifras';
 import {
   ErrorGeneracion,
   armarEleccion,
@@ -20,6 +21,7 @@ import type {
   PreguntaEleccion,
   PreguntaOrdenar,
   ValorVisual,
+  VisColor,
   VisForma,
 } from '../base/tipos';
 import { tablaColorCosas, tablaColores, tablaFormas } from '../vocabulario/colores';
@@ -35,6 +37,7 @@ import {
   tablaPlanetas,
   type Pais,
 } from '../vocabulario/mundo';
+import { eleccionDeColores } from './coloresLejanos';
 import { eleccionFija, fondoFijo } from './eleccionFija';
 import { presente } from '../compartido/invariante';
 
@@ -46,25 +49,25 @@ function primeras<T>(tabla: readonly T[], params: Params, defecto: number): read
   return tabla.slice(0, Math.min(tabla.length, Math.max(1, usar)));
 }
 
-const color = (hex: string): ValorVisual => ({ t: 'color', c: hex });
+const color = (hex: string): VisColor => ({ t: 'color', c: hex });
 const esPlural = (nombre: string) => {
   const art = articulo(nombre);
   return art === 'los' || art === 'las';
 };
 
-/** Touch the named colour. */
+/** Touch the named colour; no two swatches offered look alike. */
 export const colorToca: Generador = (azar, params, rondas) => {
   const colores = primeras(tablaColores, params, 4);
-  const muestras = fondoFijo(colores.map((c) => color(c.hex)));
+  const muestras = colores.map((c) => color(c.hex));
   const opc = numParam(params, 'opc', 3);
   return generarRondas(rondas, () => {
     const i = azar.int(0, colores.length - 1);
     const enunciado = `Toca el color ${colores[i]!.n}`;
-    return eleccionFija(azar, { enunciado, voz: enunciado }, muestras, i, opc);
+    return eleccionDeColores(azar, { enunciado, voz: enunciado }, muestras[i]!, muestras, opc);
   });
 };
 
-/** The colour of a thing everyone knows the colour of. */
+/** The colour of a thing everyone knows the colour of; no two swatches offered look alike. */
 export const colorCosa: Generador = (azar, params, rondas) => {
   const colores = primeras(tablaColores, params, 6);
   const muestras = colores.map((c) => color(c.hex));
@@ -76,7 +79,7 @@ export const colorCosa: Generador = (azar, params, rondas) => {
     const [nombre, emoji, c] = azar.pick(cosas);
     const verbo = esPlural(nombre) ? 'son' : 'es';
     const enunciado = `¿De qué color ${verbo} ${articulo(nombre)} ${nombre}?`;
-    return armarEleccion(
+    return eleccionDeColores(
       azar,
       { enunciado, voz: enunciado, vis: emoji },
       // `cosas` keeps only the colours `hexDe` holds.
@@ -209,43 +212,45 @@ const hora = (h: number, m: number) => `${h}:${String(m).padStart(2, '0')}`;
 const siguiente = (h: number) => (h === 12 ? 1 : h + 1);
 const anterior = (h: number) => (h === 1 ? 12 : h - 1);
 
-function minutos(azar: Azar, modo: string): number {
-  switch (modo) {
-    case 'punto':
-      return 0;
-    case 'media':
-      return 30 * azar.int(0, 1);
-    case 'cuartos':
-      return 15 * azar.int(0, 3);
-    default:
-      return 5 * azar.int(0, 11);
-  }
-}
+const MINUTOS: Readonly<Record<string, readonly number[]>> = {
+  punto: [0],
+  media: [0, 30],
+  cuartos: [0, 15, 30, 45],
+};
+const DE_CINCO_EN_CINCO = Array.from({ length: 12 }, (_, i) => 5 * i);
 
 /**
  * Read the clock. The wrong times are the mistakes a child makes: the hour
- * next to it, the other half hour, the minute hand a quarter or five off.
+ * next to it and, in o'clock games, the hour across the dial; the minute
+ * hand on the other half hour, a quarter or five off. They come as a square
+ * (two hours by two minute readings, or two pairs of neighbouring hours)
+ * with the right time in any corner, so every option shares as much with
+ * the others as the right one does and only the hands tell which it is.
  */
 export const reloj: Generador = (azar, params, rondas) => {
   const modo = textoParam(params, 'modo', 'punto');
+  const validos = MINUTOS[modo] ?? DE_CINCO_EN_CINCO;
   const enunciado = '¿Qué hora marca el reloj?';
   return generarRondas(rondas, () => {
     const h = azar.int(1, 12);
-    const m = minutos(azar, modo);
-    const casi = [
-      hora(siguiente(h), m),
-      hora(anterior(h), m),
-      hora(h, m === 0 ? 30 : 0),
-      m === 30 ? hora(siguiente(h), 0) : hora(h, 30),
-      hora(h, (m + 15) % 60),
-      hora(h, (m + 45) % 60),
-      hora(h, (m + 5) % 60),
-    ];
+    const m = azar.pick(validos);
+    const antes = azar.next() < 0.5;
+    const vecina = antes ? anterior(h) : siguiente(h);
+    let malas: string[];
+    if (validos.length === 1) {
+      const enfrente = ((h + 5) % 12) + 1;
+      const suVecina = antes ? anterior(enfrente) : siguiente(enfrente);
+      malas = [hora(vecina, m), hora(enfrente, m), hora(suVecina, m)];
+    } else {
+      const cerca = [15, 45, 5, 55, 30].map((d) => (m + d) % 60).filter((x) => validos.includes(x));
+      const otro = azar.pick(cerca);
+      malas = [hora(vecina, m), hora(h, otro), hora(vecina, otro)];
+    }
     return armarEleccion(
       azar,
       { enunciado, voz: enunciado, vis: { t: 'reloj', h, m } },
       hora(h, m),
-      casi,
+      malas,
       4,
     );
   });
@@ -297,7 +302,7 @@ const CONTENEDORES = fondoFijo<ValorVisual>(
 
 /**
  * A phrase with its article, which goes by its first word: "la botella de
- * plástico", "el resto de manzana" (the noun that agrees comes first).
+ * plástico", "el frasco de vidrio" (the noun that agrees comes first).
  */
 function conArticulo(frase: string): string {
   const primera = frase.split(' ')[0]!;
@@ -378,6 +383,8 @@ export const capital: Generador = (azar, params, rondas) => {
 
 const PLANETAS = tablaPlanetas.map((p) => p.n);
 const LUGARES = tablaPlanetas.map((_, i) => String(i + 1));
+// "el tercer lugar": the ordinals up to the eighth planet, shortened before the noun.
+const ORDINALES = ['primer', 'segundo', 'tercer', 'cuarto', 'quinto', 'sexto', 'séptimo', 'octavo'];
 // Of the planets only the Earth takes an article: "la Tierra".
 const nombrePlaneta = (n: string) => (n === 'Tierra' ? 'la Tierra' : n);
 
@@ -390,7 +397,7 @@ export const planeta: Generador = (azar, params, rondas) => {
     return posicion && azar.next() < 0.5
       ? armarEleccion(
           azar,
-          { enunciado: `¿Qué planeta ocupa el lugar ${i + 1} desde el Sol?`, vis: '☀️' },
+          { enunciado: `¿Qué planeta ocupa el ${ORDINALES[i]} lugar desde el Sol?`, vis: '☀️' },
           p.n,
           PLANETAS,
           4,
@@ -466,7 +473,7 @@ export const ordenNumeros: Generador = (azar, params, rondas) => {
     voz: `Ordena los números ${sentido}`,
     items: distintos(azar, cuantos, max)
       .sort((a, b) => (desc ? b - a : a - b))
-      .map(String),
+      .map(cifras),
   }));
 };
 

@@ -69,6 +69,10 @@ const entero = (s: unknown) =>
   typeof s === 'string' && /^(0|[1-9]\d*)$/.test(s) ? Number(s) : NaN;
 
 /** Roman numeral to number, refusing any numeral not written the one standard way up to 399. */
+/** A number as shown, its narrow spaces between thousands taken out. */
+const sinMiles = (t: string | undefined) =>
+  t === undefined ? NaN : Number(t.replace(/\u202f/g, ''));
+
 function deRomano(s: string): number {
   if (!/^C{0,3}(XC|XL|L?X{0,3})(IX|IV|V?I{0,3})$/.test(s) || s === '') return NaN;
   const valor: Record<string, number> = { I: 1, V: 5, X: 10, L: 50, C: 100 };
@@ -198,16 +202,16 @@ function eleccion(caso: Caso, q: PreguntaEleccion): Record<string, boolean> {
       };
     }
     case 'compara': {
-      const m = /^¿Qué signo va entre (\d+) y (\d+)\?$/.exec(q.enunciado);
-      const a = Number(m?.[1]);
-      const b = Number(m?.[2]);
+      const m = /^¿Qué signo va entre ([\d\u202f]+) y ([\d\u202f]+)\?$/.exec(q.enunciado);
+      const a = sinMiles(m?.[1]);
+      const b = sinMiles(m?.[2]);
       const max = num(p, 'max', 100);
       return {
         'números en 0 … max': entre(a, 0, max) && entre(b, 0, max),
-        'el dibujo los enseña con el hueco': q.vis === `${a}  ?  ${b}`,
+        'el dibujo los enseña con el hueco': q.vis === `${m?.[1]}  ?  ${m?.[2]}`,
+        'la voz los dice con sus cifras juntas': q.voz === `¿Qué signo va entre ${a} y ${b}?`,
         'siempre los tres signos': serializa([...vis].sort()) === '["<","=",">"]',
         'la buena es el signo que va': buena === (a < b ? '<' : a > b ? '>' : '='),
-        'sin voz': q.voz === undefined,
       };
     }
     case 'serieNum': {
@@ -265,13 +269,14 @@ function eleccion(caso: Caso, q: PreguntaEleccion): Record<string, boolean> {
     }
     case 'decimales': {
       const [a, b] = vis.map(centesimas) as [number, number];
-      const decimas = (x: number) => x % 10 === 0 && entre(x, 10, 990);
-      const bajo1 = (x: number) => entre(x, 1, 99);
+      const decimas = (x: number) => x % 10 === 0 && x % 100 !== 0 && entre(x, 10, 990);
+      const centesimasSolas = (x: number) => x % 10 !== 0 && entre(x, 1, 999);
       return {
         'dos números bien escritos y distintos':
           vis.length === 2 && !isNaN(a) && !isNaN(b) && a !== b,
-        'uno en décimas 0,1 … 9,9 y otro en centésimas 0,01 … 0,99':
-          (decimas(a) && bajo1(b)) || (decimas(b) && bajo1(a)),
+        'uno en décimas y otro en centésimas que no son décimas':
+          (decimas(a) && centesimasSolas(b)) || (decimas(b) && centesimasSolas(a)),
+        'con la misma parte entera': Math.floor(a / 100) === Math.floor(b / 100),
         'la buena es la mayor': centesimas(buena) === Math.max(a, b),
       };
     }
@@ -311,7 +316,8 @@ function eleccion(caso: Caso, q: PreguntaEleccion): Record<string, boolean> {
         'ninguna mala vale lo mismo': partes.every(
           ([a, b], i) => i === q.correcta || (a! >= 1 && b! >= 2 && a! * f.d !== f.n * b!),
         ),
-        'tres opciones con medios, si no cuatro': vis.length === (f.d === 2 ? 3 : 4),
+        'ninguna es el disco entero o más': partes.every(([a, b]) => a! < b!),
+        'cuatro opciones': vis.length === 4,
       };
     }
     case 'monedas': {
@@ -326,8 +332,13 @@ function eleccion(caso: Caso, q: PreguntaEleccion): Record<string, boolean> {
         ),
         'la buena es lo que suman': valores[q.correcta] === suma,
         'las malas, cerca y sobre 0': valores.every(
-          (c, i) => i === q.correcta || ([100, -100, 50, -50, 200].includes(c - suma) && c > 0),
+          (c, i) =>
+            i === q.correcta ||
+            ([100, -100, 200, -200, 300, 50, -50, 150, -150].includes(c - suma) && c > 0),
         ),
+        'sin medias, todas en euros enteros': medias || valores.every((c) => c % 100 === 0),
+        'con medias, dos en euros enteros y dos con 50 céntimos':
+          !medias || valores.filter((c) => c % 100 === 0).length === 2,
         'cuatro opciones': vis.length === 4,
       };
     }
@@ -378,9 +389,9 @@ function teclear(caso: Caso, q: PreguntaTeclear): Record<string, boolean> {
     'sin voz': q.voz === undefined,
   };
   if (caso.gen === 'aritmetica') {
-    const m = /^(\d+) ([+−×÷]) (\d+) = \?$/.exec(q.vis as string);
-    const a = Number(m?.[1]);
-    const b = Number(m?.[3]);
+    const m = /^([\d\u202f]+) ([+−×÷]) ([\d\u202f]+) = \?$/.exec(q.vis as string);
+    const a = sinMiles(m?.[1]);
+    const b = sinMiles(m?.[3]);
     const signo = m?.[2];
     const ops = (p.ops ?? ['+']) as string[];
     const max = num(p, 'max', 20);

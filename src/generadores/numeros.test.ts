@@ -114,9 +114,9 @@ describe('casos resueltos', () => {
     expect(qs.filter((q) => buena(q) === '=').length).toBe(iguales.length);
   });
 
-  it('fraccion con medios solo puede preguntar 1/2, entre 1/2, 2/2 y 1/3', () => {
+  it('fraccion con medios solo puede preguntar 1/2, entre 1/2, 1/3, 2/3 y 1/4, nunca 2/2', () => {
     for (const q of elecciones(fraccion(crearAzar(3), { dens: [2] }, 3))) {
-      expect([buena(q), [...opciones(q)].sort()]).toEqual(['1/2', ['1/2', '1/3', '2/2']]);
+      expect([buena(q), [...opciones(q)].sort()]).toEqual(['1/2', ['1/2', '1/3', '1/4', '2/3']]);
     }
   });
 
@@ -138,10 +138,9 @@ describe('casos resueltos', () => {
     }
   });
 
-  it('monedas sin medias da euros enteros, aunque alguna mala sea de medio euro', () => {
+  it('monedas sin medias da euros enteros, y enteras son también las malas', () => {
     const qs = elecciones(todas(monedas, { maxMonedas: 5 }, 8));
-    expect(qs.every((q) => /^\d+ €$/.test(buena(q) as string))).toBe(true);
-    expect(qs.some((q) => opciones(q).some((o) => /,50 €$/.test(o as string)))).toBe(true);
+    expect(qs.every((q) => opciones(q).every((o) => /^\d+ €$/.test(o as string)))).toBe(true);
   });
 
   it('eleccionDeTextos hace la misma pregunta que armarEleccion con el mismo azar', () => {

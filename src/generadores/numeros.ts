@@ -2,6 +2,7 @@
 // even and odd, Roman numerals, decimals, sums with pictures, written
 // arithmetic, word problems, fractions and coins.
 import type { Azar } from '../base/azar';
+import { cifras } from '../base/cifras';
 import {
   ErrorGeneracion,
   armarEleccion,
@@ -203,7 +204,12 @@ export const compara: Generador = (azar, params, rondas) => {
     const signo = a < b ? '<' : a > b ? '>' : '=';
     return armarEleccion(
       azar,
-      { enunciado: `¿Qué signo va entre ${a} y ${b}?`, vis: `${a}  ?  ${b}` },
+      {
+        enunciado: `¿Qué signo va entre ${cifras(a)} y ${cifras(b)}?`,
+        // The voice reads the digits together: a narrow space could split "diez mil".
+        voz: `¿Qué signo va entre ${a} y ${b}?`,
+        vis: `${cifras(a)}  ?  ${cifras(b)}`,
+      },
       signo,
       SIGNOS,
       3,
@@ -351,14 +357,19 @@ export function textoCentesimas(c: number): string {
   return `${enteros},${String(resto).padStart(2, '0').replace(/0$/, '')}`;
 }
 
-/** The greater of a number of tenths and a number of hundredths, in either place. */
+/**
+ * The greater of a number of tenths and a number of hundredths, in either
+ * place. Both have the same whole part, so only the decimals tell them apart,
+ * and the hundredths are never whole tenths: 0,5 against 0,45, never against 0,4.
+ */
 export const decimales: Generador = (azar, _params, rondas) => {
   const enunciado = '¿Cuál es mayor?';
   return generarRondas(rondas, () => {
-    // Both in hundredths, so 0,1 and 0,10 are the same number.
-    const a = azar.int(1, 99) * 10;
-    let b = azar.int(1, 99);
-    while (b === a) b = azar.int(1, 99);
+    // Both in hundredths, so 0,5 and 0,50 are the same number.
+    const enteros = 100 * azar.int(0, 9);
+    const a = enteros + 10 * azar.int(1, 9);
+    let b = enteros + azar.int(1, 99);
+    while (b % 10 === 0) b = enteros + azar.int(1, 99);
     const [mayor, menor] = a > b ? [a, b] : [b, a];
     return armarEleccion(
       azar,
@@ -429,14 +440,14 @@ export const aritmetica: Generador = (azar, params, rondas) => {
       case '+': {
         const a = azar.int(1, max - 1);
         const b = azar.int(1, Math.min(maxB, max - a));
-        texto = `${a} + ${b}`;
+        texto = `${cifras(a)} + ${cifras(b)}`;
         resultado = a + b;
         break;
       }
       case '-': {
         const a = azar.int(2, max);
         const b = azar.int(1, Math.min(maxB, a - 1));
-        texto = `${a} ${MENOS} ${b}`;
+        texto = `${cifras(a)} ${MENOS} ${cifras(b)}`;
         resultado = a - b;
         break;
       }
@@ -527,7 +538,23 @@ export const problema: Generador = (azar, params, rondas) => {
   });
 };
 
-/** Which fraction of the disc is coloured. */
+// Near fractions as numerator and denominator steps: one part more or fewer,
+// one slice more or fewer, or both.
+const CERCA_FRACCION: readonly (readonly [number, number])[] = [
+  [1, 0],
+  [0, 1],
+  [-1, 0],
+  [0, -1],
+  [1, 1],
+  [-1, 1],
+  [0, 2],
+];
+
+/**
+ * Which fraction of the disc is coloured. The wrong ones are near it and,
+ * like it, less than the whole: the disc is never all coloured, so a 4/4
+ * offered would be wrong at a glance; none is worth the same as the right one.
+ */
 export const fraccion: Generador = (azar, params, rondas) => {
   const dens = listaParam<readonly (string | number)[]>(params, 'dens', [2, 3, 4]).filter(
     (d): d is number => typeof d === 'number' && Number.isInteger(d) && d >= 2,
@@ -538,9 +565,10 @@ export const fraccion: Generador = (azar, params, rondas) => {
   const malasDe = (n: number, d: number, buena: string) => {
     let lista = malas.get(buena);
     if (!lista) {
-      const cerca = [`${n + 1}/${d}`, `${n}/${d + 1}`, `${Math.max(1, n - 1)}/${d}`];
-      cerca.push(`${n}/${Math.max(2, d - 1)}`);
-      lista = unicos(cerca.filter((x) => x !== buena));
+      const cerca = CERCA_FRACCION.map(([dn, dd]) => [n + dn, d + dd] as const).filter(
+        ([x, y]) => x >= 1 && x < y && x * d !== n * y,
+      );
+      lista = unicos(cerca.map(([x, y]) => `${x}/${y}`));
       malas.set(buena, lista);
     }
     return lista;
@@ -568,22 +596,32 @@ export function textoDinero(centimos: number): string {
 
 const MONEDAS = [100, 200];
 const MONEDAS_Y_MEDIAS = [100, 200, 50];
+const CERCA_ENTEROS = [100, -100, 200, -200, 300];
+const CERCA_MEDIAS = [50, -50, 150, -150];
 
-/** How much money the coins make. */
+/**
+ * How much money the coins make. Without half euros every sum is whole, and
+ * so is every wrong one: "3,50 €" could never be right. With them, two
+ * options are whole and two end in 50 cents, so only the coins tell which.
+ */
 export const monedas: Generador = (azar, params, rondas) => {
   const maxMonedas = entero(params, 'maxMonedas', 4);
   exigir(maxMonedas >= 2);
-  const valores = siParam(params, 'medias') ? MONEDAS_Y_MEDIAS : MONEDAS;
+  const medias = siParam(params, 'medias');
+  const valores = medias ? MONEDAS_Y_MEDIAS : MONEDAS;
   return generarRondas(rondas, () => {
     const k = azar.int(2, maxMonedas);
     const v = Array.from({ length: k }, () => azar.pick(valores));
     const s = v.reduce((x, y) => x + y, 0);
-    const cerca = [s + 100, s - 100, s + 50, s - 50, s + 200].filter((c) => c > 0);
+    const cerca = (pasos: readonly number[]) => pasos.map((p) => s + p).filter((c) => c > 0);
+    const malas = medias
+      ? [...azar.muestra(cerca(CERCA_ENTEROS), 1), ...azar.muestra(cerca(CERCA_MEDIAS), 2)]
+      : cerca(CERCA_ENTEROS);
     return armarEleccion(
       azar,
       { enunciado: '¿Cuánto dinero hay?', vis: { t: 'monedas', v } },
       textoDinero(s),
-      cerca.map(textoDinero),
+      malas.map(textoDinero),
       4,
     );
   });

@@ -115,23 +115,38 @@ function dibujosDeGrupo(grupo: unknown): string[] {
   );
 }
 
+// A group of food takes fruit and greens in too: a pear among bread, cheese
+// and cake is food like them, so it cannot be the odd one out.
+const TAMBIEN_ES: Readonly<Record<string, readonly string[]>> = { comida: ['fruta', 'verdura'] };
+
+const abarca = (propio: readonly string[], ajeno: readonly string[]) =>
+  ajeno.some((k) => propio.some((p) => TAMBIEN_ES[p]?.includes(k)));
+
 /**
  * Three pictures of one group and one of another. A picture both groups
  * share (the car is a toy and a vehicle) is left out on both sides, or the
- * odd one out would not be odd, or not the only one.
+ * odd one out would not be odd, or not the only one; and the odd one is
+ * never of a kind the three also are (fruit among food).
  */
 export const intruso: Generador = (azar, params, rondas) => {
-  const grupos = listaParam<readonly (readonly string[])[]>(params, 'grupos', [
+  const claves = listaParam<readonly (readonly string[])[]>(params, 'grupos', [
     ['fruta'],
     ['animal'],
-  ]).map(dibujosDeGrupo);
-  if (grupos.length < 2) throw new ErrorGeneracion(SIN_VARIEDAD);
+  ]).map((g) => (Array.isArray(g) ? g.filter((k): k is string => typeof k === 'string') : []));
+  const parejas = claves.flatMap((propio, i) =>
+    claves.flatMap((ajeno, j) =>
+      i !== j && !abarca(propio, ajeno)
+        ? [[dibujosDeGrupo(propio), dibujosDeGrupo(ajeno)] as const]
+        : [],
+    ),
+  );
+  if (parejas.length === 0) throw new ErrorGeneracion(SIN_VARIEDAD);
   const base = {
-    enunciado: '¿Cuál es el que no pertenece?',
+    enunciado: '¿Cuál no pertenece al grupo?',
     voz: '¿Cuál es el que no es como los demás?',
   };
   return generarRondas(rondas, (): PreguntaEleccion => {
-    const [propio, ajeno] = azar.muestra(grupos, 2) as [string[], string[]];
+    const [propio, ajeno] = azar.pick(parejas);
     const tres: string[] = [];
     for (const d of azar.mezclar(propio)) {
       if (!tres.includes(d) && !ajeno.includes(d)) tres.push(d);

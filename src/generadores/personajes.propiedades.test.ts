@@ -9,6 +9,8 @@ import { describe, expect, it } from 'vitest';
 import { articulo, normaliza, serializa } from '../base/generacion';
 import type { Params, Pregunta, ValorVisual } from '../base/tipos';
 import { tablaPersonajes, type Personaje } from '../vocabulario/personajes';
+import { aceptaVoz } from '../interacciones/voz/comparar';
+import { PALABRAS_CONOCIDAS } from '../interacciones/voz/conocidas';
 import {
   barrerCaso,
   casosDelCatalogo,
@@ -17,6 +19,7 @@ import {
   sinRepetir,
   type CasoDeBarrido,
 } from './pruebas/barrido';
+import { coloresCercanos } from './pruebas/validez';
 import { CLAVES_PERSONAJES } from '../base/claves';
 
 const CLAVES = CLAVES_PERSONAJES;
@@ -79,6 +82,27 @@ const FEMENINAS = new Set(
     ' ',
   ),
 );
+// What a child may say for each character of several words, and what must not
+// pass: a word of the name that is no name alone ("Oro", "Pan", "Botas"), or
+// a title that fits every princess.
+const OIDOS: Readonly<Record<string, { si: readonly string[]; no: readonly string[] }>> = {
+  alba: { si: ['Princesa Alba', 'Alba', 'es Alba'], no: ['princesa', 'la princesa'] },
+  coral: { si: ['Princesa Coral', 'Coral'], no: ['princesa'] },
+  brisa: { si: ['Hada Brisa', 'Brisa'], no: ['hada', 'el hada'] },
+  lila: { si: ['Princesa Lila', 'Lila'], no: ['princesa'] },
+  estrella: { si: ['Princesa Estrella', 'Estrella'], no: ['princesa'] },
+  rosa: { si: ['Reina Rosa', 'Rosa'], no: ['reina', 'la reina'] },
+  gorro: { si: ['Capitán Gorro', 'Gorro'], no: ['capitán', 'el capitán'] },
+  pipo: { si: ['Pipo el robot', 'Pipo'], no: ['robot', 'el'] },
+  tino: { si: ['Mago Tino', 'Tino'], no: ['mago', 'el mago'] },
+  arcoiris: { si: ['Unicornio Arcoíris', 'Arcoíris'], no: ['unicornio'] },
+  gato: { si: ['Gato con Botas', 'el Gato con Botas', 'el gato'], no: ['botas', 'con botas'] },
+  ricitos: { si: ['Ricitos de Oro', 'Ricitos'], no: ['oro', 'de oro'] },
+  peter: { si: ['Peter Pan', 'Peter'], no: ['pan', 'el pan'] },
+};
+const acepta = (q: Pregunta, oido: string) =>
+  q.tipo === 'voz' && aceptaVoz([oido], q, PALABRAS_CONOCIDAS);
+
 const articuloDe = (cosa: string) => (cosa === 'bola mágica' || FEMENINAS.has(cosa) ? 'la' : 'el');
 
 /** The conditions one question of this case must meet. */
@@ -134,9 +158,19 @@ function condiciones(caso: Caso, q: Pregunta): Record<string, boolean> {
           'la buena es su muestra':
             serializa(buena) === serializa({ t: 'color', c: yo?.color.hex }),
           'un solo color de cada nombre': new Set(nombres).size === nombres.length,
-          'colores del grupo, opc':
-            vis.length === opc &&
-            vis.every((v) => G.some((x) => x.color.hex === (v as { c: string }).c)),
+          'colores del grupo': vis.every((v) =>
+            G.some((x) => x.color.hex === (v as { c: string }).c),
+          ),
+          // Fewer only when every other colour of the group looks like one offered.
+          'opc, o tantos como se distinguen':
+            vis.length === opc ||
+            (vis.length < opc &&
+              G.every(
+                (x) =>
+                  nombres.includes(x.color.n) ||
+                  coloresCercanos([...q.opciones, { vis: { t: 'color', c: x.color.hex } }]).length >
+                    0,
+              )),
         };
       }
       case 'pjAyuda':
@@ -154,7 +188,10 @@ function condiciones(caso: Caso, q: Pregunta): Record<string, boolean> {
         const gr = grupoVis(q.vis);
         const max = num(p, 'max', 5);
         const x = G.find(
-          (c) => c.gusta.e === gr?.e && q.enunciado === `¿Cuántos ha recogido ${c.n}?`,
+          (c) =>
+            c.gusta.e === gr?.e &&
+            q.enunciado ===
+              `¿${articuloDe(c.gusta.n) === 'la' ? 'Cuántas' : 'Cuántos'} ha recogido ${c.n}?`,
         );
         return {
           ...comunes,
@@ -285,15 +322,15 @@ function condiciones(caso: Caso, q: Pregunta): Record<string, boolean> {
     };
   }
   if (q.tipo === 'voz') {
-    const palabras = yo?.n.split(' ') ?? [];
-    const sueltas = q.esperadas.slice(1);
+    const oidos = yo === undefined ? undefined : OIDOS[yo.id];
+    const unaPalabra = yo !== undefined && !yo.n.includes(' ');
     return {
       'un personaje del grupo': yo !== undefined && G.includes(yo),
       'primero el nombre entero': q.esperadas[0] === yo?.n && q.refuerzo === yo?.n,
-      'solo el nombre o palabras suyas': sueltas.every((w) => w === yo?.n || palabras.includes(w)),
-      'nunca un título solo': sueltas.every((w) => !TITULOS.includes(normaliza(w))),
-      'con su última palabra':
-        palabras.length === 1 || q.esperadas.includes(palabras[palabras.length - 1]!),
+      'un nombre de varias palabras está en la tabla de lo oído': unaPalabra || oidos !== undefined,
+      'vale lo que un niño le llama': (oidos?.si ?? []).every((o) => acepta(q, o)),
+      'nunca una palabra que no es un nombre': (oidos?.no ?? []).every((o) => !acepta(q, o)),
+      'nunca un título solo': TITULOS.every((t) => !acepta(q, t)),
       modo: q.modo === 'palabra',
     };
   }

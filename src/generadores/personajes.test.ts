@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { crearAzar } from '../base/azar';
 import { SIN_VARIEDAD } from '../base/generacion';
 import type { Params, Pregunta, PreguntaEleccion } from '../base/tipos';
+import { personajePorId } from '../vocabulario/personajes';
 import {
   SIN_NOMBRES,
   SIN_PERSONAJES,
@@ -51,17 +52,19 @@ describe('las reglas enmendadas', () => {
   });
 
   it.each([
-    ['Capitán Gorro', ['Capitán Gorro', 'Gorro']],
-    ['Princesa Alba', ['Princesa Alba', 'Alba']],
-    ['Hada Brisa', ['Hada Brisa', 'Brisa']],
-    ['Reina Rosa', ['Reina Rosa', 'Rosa']],
-    ['Mago Tino', ['Mago Tino', 'Tino']],
-    ['Unicornio Arcoíris', ['Unicornio Arcoíris', 'Arcoíris']],
-    ['Pipo el robot', ['Pipo el robot', 'robot', 'Pipo']],
-    ['Gato con Botas', ['Gato con Botas', 'Botas', 'Gato']],
-    ['Lúa', ['Lúa', 'Lúa', 'Lúa']],
-  ])('a spoken %s may be %j, never a title alone', (nombre, esperadas) => {
-    expect(esperadasDe(nombre)).toEqual(esperadas);
+    ['gorro', ['Capitán Gorro', 'Gorro']],
+    ['alba', ['Princesa Alba', 'Alba']],
+    ['brisa', ['Hada Brisa', 'Brisa']],
+    ['rosa', ['Reina Rosa', 'Rosa']],
+    ['tino', ['Mago Tino', 'Tino']],
+    ['arcoiris', ['Unicornio Arcoíris', 'Arcoíris']],
+    ['pipo', ['Pipo el robot', 'Pipo']],
+    ['gato', ['Gato con Botas', 'el Gato con Botas', 'el gato']],
+    ['ricitos', ['Ricitos de Oro', 'Ricitos']],
+    ['peter', ['Peter Pan', 'Peter']],
+    ['lua', ['Lúa', 'Lúa', 'Lúa']],
+  ])('a spoken %s may be %j, never a word that is no name alone', (id, esperadas) => {
+    expect(esperadasDe(personajePorId(id)!)).toEqual(esperadas);
   });
 
   it('pjVoz pide a Princesa Alba con su nombre, nunca «Princesa» a secas', () => {

@@ -20,9 +20,11 @@ import type {
   Params,
   PreguntaEleccion,
   ValorVisual,
+  VisColor,
   VisGrupo,
   VisLineas,
 } from '../base/tipos';
+import { eleccionDeColores } from './coloresLejanos';
 import { personajesDeGrupo, visPersonaje, type Personaje } from '../vocabulario/personajes';
 
 export const SIN_PERSONAJES = 'no hay personajes en ese grupo';
@@ -92,7 +94,7 @@ export const pjNombre: Generador = (azar, params, rondas) => {
  * The character's favourite colour. Shades of one name are one colour to the
  * child: a wrong swatch never bears the asked name, and no two wrong ones
  * share a name, so "Toca el azul" shows one blue and each swatch reads as
- * its own colour.
+ * its own colour; nor do two swatches offered look alike.
  */
 export const pjColor: Generador = (azar, params, rondas) => {
   const g = grupoDe(params);
@@ -104,13 +106,13 @@ export const pjColor: Generador = (azar, params, rondas) => {
   const otros = new Map(
     colores.map((c) => [
       c.n,
-      colores.filter((x) => x.n !== c.n).map((x): ValorVisual => ({ t: 'color', c: x.hex })),
+      colores.filter((x) => x.n !== c.n).map((x): VisColor => ({ t: 'color', c: x.hex })),
     ]),
   );
   return generarRondas(rondas, () => {
     const p = azar.pick(g.personajes);
     const c = p.color.n;
-    return armarEleccion(
+    return eleccionDeColores(
       azar,
       {
         enunciado: `${p.n} va de ${c}`,
@@ -145,7 +147,7 @@ export const pjAyuda: Generador = (azar, params, rondas) => {
   });
 };
 
-/** Count the things the character has gathered. */
+/** Count the things the character has gathered: «¿Cuántas…?» when the thing is feminine. */
 export const pjCuenta: Generador = (azar, params, rondas) => {
   const g = grupoDe(params);
   const min = numParam(params, 'min', 1);
@@ -154,10 +156,11 @@ export const pjCuenta: Generador = (azar, params, rondas) => {
   return generarRondas(rondas, () => {
     const p = azar.pick(g.personajes);
     const k = azar.int(min, max);
+    const cuantos = articulo(p.gusta.n).startsWith('la') ? 'Cuántas' : 'Cuántos';
     return armarEleccion(
       azar,
       {
-        enunciado: `¿Cuántos ha recogido ${p.n}?`,
+        enunciado: `¿${cuantos} ha recogido ${p.n}?`,
         voz: `${p.n} ha recogido estas cosas. ¿Cuántas son?`,
         vis: grupoVis(p.gusta.e, k),
       },
@@ -365,17 +368,13 @@ export const pjEscribe: Generador = (azar, params, rondas) => {
 };
 
 /**
- * Words that name what a character is, not who: "Princesa" said alone would
- * pass for every princess, so it is never accepted on its own.
+ * What a spoken answer may be: the whole name and the shorter names a child
+ * calls the character by, never a word of the name that is no name alone
+ * ("Oro", "Pan", "Princesa").
  */
-const TITULOS = new Set(['princesa', 'hada', 'reina', 'capitan', 'mago', 'unicornio']);
-
-/** What a spoken answer may be: the whole name, its last word, its first word. */
-export function esperadasDe(nombre: string): string[] {
-  const palabras = nombre.split(/\s+/);
-  if (palabras.length === 1) return [nombre, nombre, nombre];
-  const sueltas = [palabras[palabras.length - 1]!, palabras[0]!];
-  return [nombre, ...sueltas.filter((w) => !TITULOS.has(normaliza(w)))];
+export function esperadasDe(p: Personaje): string[] {
+  if (!/\s/.test(p.n)) return [p.n, p.n, p.n];
+  return [p.n, ...(p.cortos ?? [])];
 }
 
 /** Say the character's name aloud. */
@@ -387,7 +386,7 @@ export const pjVoz: Generador = (azar, params, rondas) => {
       tipo: 'voz',
       enunciado: '¿Cómo se llama? ¡Dilo en voz alta!',
       vis: visPersonaje(p),
-      esperadas: esperadasDe(p.n),
+      esperadas: esperadasDe(p),
       modo: 'palabra',
       refuerzo: p.n,
     };

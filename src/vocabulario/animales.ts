@@ -173,7 +173,8 @@ export const tablaHabitats: Readonly<Record<string, Habitat>> = {
   Mar: { e: '🌊', animales: ['pez', 'ballena', 'delfín', 'tiburón', 'pulpo', 'cangrejo'] },
   Bosque: { e: '🌳', animales: ['oso', 'zorro', 'lobo', 'ciervo', 'búho'] },
   Granja: { e: '🏡', animales: ['vaca', 'cerdo', 'oveja', 'gallina', 'caballo', 'pato'] },
-  Selva: { e: '🌴', animales: ['mono', 'elefante', 'jirafa', 'tigre', 'cebra', 'león'] },
+  Selva: { e: '🌴', animales: ['mono', 'tigre'] },
+  Sabana: { e: '🌾', animales: ['elefante', 'jirafa', 'cebra', 'león'] },
 };
 
 /** An animal and its favourite food: animal emoji, animal name, food emoji. */

@@ -142,9 +142,9 @@ export const tablaContenedores: readonly Contenedor[] = [
   {
     cont: 'Marrón',
     cosas: [
-      { n: 'cáscara de plátano', e: '🍌' },
-      { n: 'resto de manzana', e: '🍎' },
-      { n: 'espina de pescado', e: '🐟' },
+      { n: 'hueso', e: '🦴' },
+      { n: 'hoja seca', e: '🍂' },
+      { n: 'flor marchita', e: '🥀' },
     ],
   },
 ];

@@ -71,15 +71,20 @@ describe('tablaPersonajes', () => {
     expect(raros).toEqual([]);
     expect(repetidos(tablaPersonajes.map((p) => normaliza(p.n)))).toEqual([]);
     const choques = GRUPOS.flatMap((g) => {
-      const sueltas = personajesDeGrupo(g).flatMap((p) => {
-        const w = p.n.split(' ');
-        return [...new Set([w[0]!, w[w.length - 1]!].map(normaliza))]
-          .filter((x) => !TITULOS.includes(x))
-          .map((x) => `${g} ${x}`);
-      });
+      const sueltas = personajesDeGrupo(g).flatMap((p) =>
+        [...new Set([p.n, ...(p.cortos ?? [])].map(normaliza))].map((x) => `${g} ${x}`),
+      );
       return repetidos(sueltas);
     });
     expect(choques).toEqual([]);
+    const mal = tablaPersonajes.flatMap((p) =>
+      (p.cortos ?? [])
+        .filter(
+          (c) => c.split(' ').some((w) => TITULOS.includes(normaliza(w))) || !p.n.includes(' '),
+        )
+        .map((c) => `${p.id}: ${c}`),
+    );
+    expect(mal).toEqual([]);
   });
 
   it('cada código de color tiene un solo nombre, con el que se leen las muestras', () => {

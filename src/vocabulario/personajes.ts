@@ -26,6 +26,11 @@ export interface Personaje {
   readonly color: Color;
   /** What it likes and looks for; its emoji is unique within the group. */
   readonly gusta: { readonly n: string; readonly e: string };
+  /**
+   * For a name of several words, the shorter ones a child calls it by, each
+   * a name on its own: "Ricitos", never "Oro"; "Alba", never "Princesa".
+   */
+  readonly cortos?: readonly string[];
 }
 
 const fila = (
@@ -37,16 +42,35 @@ const fila = (
   hex: string,
   cosa: string,
   emojiCosa: string,
-): Personaje => ({ id, n, e, grupo, color: { n: color, hex }, gusta: { n: cosa, e: emojiCosa } });
+  cortos?: readonly string[],
+): Personaje => ({
+  id,
+  n,
+  e,
+  grupo,
+  color: { n: color, hex },
+  gusta: { n: cosa, e: emojiCosa },
+  ...(cortos && { cortos }),
+});
 
 /** The 56 characters, group after group. */
 export const tablaPersonajes: readonly Personaje[] = [
-  fila('alba', 'Princesa Alba', '👸', 'princesas', 'rosa', '#ec407a', 'tarta', '🍰'),
-  fila('coral', 'Princesa Coral', '🧜‍♀️', 'princesas', 'azul', '#1e88e5', 'pez', '🐠'),
-  fila('brisa', 'Hada Brisa', '🧚', 'princesas', 'verde', '#43a047', 'flor', '🌸'),
-  fila('lila', 'Princesa Lila', '🧝‍♀️', 'princesas', 'morado', '#8e24aa', 'mariposa', '🦋'),
-  fila('estrella', 'Princesa Estrella', '💃', 'princesas', 'amarillo', '#fdd835', 'estrella', '⭐'),
-  fila('rosa', 'Reina Rosa', '🦸‍♀️', 'princesas', 'rojo', '#e53935', 'fresa', '🍓'),
+  fila('alba', 'Princesa Alba', '👸', 'princesas', 'rosa', '#ec407a', 'tarta', '🍰', ['Alba']),
+  fila('coral', 'Princesa Coral', '🧜‍♀️', 'princesas', 'azul', '#1e88e5', 'pez', '🐠', ['Coral']),
+  fila('brisa', 'Hada Brisa', '🧚', 'princesas', 'verde', '#43a047', 'flor', '🌸', ['Brisa']),
+  fila('lila', 'Princesa Lila', '🧝‍♀️', 'princesas', 'morado', '#8e24aa', 'mariposa', '🦋', ['Lila']),
+  fila(
+    'estrella',
+    'Princesa Estrella',
+    '💃',
+    'princesas',
+    'amarillo',
+    '#fdd835',
+    'estrella',
+    '⭐',
+    ['Estrella'],
+  ),
+  fila('rosa', 'Reina Rosa', '🦸‍♀️', 'princesas', 'rojo', '#e53935', 'fresa', '🍓', ['Rosa']),
 
   fila('lua', 'Lúa', '🐶', 'amigos', 'azul', '#1e88e5', 'hueso', '🦴'),
   fila('tobi', 'Tobi', '🐕', 'amigos', 'naranja', '#fb8c00', 'pelota', '⚽'),
@@ -57,13 +81,15 @@ export const tablaPersonajes: readonly Personaje[] = [
   fila('saltarin', 'Saltarín', '🐰', 'amigos', 'blanco', '#eceff1', 'zanahoria', '🥕'),
   fila('chispa', 'Chispa', '🐲', 'amigos', 'rojo', '#e53935', 'fuego', '🔥'),
 
-  fila('gorro', 'Capitán Gorro', '🏴‍☠️', 'aventura', 'negro', '#37474f', 'tesoro', '💎'),
-  fila('pipo', 'Pipo el robot', '🤖', 'aventura', 'gris', '#90a4ae', 'pila', '🔋'),
+  fila('gorro', 'Capitán Gorro', '🏴‍☠️', 'aventura', 'negro', '#37474f', 'tesoro', '💎', ['Gorro']),
+  fila('pipo', 'Pipo el robot', '🤖', 'aventura', 'gris', '#90a4ae', 'pila', '🔋', ['Pipo']),
   fila('nova', 'Nova', '👩‍🚀', 'aventura', 'azul', '#1e88e5', 'planeta', '🪐'),
-  fila('tino', 'Mago Tino', '🧙', 'aventura', 'morado', '#8e24aa', 'bola mágica', '🔮'),
+  fila('tino', 'Mago Tino', '🧙', 'aventura', 'morado', '#8e24aa', 'bola mágica', '🔮', ['Tino']),
   fila('rayo', 'Rayo', '🦸', 'aventura', 'rojo', '#e53935', 'rayo', '⚡'),
   fila('rexi', 'Rexi', '🦖', 'aventura', 'verde', '#43a047', 'hoja', '🌿'),
-  fila('arcoiris', 'Unicornio Arcoíris', '🦄', 'aventura', 'rosa', '#ec407a', 'arcoíris', '🌈'),
+  fila('arcoiris', 'Unicornio Arcoíris', '🦄', 'aventura', 'rosa', '#ec407a', 'arcoíris', '🌈', [
+    'Arcoíris',
+  ]),
 
   // A family of dogs: Bruno and Canela and their pups.
   fila('bruno', 'Bruno', '🐕', 'perritos', 'marrón', '#6d4c41', 'hueso', '🦴'),
@@ -83,12 +109,17 @@ export const tablaPersonajes: readonly Personaje[] = [
   fila('cenicienta', 'Cenicienta', '👸', 'cuentos', 'morado', '#ab47bc', 'calabaza', '🎃'),
   fila('pinocho', 'Pinocho', '🤥', 'cuentos', 'verde', '#7cb342', 'libro', '📕'),
   fila('rapunzel', 'Rapunzel', '👱‍♀️', 'cuentos', 'naranja', '#ff7043', 'pájaro', '🐦'),
-  fila('gato', 'Gato con Botas', '🐈', 'cuentos', 'naranja', '#fb8c00', 'sombrero', '👒'),
-  fila('ricitos', 'Ricitos de Oro', '👧', 'cuentos', 'amarillo', '#fdd835', 'sopa', '🥣'),
+  fila('gato', 'Gato con Botas', '🐈', 'cuentos', 'naranja', '#fb8c00', 'sombrero', '👒', [
+    'el Gato con Botas',
+    'el gato',
+  ]),
+  fila('ricitos', 'Ricitos de Oro', '👧', 'cuentos', 'amarillo', '#fdd835', 'sopa', '🥣', [
+    'Ricitos',
+  ]),
   fila('hansel', 'Hansel', '👦', 'cuentos', 'azul', '#42a5f5', 'pan', '🍞'),
   fila('gretel', 'Gretel', '👧', 'cuentos', 'rosa', '#ec407a', 'caramelo', '🍬'),
   fila('aladino', 'Aladino', '🧞', 'cuentos', 'azul', '#1e88e5', 'lámpara', '🪔'),
-  fila('peter', 'Peter Pan', '🧒', 'cuentos', 'verde', '#43a047', 'estrella', '⭐'),
+  fila('peter', 'Peter Pan', '🧒', 'cuentos', 'verde', '#43a047', 'estrella', '⭐', ['Peter']),
   fila('alicia', 'Alicia', '👧', 'cuentos', 'amarillo', '#ffb300', 'conejo', '🐇'),
   fila('sirenita', 'Sirenita', '🧜‍♀️', 'cuentos', 'rosa', '#f06292', 'concha', '🐚'),
   fila('simbad', 'Simbad', '⛵', 'cuentos', 'rojo', '#c62828', 'mapa', '🗺️'),

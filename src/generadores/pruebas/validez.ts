@@ -50,6 +50,43 @@ function visualValido(v: unknown): boolean {
   }
 }
 
+/** A colour code in CIELAB (sRGB, white D65), worked out here from the hex digits. */
+function cielab(hex: string): number[] {
+  const lineal = [hex.slice(1, 3), hex.slice(3, 5), hex.slice(5, 7)].map((x) => {
+    const v = Number.parseInt(x, 16) / 255;
+    return v > 0.04045 ? Math.pow((v + 0.055) / 1.055, 2.4) : v / 12.92;
+  });
+  const m = [
+    [0.4124564, 0.3575761, 0.1804375],
+    [0.2126729, 0.7151522, 0.072175],
+    [0.0193339, 0.119192, 0.9503041],
+  ];
+  const blanco = [0.95047, 1, 1.08883];
+  const [fx, fy, fz] = m.map((fila, i) => {
+    const t = fila.reduce((acc, k, j) => acc + k * lineal[j]!, 0) / blanco[i]!;
+    return t > 216 / 24389 ? Math.cbrt(t) : ((24389 / 27) * t + 16) / 116;
+  }) as [number, number, number];
+  return [116 * fy - 16, 500 * (fx - fy), 200 * (fy - fz)];
+}
+
+/** Closer than this in CIELAB two swatches may pass for one colour (red and orange are 47 apart). */
+export const LEJANIA_DE_COLORES = 50;
+
+/** The pairs of colour swatches among the options that are too close to tell apart. */
+export function coloresCercanos(opciones: readonly { vis: unknown }[]): string[] {
+  const hex = opciones.flatMap((o) => {
+    const v = o.vis as { t?: string; c?: unknown };
+    return v?.t === 'color' && typeof v.c === 'string' ? [v.c] : [];
+  });
+  return hex.flatMap((a, i) =>
+    hex.slice(i + 1).flatMap((b) => {
+      const [p, q] = [cielab(a), cielab(b)];
+      const d = Math.hypot(...p.map((x, k) => x - q[k]!));
+      return d < LEJANIA_DE_COLORES ? [`${a}~${b}`] : [];
+    }),
+  );
+}
+
 const distintos = (xs: readonly unknown[]) => new Set(xs.map(serializa)).size === xs.length;
 
 /** Every filling of the puzzle's zeros that makes a 4 × 4 sudoku (rows, columns and 2 × 2 boxes). */
@@ -105,14 +142,48 @@ function sopaMal(q: PreguntaSopa): string | null {
   return null;
 }
 
+/** Every text a question shows: its heading, its pictures, options, tiles and what it says once answered. */
+function textosVistos(q: Pregunta): string[] {
+  const de = (v: unknown): string[] => {
+    if (typeof v === 'string') return [v];
+    if (typeof v === 'number') return [String(v)];
+    if (Array.isArray(v)) return v.flatMap(de);
+    if (typeof v !== 'object' || v === null) return [];
+    const o = v as Record<string, unknown>;
+    return [o.x, o.l, o.items, o.a, o.b, o.vis].flatMap(de);
+  };
+  const r = q as unknown as Record<string, unknown>;
+  return [r.enunciado, r.vis, r.opciones, r.items, r.pares, r.refuerzo, r.pista].flatMap(de);
+}
+
+/**
+ * The numbers a question shows written otherwise than Spanish writes them:
+ * from five digits on in groups of three with a narrow no-break space
+ * (U+202F), up to four digits together ("79 928", "2024").
+ */
+export function numerosMalEscritos(q: Pregunta): string[] {
+  return textosVistos(q).flatMap((t) =>
+    [...t.matchAll(/\d+(?:[\u202f\u2009\u00a0 ]\d{3})*(?![\d,])/g)].flatMap(([n]) => {
+      const digitos = n.replace(/\D/g, '');
+      const bien = digitos.length >= 5 ? digitos.replace(/\B(?=(\d{3})+$)/g, '\u202f') : digitos;
+      // A plain space may join two numbers of their own ("5  ?  12"): only narrow ones group.
+      return n.includes(' ') || n === bien ? [] : [n];
+    }),
+  );
+}
+
 /** What makes the question one that cannot be shown or finished, or null. */
 export function preguntaMal(q: Pregunta): string | null {
   if (!texto(q.enunciado)) return 'sin enunciado';
+  const mal = numerosMalEscritos(q);
+  if (mal.length > 0) return `números mal escritos: ${mal.join(' ')}`;
   if (q.vis !== undefined && !visualValido(q.vis)) return 'dibujo desconocido';
   switch (q.tipo) {
     case 'eleccion':
       if (q.opciones.length < 2 || !q.opciones.every((o) => visualValido(o.vis))) return 'opciones';
       if (!entero(q.correcta, 0, q.opciones.length - 1)) return 'correcta fuera de las opciones';
+      if (coloresCercanos(q.opciones).length > 0)
+        return `colores que se confunden: ${coloresCercanos(q.opciones).join(' ')}`;
       // Wrong options may repeat (the odd one out among equals); the right one may not.
       return q.opciones.filter((o) => serializa(o.vis) === serializa(q.opciones[q.correcta]!.vis))
         .length === 1
