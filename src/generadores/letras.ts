@@ -85,6 +85,8 @@ const tocaLaLetra = (letra: string) =>
 interface Palabra extends PalabraDibujo {
   /** The normalised word: lower case, no accents, ñ kept. */
   readonly c: string;
+  /** The word as written, in lower case: its accents are part of what is learnt. */
+  readonly escrita: string;
   readonly animal: boolean;
 }
 
@@ -93,6 +95,7 @@ const NOMBRES_ANIMAL = new Set(tablaAnimales.map((a) => a.n));
 const conForma = (p: PalabraDibujo): Palabra => ({
   ...p,
   c: normaliza(p.p),
+  escrita: p.p.normalize('NFC').toLowerCase(),
   animal: NOMBRES_ANIMAL.has(p.p),
 });
 const PALABRAS: readonly Palabra[] = listaPalabras.map(conForma);
@@ -221,10 +224,15 @@ const CONSONANTES = ['B', 'C', 'D', 'F', 'G', 'L', 'M', 'N', 'P', 'R', 'S', 'T']
 /**
  * The positions of a word that may be hidden. An animal's last vowel never is:
  * GAT_ takes A as well as O, and a she-cat is still the cat in the picture.
+ * Nor is a marked vowel: the word is shown with its accents, and the options
+ * are plain letters.
  */
 function huecos(w: Palabra, vocal: boolean): number[] {
   const fuera: number[] = [];
-  for (let i = 0; i < w.c.length; i++) if (esVocal(w.c[i]!) === vocal) fuera.push(i);
+  for (let i = 0; i < w.c.length; i++) {
+    if (w.escrita[i] !== w.c[i]) continue;
+    if (esVocal(w.c[i]!) === vocal) fuera.push(i);
+  }
   if (vocal && w.animal) fuera.pop();
   return fuera;
 }
@@ -241,7 +249,7 @@ export const letraFalta: Generador = (azar, params, rondas) => {
     const posiciones = huecos(w, vocal);
     if (posiciones.length === 0) throw new ErrorGeneracion(SIN_HUECO);
     const h = azar.pick(posiciones);
-    const letras = [...w.c.toUpperCase()];
+    const letras = [...w.escrita.toUpperCase()];
     const oculta = letras[h]!;
     letras[h] = '_';
     return armarEleccion(
@@ -456,7 +464,7 @@ export const ordenPalabra: Generador = (azar, params, rondas) => {
       enunciado: 'Pon las letras en orden para formar la palabra',
       voz: 'Pon las letras en orden',
       vis: w.e,
-      items: [...w.c.toUpperCase()],
+      items: [...w.escrita.toUpperCase()],
       refuerzo: w.p,
     };
   });
@@ -474,7 +482,7 @@ const escribir = (enunciado: string, w: Palabra, voz: string): PreguntaTeclear =
   enunciado,
   voz,
   vis: w.e,
-  respuesta: w.c,
+  respuesta: w.escrita,
   teclado: 'letras',
   pista: w.p,
 });
@@ -513,7 +521,7 @@ export const numeroEnLetras: Generador = (azar, params, rondas) => {
       tipo: 'teclear',
       enunciado: 'Escribe el número con letras',
       vis: String(n),
-      respuesta: normaliza(palabra),
+      respuesta: palabra,
       teclado: 'letras',
       pista: palabra,
     };
