@@ -238,9 +238,7 @@ function eleccion(caso: Caso, q: PreguntaEleccion): Record<string, boolean> {
       const fuera = new Set([...relacionadas(f), ...relacionadas(buena)]);
       return {
         'la buena es su pareja': tablaRelaciones.some(
-          (r) =>
-            r.tipo === tipo &&
-            ((r.a === f && r.b === buena) || (tipo === 'contrario' && r.b === f && r.a === buena)),
+          (r) => r.tipo === tipo && ((r.a === f && r.b === buena) || (r.b === f && r.a === buena)),
         ),
         'del tipo pedido': p.tipo === 'mixto' || (p.tipo ?? 'contrario') === tipo,
         'ninguna mala tiene que ver': malas.every((x) => !fuera.has(x)),

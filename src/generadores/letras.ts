@@ -406,7 +406,11 @@ const VECINOS: ReadonlyMap<string, ReadonlySet<string>> = (() => {
 
 const PALABRAS_REL = [...VECINOS.keys()];
 
-/** An opposite or a synonym; nothing related to the shown word or the answer is offered as wrong. */
+/**
+ * An opposite or a synonym; nothing related to the shown word or the answer
+ * is offered as wrong. Either word of a pair may be the one shown: both
+ * relations go both ways.
+ */
 export const palabrasRel: Generador = (azar, params, rondas) => {
   const tipo = textoParam(params, 'tipo', 'contrario');
   const pares = tablaRelaciones.filter((r) => tipo === 'mixto' || r.tipo === tipo);
@@ -414,7 +418,7 @@ export const palabrasRel: Generador = (azar, params, rondas) => {
   return generarRondas(rondas, () => {
     const par = azar.pick(pares);
     const contrario = par.tipo === 'contrario';
-    const [f, g] = contrario && azar.next() < 0.5 ? [par.b, par.a] : [par.a, par.b];
+    const [f, g] = azar.next() < 0.5 ? [par.b, par.a] : [par.a, par.b];
     const lejos = (w: string) => !VECINOS.get(f)!.has(w) && !VECINOS.get(g)!.has(w);
     return armarEleccion(
       azar,
