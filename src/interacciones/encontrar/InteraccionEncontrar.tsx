@@ -18,6 +18,9 @@ export function InteraccionEncontrar({ q, hecho, efectos }: PropsInteraccion<Pre
   const [halladas, setHalladas] = useState<readonly number[]>([]);
   const [mala, setMala] = useState<number | null>(null);
   const [aviso, setAviso] = useState('');
+  // Moving cells stand still while a finger is on the board, so that a small
+  // child can touch the one aimed at.
+  const [quietas, setQuietas] = useState(false);
   // Read synchronously: two taps can land before React re-renders.
   const vivo = useRef({ halladas: new Set<number>(), errores: 0, marca: 0 });
 
@@ -63,6 +66,13 @@ export function InteraccionEncontrar({ q, hecho, efectos }: PropsInteraccion<Pre
         role="group"
         aria-label="Casillas"
         data-atenuable
+        {...(q.mueve && {
+          'data-quietas': quietas,
+          onPointerDown: () => setQuietas(true),
+          onPointerUp: () => setQuietas(false),
+          onPointerCancel: () => setQuietas(false),
+          onPointerLeave: () => setQuietas(false),
+        })}
       >
         {q.celdas.map((texto, i) => {
           const hallada = halladas.includes(i);
