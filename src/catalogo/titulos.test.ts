@@ -80,6 +80,15 @@ const PROMESAS: Promesa[] = [
         : 'no pide el 3',
   },
   {
+    titulo: 'Toca el 1 y el 2',
+    mal: (q) =>
+      q.tipo === 'eleccion' &&
+      q.voz === `Toca el número ${buena(q)}` &&
+      ['1', '2'].includes(buena(q))
+        ? null
+        : 'no pide el 1 ni el 2',
+  },
+  {
     titulo: 'Sinónimos',
     mal: (q) => {
       if (q.tipo !== 'eleccion') return 'no es de elegir';
@@ -149,4 +158,19 @@ describe('Cada juego pide lo que promete su título', () => {
     },
     LIMITE_BARRIDO_MS,
   );
+});
+
+it('Toca el 1 y el 2 no repite una pregunta en una partida, y las partidas cambian', () => {
+  const juego = CATALOGO.find((j) => j.titulo === 'Toca el 1 y el 2')!;
+  const generar = generadorDe(juego.gen);
+  // The same question: the same number asked between the same two numbers, wherever they stand.
+  const clave = (q: Pregunta) =>
+    q.tipo === 'eleccion' ? `${buena(q)}:${opciones(q).sort().join(',')}` : q.tipo;
+  const partidas = new Set<string>();
+  barrer(SEMILLAS, (semilla) => {
+    const claves = generar(crearAzar(semilla), juego.params, juego.rondas).map(clave);
+    partidas.add(claves.join(' '));
+    return claves.filter((k, i) => claves.indexOf(k) !== i);
+  });
+  expect(partidas.size).toBeGreaterThan(SEMILLAS / 10);
 });

@@ -123,7 +123,7 @@ e2_3-38 2-3 cuentaGrupo 5 {"min":1,"max":3,"opc":2}
 e2_3-39 2-3 cuentaGrupo 5 {"min":1,"max":4,"opc":3}
 e2_3-40 2-3 cuentaGrupo 5 {"min":4,"max":5,"opc":2}
 e2_3-41 2-3 cuentaGrupo 5 {"min":1,"max":6,"opc":3}
-e2_3-42 2-3 numeroToca 5 {"min":1,"max":2,"opc":2}
+e2_3-42 2-3 numeroToca 5 {"numeros":[1,2],"min":1,"max":4,"opc":2}
 e2_3-43 2-3 numeroToca 5 {"numeros":[3],"min":1,"max":5,"opc":3}
 e2_3-44 2-3 numeroToca 5 {"min":3,"max":5,"opc":3}
 e2_3-45 2-3 numeroToca 5 {"min":1,"max":6,"opc":3}
