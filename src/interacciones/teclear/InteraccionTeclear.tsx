@@ -81,9 +81,9 @@ export function InteraccionTeclear({
         programar(() => poner(finDestello(actual.current)), DESTELLO_MS);
         break;
       case 'casi': {
-        const texto = avisoCasi(escrito, q.respuesta);
-        setCasi(texto);
-        setAviso(texto);
+        // The visible line is a status too: said once, not twice.
+        setCasi(avisoCasi(escrito, q.respuesta));
+        setAviso('');
         efectos.fallo();
         programar(() => poner(finDestello(actual.current)), DESTELLO_MS);
         break;
