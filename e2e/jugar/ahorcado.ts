@@ -3,7 +3,12 @@
 import type { Page } from 'playwright-core';
 import { areaLista, esperarTurno, nombres } from './comun';
 
-const ORDEN = [...'EAOSRNIDLCTUMPBGVYQHFZJÑXKW'];
+// From nine up the marked vowels have keys of their own, named like "o con tilde".
+const ORDEN = [
+  ...'EAOSRNIDLCTUMPBGVYQHFZJÑXKW',
+  ...['a', 'e', 'i', 'o', 'u'].map((v) => `${v} con tilde`),
+  'u con diéresis',
+];
 
 export async function jugarAhorcado(pagina: Page): Promise<void> {
   for (let toque = 0; toque < 300; toque++) {

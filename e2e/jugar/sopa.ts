@@ -94,7 +94,9 @@ export async function jugarSopa(
   const arrastres = new Map<string, Extremos>();
   for (const { palabra, encontrada } of palabras) {
     if (encontrada) continue;
-    const lugar = buscarPalabra(letras, palabra)[0];
+    // The list shows the word as written (BÉLGICA); the board, its plain capitals.
+    const plana = palabra.normalize('NFD').replace(/[\u0301\u0308]/g, '');
+    const lugar = buscarPalabra(letras, plana)[0];
     if (!lugar) throw new Error(`No encuentro ${palabra} en la sopa`);
     const como: Extremos = alReves.includes(palabra) ? [lugar[1], lugar[0]] : lugar;
     await arrastrar(pagina, como, modo);

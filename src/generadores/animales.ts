@@ -5,6 +5,7 @@ import {
   armarEleccion,
   articulo,
   generarRondas,
+  listaParam,
   normaliza,
   numParam,
   salvoNoParam,
@@ -140,9 +141,20 @@ const CLASES_SIN_SU_NOMBRE: Readonly<Record<string, readonly string[]>> = Object
 );
 const CLASES = Object.keys(tablaClasesAnimal);
 
-/** Mammal, bird, fish, reptile or (unless `anfibios` is false) amphibian. */
+/**
+ * Mammal, bird, fish, reptile or (unless `anfibios` is false) amphibian; or
+ * only the classes listed in `clases` ("Mamíferos y aves" asks those two).
+ */
 export const animalClase: Generador = (azar, params, rondas) => {
-  const clases = salvoNoParam(params, 'anfibios') ? CLASES : CLASES.filter((c) => c !== 'Anfibio');
+  const elegidas = listaParam<readonly (string | number)[]>(params, 'clases', []).filter(
+    (c): c is string => typeof c === 'string' && CLASES.includes(c),
+  );
+  const clases =
+    elegidas.length > 0
+      ? CLASES.filter((c) => elegidas.includes(c))
+      : salvoNoParam(params, 'anfibios')
+        ? CLASES
+        : CLASES.filter((c) => c !== 'Anfibio');
   return generarRondas(rondas, () => {
     const { clase, animal: a } = claseYAnimal(azar, CLASES_SIN_SU_NOMBRE, clases);
     return armarEleccion(

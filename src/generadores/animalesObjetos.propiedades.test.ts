@@ -176,7 +176,9 @@ function condiciones(caso: Caso, q: PreguntaEleccion): Record<string, boolean> {
       return {
         'pregunta por el animal del dibujo': q.enunciado === texto && q.voz === undefined,
         'la buena es la suya': claveCon(a.n, clase ? tablaClasesAnimal : tablaDietas) === buena,
-        'cuatro clases o las tres dietas': vis.length === (clase ? 4 : 3),
+        'cuatro clases (o las pedidas) o las tres dietas': Array.isArray(p.clases)
+          ? vis.length === p.clases.length && vis.every((v) => (p.clases as unknown[]).includes(v))
+          : vis.length === (clase ? 4 : 3),
         'sin anfibios si se quitan': p.anfibios !== false || !vis.includes('Anfibio'),
         'el nombre no dice la respuesta': normaliza(a.n) !== normaliza(buena as string),
       };

@@ -1,8 +1,8 @@
 // Every game of the letter and language family in the catalogue, and a few
 // parameter sets it could use, over 1000 seeds each: the marked answer is
 // worked out again here from the question alone (the hidden letter restores
-// the word, the tiles spell it, the typed answer is the word without
-// accents), never by calling the generator's own helpers. Failures are
+// the word, the tiles spell it, the typed answer is the word as written,
+// accents and all), never by calling the generator's own helpers. Failures are
 // gathered per game, so that one names its seed and question.
 import { expect, it } from 'vitest';
 import { serializa } from '../base/generacion';
@@ -191,7 +191,8 @@ function eleccion(caso: Caso, q: PreguntaEleccion): Record<string, boolean> {
         ...[...plano(q.refuerzo!)].map((c, i) => ('aeiou'.includes(c) ? i : -1)),
       );
       return {
-        'la letra restaura la palabra': restaurada === plano(q.refuerzo!).toUpperCase(),
+        'la letra restaura la palabra, con sus tildes': restaurada === q.refuerzo!.toUpperCase(),
+        'nunca oculta una vocal con tilde': /^[A-ZÑ]$/.test(buena),
         'el dibujo es el de la palabra': dibujo.get(plano(q.refuerzo!)) === e,
         'un solo hueco': letras.filter((x) => x === '_').length === 1,
         'hueco del tipo pedido': VOCALES.includes(buena) === vocal,
@@ -251,9 +252,7 @@ function eleccion(caso: Caso, q: PreguntaEleccion): Record<string, boolean> {
       const fuera = new Set([...relacionadas(f), ...relacionadas(buena)]);
       return {
         'la buena es su pareja': tablaRelaciones.some(
-          (r) =>
-            r.tipo === tipo &&
-            ((r.a === f && r.b === buena) || (tipo === 'contrario' && r.b === f && r.a === buena)),
+          (r) => r.tipo === tipo && ((r.a === f && r.b === buena) || (r.b === f && r.a === buena)),
         ),
         'del tipo pedido': p.tipo === 'mixto' || (p.tipo ?? 'contrario') === tipo,
         'ninguna mala tiene que ver': malas.every((x) => !fuera.has(x)),
@@ -294,8 +293,9 @@ function otra(caso: Caso, q: Pregunta): Record<string, boolean> {
         };
       case 'ordenPalabra':
         return {
-          'las fichas forman la palabra': o.items.join('') === plano(o.refuerzo!).toUpperCase(),
-          'una letra por ficha': o.items.every((l) => /^[A-ZÑ]$/.test(l)),
+          'las fichas forman la palabra, con sus tildes':
+            o.items.join('') === o.refuerzo!.toUpperCase(),
+          'una letra por ficha': o.items.every((l) => /^[A-ZÑÁÉÍÓÚÜ]$/.test(l)),
           'con su dibujo': dibujo.get(plano(o.refuerzo!)) === o.vis,
           'largo entre min y max': largo >= num(p, 'min', 3) && largo <= num(p, 'max', 5),
         };
@@ -317,8 +317,8 @@ function otra(caso: Caso, q: Pregunta): Record<string, boolean> {
   if (q.tipo === 'teclear') {
     const t = q as PreguntaTeclear;
     const base = {
-      'se escribe con letras': t.teclado === 'letras' && /^[a-zñ]+$/.test(t.respuesta),
-      'la respuesta es la pista sin tildes': t.respuesta === plano(t.pista!),
+      'se escribe con letras': t.teclado === 'letras' && /^[a-zñáéíóúü]+$/.test(t.respuesta),
+      'la respuesta es la pista, con sus tildes': t.respuesta === t.pista!.toLowerCase(),
     };
     switch (caso.gen) {
       case 'escribePalabra':

@@ -86,6 +86,8 @@ const tocaLaLetra = (letra: string) =>
 interface Palabra extends PalabraDibujo {
   /** The normalised word: lower case, no accents, ñ kept. */
   readonly c: string;
+  /** The word as written, in lower case: its accents are part of what is learnt. */
+  readonly escrita: string;
   readonly animal: boolean;
 }
 
@@ -94,6 +96,7 @@ const NOMBRES_ANIMAL = new Set(tablaAnimales.map((a) => a.n));
 const conForma = (p: PalabraDibujo): Palabra => ({
   ...p,
   c: normaliza(p.p),
+  escrita: p.p.normalize('NFC').toLowerCase(),
   animal: NOMBRES_ANIMAL.has(p.p),
 });
 const PALABRAS: readonly Palabra[] = listaPalabras.map(conForma);
@@ -225,10 +228,15 @@ const CONSONANTES = ['B', 'C', 'D', 'F', 'G', 'L', 'M', 'N', 'P', 'R', 'S', 'T']
 /**
  * The positions of a word that may be hidden. An animal's last vowel never is:
  * GAT_ takes A as well as O, and a she-cat is still the cat in the picture.
+ * Nor is a marked vowel: the word is shown with its accents, and the options
+ * are plain letters.
  */
 function huecos(w: Palabra, vocal: boolean): number[] {
   const fuera: number[] = [];
-  for (let i = 0; i < w.c.length; i++) if (esVocal(w.c[i]!) === vocal) fuera.push(i);
+  for (let i = 0; i < w.c.length; i++) {
+    if (w.escrita[i] !== w.c[i]) continue;
+    if (esVocal(w.c[i]!) === vocal) fuera.push(i);
+  }
   if (vocal && w.animal) fuera.pop();
   return fuera;
 }
@@ -245,7 +253,7 @@ export const letraFalta: Generador = (azar, params, rondas) => {
     const posiciones = huecos(w, vocal);
     if (posiciones.length === 0) throw new ErrorGeneracion(SIN_HUECO);
     const h = azar.pick(posiciones);
-    const letras = [...w.c.toUpperCase()];
+    const letras = [...w.escrita.toUpperCase()];
     const oculta = letras[h]!;
     letras[h] = '_';
     return armarEleccion(
@@ -409,7 +417,11 @@ const VECINOS: ReadonlyMap<string, ReadonlySet<string>> = (() => {
 
 const PALABRAS_REL = [...VECINOS.keys()];
 
-/** An opposite or a synonym; nothing related to the shown word or the answer is offered as wrong. */
+/**
+ * An opposite or a synonym; nothing related to the shown word or the answer
+ * is offered as wrong. Either word of a pair may be the one shown: both
+ * relations go both ways.
+ */
 export const palabrasRel: Generador = (azar, params, rondas) => {
   const tipo = textoParam(params, 'tipo', 'contrario');
   const pares = tablaRelaciones.filter((r) => tipo === 'mixto' || r.tipo === tipo);
@@ -417,7 +429,7 @@ export const palabrasRel: Generador = (azar, params, rondas) => {
   return generarRondas(rondas, () => {
     const par = azar.pick(pares);
     const contrario = par.tipo === 'contrario';
-    const [f, g] = contrario && azar.next() < 0.5 ? [par.b, par.a] : [par.a, par.b];
+    const [f, g] = azar.next() < 0.5 ? [par.b, par.a] : [par.a, par.b];
     const vecinos = (w: string) => presente(VECINOS.get(w), `los vecinos de ${w}`);
     const [deF, deG] = [vecinos(f), vecinos(g)];
     const lejos = (w: string) => !deF.has(w) && !deG.has(w);
@@ -469,7 +481,7 @@ export const ordenPalabra: Generador = (azar, params, rondas) => {
       enunciado: 'Pon las letras en orden para formar la palabra',
       voz: 'Pon las letras en orden',
       vis: w.e,
-      items: [...w.c.toUpperCase()],
+      items: [...w.escrita.toUpperCase()],
       refuerzo: w.p,
     };
   });
@@ -487,7 +499,7 @@ const escribir = (enunciado: string, w: Palabra, voz: string): PreguntaTeclear =
   enunciado,
   voz,
   vis: w.e,
-  respuesta: w.c,
+  respuesta: w.escrita,
   teclado: 'letras',
   pista: w.p,
 });
@@ -526,7 +538,7 @@ export const numeroEnLetras: Generador = (azar, params, rondas) => {
       tipo: 'teclear',
       enunciado: 'Escribe el número con letras',
       vis: String(n),
-      respuesta: normaliza(palabra),
+      respuesta: palabra,
       teclado: 'letras',
       pista: palabra,
     };

@@ -220,9 +220,10 @@ function condicionesEleccion(caso: Caso, q: PreguntaEleccion): Record<string, bo
       };
     }
     case 'calendario': {
-      const lista = p.modo === 'meses' ? mesesAnio : diasSemana;
       const [, que, cuando, visto] =
         /^¿Qué (día|mes) viene (después|antes) (?:del|de) (\S+)\?$/.exec(q.enunciado) ?? [];
+      const lista =
+        p.modo === 'meses' || (p.modo === 'ambos' && que === 'mes') ? mesesAnio : diasSemana;
       const i = lista.indexOf(visto!);
       return {
         'la buena es la vecina del día o mes':

@@ -256,13 +256,17 @@ export const reloj: Generador = (azar, params, rondas) => {
   });
 };
 
-/** The day or month before or after; the week and the year do not wrap. */
+/**
+ * The day or month before or after; the week and the year do not wrap. Mode
+ * "ambos" asks a day or a month, each round drawing which.
+ */
 export const calendario: Generador = (azar, params, rondas) => {
-  const dias = textoParam(params, 'modo', 'dias') === 'dias';
-  const lista = dias ? diasSemana : mesesAnio;
-  const de = dias ? 'del' : 'de';
-  const que = dias ? 'día' : 'mes';
+  const modo = textoParam(params, 'modo', 'dias');
   return generarRondas(rondas, () => {
+    const dias = modo === 'ambos' ? azar.next() < 0.5 : modo === 'dias';
+    const lista = dias ? diasSemana : mesesAnio;
+    const de = dias ? 'del' : 'de';
+    const que = dias ? 'día' : 'mes';
     const i = azar.int(0, lista.length - 2);
     const despues = azar.next() < 0.5;
     const [visto, respuesta] = despues ? [lista[i]!, lista[i + 1]!] : [lista[i + 1]!, lista[i]!];

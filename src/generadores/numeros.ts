@@ -127,12 +127,19 @@ export const cuentaGrupo: Generador = (azar, params, rondas) => {
   });
 };
 
-/** Touch the number that is said. */
+/**
+ * Touch the number that is said: any of `min` to `max`, or only those of
+ * `numeros` (a game called "Toca el 3" asks the 3 every time), the wrong
+ * options still coming from `min` to `max`.
+ */
 export const numeroToca: Generador = (azar, params, rondas) => {
   const { min, max, opc } = minMax(params, 5);
   const { otros } = rangoDeTextos(min, max);
+  const pedidos = listaParam<readonly (string | number)[]>(params, 'numeros', []).filter(
+    (n): n is number => Number.isInteger(n) && (n as number) >= min && (n as number) <= max,
+  );
   return generarRondas(rondas, () => {
-    const n = azar.int(min, max);
+    const n = pedidos.length > 0 ? azar.pick(pedidos) : azar.int(min, max);
     const enunciado = `Toca el número ${n}`;
     return eleccionDeTextos(azar, { enunciado, voz: enunciado }, String(n), otros(n), opc);
   });
@@ -423,13 +430,15 @@ export const aritmetica: Generador = (azar, params, rondas) => {
   const operaciones = ops.length > 0 ? (ops as readonly Operacion[]) : (['+'] as const);
   const max = entero(params, 'max', 20);
   const maxB = entero(params, 'maxB', max);
+  // The smallest number written in a sum or a difference: 100 makes both of three figures.
+  const minimo = Math.max(1, entero(params, 'min', 1));
   const tablas = listaParam<readonly (string | number)[]>(params, 'tablas', []).filter(
     (t): t is number => typeof t === 'number' && Number.isInteger(t) && t > 0,
   );
   const conMultiplos = operaciones.includes('*') || operaciones.includes('/');
   const tope = Math.min(10, maxB);
-  exigir(!operaciones.includes('+') || (max >= 2 && maxB >= 1));
-  exigir(!operaciones.includes('-') || (max >= 2 && maxB >= 1));
+  exigir(!operaciones.includes('+') || (max >= 2 * minimo && maxB >= minimo));
+  exigir(!operaciones.includes('-') || (max >= minimo + 1 && maxB >= minimo));
   exigir(!conMultiplos || tope >= 1);
   const tabla = () => (tablas.length > 0 ? azar.pick(tablas) : azar.int(2, 10));
 
@@ -438,15 +447,15 @@ export const aritmetica: Generador = (azar, params, rondas) => {
     let resultado: number;
     switch (azar.pick(operaciones)) {
       case '+': {
-        const a = azar.int(1, max - 1);
-        const b = azar.int(1, Math.min(maxB, max - a));
+        const a = azar.int(minimo, max - minimo);
+        const b = azar.int(minimo, Math.min(maxB, max - a));
         texto = `${cifras(a)} + ${cifras(b)}`;
         resultado = a + b;
         break;
       }
       case '-': {
-        const a = azar.int(2, max);
-        const b = azar.int(1, Math.min(maxB, a - 1));
+        const a = azar.int(minimo + 1, max);
+        const b = azar.int(minimo, Math.min(maxB, a - 1));
         texto = `${cifras(a)} ${MENOS} ${cifras(b)}`;
         resultado = a - b;
         break;

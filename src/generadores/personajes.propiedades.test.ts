@@ -304,9 +304,9 @@ function condiciones(caso: Caso, q: Pregunta): Record<string, boolean> {
     const largo = yo ? [...seguido(yo.n)].length : 0;
     return {
       'un personaje del grupo': yo !== undefined && G.includes(yo),
-      'sus letras en orden, en mayúsculas':
+      'sus letras en orden, en mayúsculas con sus tildes':
         yo !== undefined &&
-        q.items.join('') === seguido(yo.n).toUpperCase() &&
+        q.items.join('') === yo.n.split(' ').join('').toUpperCase() &&
         q.items.every((c) => [...c].length === 1),
       'largo entre min y max': entre(largo, num(p, 'min', 3), num(p, 'max', 8)),
       refuerzo: q.refuerzo === yo?.n,
@@ -315,8 +315,10 @@ function condiciones(caso: Caso, q: Pregunta): Record<string, boolean> {
   if (q.tipo === 'teclear') {
     return {
       'un personaje del grupo': yo !== undefined && G.includes(yo),
-      'su nombre de una palabra, normalizado':
-        yo !== undefined && q.respuesta === normaliza(yo.n) && /^[a-zñ]+$/.test(q.respuesta),
+      'su nombre de una palabra, con sus tildes':
+        yo !== undefined &&
+        q.respuesta === yo.n.toLowerCase() &&
+        /^[a-zñáéíóúü]+$/.test(q.respuesta),
       'largo entre min y max': entre([...q.respuesta].length, num(p, 'min', 3), num(p, 'max', 6)),
       'teclado y pista': q.teclado === 'letras' && q.pista === yo?.n,
     };

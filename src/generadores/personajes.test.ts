@@ -97,13 +97,13 @@ describe('lo que no se puede construir falla con un mensaje en español', () => 
     expect(construir).toThrow(mensaje);
   });
 
-  it('pjEscribe pide a Lúa como «lua», y nunca un nombre de dos palabras', () => {
+  it('pjEscribe pide a Lúa como «lúa», con su tilde, y nunca un nombre de dos palabras', () => {
     const respuestas = new Set(
       muchas(pjEscribe, { grupo: 'todos', min: 3, max: 13 }, 100).map((q) =>
         q.tipo === 'teclear' ? q.respuesta : q.tipo,
       ),
     );
-    expect(respuestas.has('lua')).toBe(true);
-    expect([...respuestas].filter((r) => !/^[a-zñ]+$/.test(r))).toEqual([]);
+    expect(respuestas.has('lúa')).toBe(true);
+    expect([...respuestas].filter((r) => !/^[a-zñáéíóúü]+$/.test(r))).toEqual([]);
   });
 });

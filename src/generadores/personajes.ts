@@ -306,8 +306,8 @@ export const pjMemoria: Generador = (azar, params, rondas) => {
   }));
 };
 
-/** The name as the child types or orders it: normalised, spaces gone. */
-const seguido = (n: string) => normaliza(n).replace(/\s+/g, '');
+/** The name as the child types or orders it: lower case with its accents, spaces gone. */
+const seguido = (n: string) => n.normalize('NFC').toLowerCase().replace(/\s+/g, '');
 const SOLO_LETRAS = /^[a-zñ]+$/;
 
 function candidatos(
@@ -360,7 +360,7 @@ export const pjEscribe: Generador = (azar, params, rondas) => {
       enunciado: texto,
       voz: texto,
       vis: visPersonaje(p),
-      respuesta: normaliza(p.n),
+      respuesta: seguido(p.n),
       teclado: 'letras',
       pista: p.n,
     };

@@ -6,7 +6,6 @@ import { describe, expect, it } from 'vitest';
 import { CATALOGO } from '../catalogo';
 import { crearAzar } from '../base/azar';
 import { serializa } from '../base/generacion';
-import { ALFABETO } from '../interacciones/teclear/alfabeto';
 import type {
   Params,
   Pregunta,
@@ -99,6 +98,15 @@ function buscar(rejilla: readonly string[], palabra: string, direcciones: number
       }
   return vistas;
 }
+// Written out here: the letters a Spanish word is typed with, and its plain
+// capitals as a word search holds them.
+const TECLAS = [...'ABCDEFGHIJKLMNÑOPQRSTUVWXYZÁÉÍÓÚÜ'];
+const sinTildes = (w: string) =>
+  w
+    .normalize('NFD')
+    .replace(/[\u0301\u0308]/g, '')
+    .normalize('NFC');
+
 const RECTAS = [
   [0, 1],
   [1, 0],
@@ -193,16 +201,16 @@ function condiciones(gen: Clave, params: Params, q: Pregunta): Record<string, bo
       const dirs = q.diagonales ? DIAGONALES : RECTAS;
       return {
         'tantas palabras como palabras': q.palabras.length === p.palabras,
-        'palabras A-Z de 3 a maxLen': q.palabras.every(
-          (w) => /^[A-Z]+$/.test(w) && w.length >= 3 && w.length <= maxLen,
+        'palabras en mayúsculas con sus tildes, de 3 a maxLen': q.palabras.every(
+          (w) => /^[A-ZÁÉÍÓÚÜ]+$/.test(w) && w.length >= 3 && w.length <= maxLen,
         ),
         'rejilla tam × tam de A-Z':
           rejilla.length === tam && rejilla.every((f) => /^[A-Z]+$/.test(f) && f.length === tam),
-        'cada palabra se lee en una dirección permitida': q.palabras.every(
-          (w) => buscar(rejilla, w, dirs) > 0,
+        'cada palabra se lee sin tildes en una dirección permitida': q.palabras.every(
+          (w) => buscar(rejilla, sinTildes(w), dirs) > 0,
         ),
-        'cada colocada se lee en sus celdas': (q.colocadas ?? []).every(
-          (c) => c.celdas.map(([f, k]) => rejilla[f]![k]).join('') === c.palabra,
+        'cada colocada se lee sin tildes en sus celdas': (q.colocadas ?? []).every(
+          (c) => c.celdas.map(([f, k]) => rejilla[f]![k]).join('') === sinTildes(c.palabra),
         ),
         'todas colocadas':
           serializa((q.colocadas ?? []).map((c) => c.palabra).sort()) ===
@@ -211,9 +219,8 @@ function condiciones(gen: Clave, params: Params, q: Pregunta): Record<string, bo
     }
     case 'ahorcado':
       return {
-        'se escribe con el teclado': [...q.palabra.toUpperCase()].every((l) =>
-          ALFABETO.includes(l),
-        ),
+        'se escribe con el teclado': [...q.palabra.toUpperCase()].every((l) => TECLAS.includes(l)),
+        'sin dibujo que diga la palabra': q.vis === undefined,
         'de 4 a maxLen letras': q.palabra.length >= 4 && q.palabra.length <= (p.maxLen ?? 9),
         'una sola palabra': !/\s/.test(q.palabra),
       };
@@ -291,7 +298,7 @@ describe('sopa', () => {
     }
     expect([...vistas].sort()).toEqual(
       // prettier-ignore
-      ['AUSTRIA', 'BELGICA', 'FRANCIA', 'GRECIA', 'HUNGRIA', 'IRLANDA', 'ITALIA', 'NORUEGA',
+      ['AUSTRIA', 'BÉLGICA', 'FRANCIA', 'GRECIA', 'HUNGRÍA', 'IRLANDA', 'ITALIA', 'NORUEGA',
         'POLONIA', 'SUECIA', 'SUIZA'],
     );
   });
@@ -311,17 +318,17 @@ describe('ahorcado', () => {
         vistas.add((q as { palabra: string }).palabra);
     expect([...vistas].sort()).toEqual(
       // prettier-ignore
-      ['alemania', 'austria', 'belgica', 'dinamarca', 'españa', 'finlandia', 'francia', 'grecia',
-        'hungria', 'irlanda', 'italia', 'noruega', 'polonia', 'portugal', 'suecia', 'suiza'],
+      ['alemania', 'austria', 'bélgica', 'dinamarca', 'españa', 'finlandia', 'francia', 'grecia',
+        'hungría', 'irlanda', 'italia', 'noruega', 'polonia', 'portugal', 'suecia', 'suiza'],
     );
   });
 
   it.each([
     { palabra: 'luna', pista: 'Es algo de la naturaleza' },
     { palabra: 'fuego', pista: 'Es algo de la naturaleza' },
-    { palabra: 'volcan', pista: 'Es algo de la naturaleza' },
+    { palabra: 'volcán', pista: 'Es algo de la naturaleza' },
     { palabra: 'queso', pista: 'Es algo de comer' },
-    { palabra: 'platano', pista: 'Es una fruta' },
+    { palabra: 'plátano', pista: 'Es una fruta' },
     { palabra: 'coche', pista: 'Es un vehículo' },
     { palabra: 'tambor', pista: 'Es un instrumento musical' },
     { palabra: 'camiseta', pista: 'Es una prenda de ropa' },

@@ -13,13 +13,18 @@ import {
   type Generador,
 } from '../base/generacion';
 import type { Par, PreguntaAhorcado, ValorVisual } from '../base/tipos';
-import { animalesConSonido, tablaAnimales, tablaComidaAnimal } from '../vocabulario/animales';
+import {
+  animalesConSonido,
+  tablaAnimales,
+  tablaClasesAnimal,
+  tablaComidaAnimal,
+} from '../vocabulario/animales';
 import { tablaColorCosas, tablaColores, tablaFormas } from '../vocabulario/colores';
 import { abecedario, tablaLetrasParecidas } from '../vocabulario/letras';
 import { tablaPaises } from '../vocabulario/mundo';
 import { CATEGORIAS, tablaObjetos, type ClaveCategoria } from '../vocabulario/objetos';
 import { objetosDe, unicosPorNombre } from './seleccion';
-import { construirSopa } from './tableros/sopa';
+import { construirSopa, letrasDeRejilla } from './tableros/sopa';
 import { construirSudoku } from './tableros/sudoku';
 
 const DIBUJOS_PALABRA = unicosPorNombre(
@@ -215,13 +220,16 @@ export const sopa: Generador = (azar, params) => {
   const tam = numParam(params, 'tam', 6);
   const maxLen = Math.min(tam - 1, numParam(params, 'maxLen', 7));
   const diagonales = siParam(params, 'diagonales');
+  // The list shows each word as it is written (BÉLGICA); the board holds its
+  // plain capitals (BELGICA), where a word with ñ or a space would not fit.
   const candidatas = unicos(
-    nombresDeTema(tema)
-      .map(normaliza)
-      .filter((n) => /^[a-z]+$/.test(n) && n.length >= 3 && n.length <= maxLen),
-    (n) => n,
+    nombresDeTema(tema).filter((n) => {
+      const plana = normaliza(n);
+      return /^[a-z]+$/.test(plana) && plana.length >= 3 && plana.length <= maxLen;
+    }),
+    letrasDeRejilla,
   );
-  const palabras = azar.muestra(candidatas, cuantas).map((p) => p.toUpperCase());
+  const palabras = azar.muestra(candidatas, cuantas).map((p) => p.normalize('NFC').toUpperCase());
   const { rejilla, colocadas } = construirSopa(azar, tam, palabras, diagonales);
   return [
     {
@@ -251,8 +259,8 @@ const PISTA_CATEGORIA: Readonly<Record<ClaveCategoria, string>> = {
 };
 
 interface Adivinanza {
+  /** The word in lower case with its accents. */
   readonly palabra: string;
-  readonly vis: string;
   readonly pista: string;
 }
 
@@ -261,28 +269,50 @@ interface Adivinanza {
 const OBJETOS_CON_PISTA = [
   ...new Map(
     CATEGORIAS.flatMap((cat) =>
-      tablaObjetos[cat].map((c) => [c.n, { n: c.n, e: c.e, pista: PISTA_CATEGORIA[cat] }] as const),
+      tablaObjetos[cat].map((c) => [c.n, { n: c.n, pista: PISTA_CATEGORIA[cat] }] as const),
     ),
   ).values(),
 ];
+
+/** The hangman's clue for an animal: its class where the table files it, else only that it is one. */
+const PISTA_CLASE: Readonly<Record<string, string>> = {
+  Mamífero: 'un mamífero',
+  Ave: 'un ave',
+  Pez: 'un pez',
+  Reptil: 'un reptil',
+  Anfibio: 'un anfibio',
+};
+const CLASE_DE = new Map(
+  Object.entries(tablaClasesAnimal).flatMap(([clase, nombres]) =>
+    nombres.map((n) => [n, PISTA_CLASE[clase] ?? 'un animal'] as const),
+  ),
+);
 
 function adivinanzas(tema: string): Adivinanza[] {
   const filas =
     tema === 'objetos'
       ? OBJETOS_CON_PISTA
       : tema === 'paises'
-        ? tablaPaises.map((p) => ({ n: p.n, e: p.f, pista: 'un país de Europa' }))
-        : tablaAnimales.map((a) => ({ n: a.n, e: a.e, pista: 'un animal' }));
-  // One word only: a name of two words ("Reino Unido") is not one to guess.
-  return filas.map((f) => ({ palabra: normaliza(f.n), vis: f.e, pista: `Es ${f.pista}` }));
+        ? tablaPaises.map((p) => ({ n: p.n, pista: 'un país de Europa' }))
+        : tablaAnimales.map((a) => ({ n: a.n, pista: CLASE_DE.get(a.n) ?? 'un animal' }));
+  // Accents stay: they are part of the spelling.
+  return filas.map((f) => ({
+    palabra: f.n.normalize('NFC').toLowerCase(),
+    pista: `Es ${f.pista}`,
+  }));
 }
 
-/** Guess the word letter by letter; the clue and the picture help. */
+/**
+ * Guess the word letter by letter from its clue. No picture: every hangman
+ * game is for readers, and a picture over the boxes would spell the answer.
+ */
 export const ahorcado: Generador = (azar, params, rondas) => {
   const maxLen = numParam(params, 'maxLen', 9);
-  const candidatas = adivinanzas(textoParam(params, 'tema', 'animales')).filter(
-    (a) => /^[a-zñ]+$/.test(a.palabra) && a.palabra.length >= 4 && a.palabra.length <= maxLen,
-  );
+  const candidatas = adivinanzas(textoParam(params, 'tema', 'animales')).filter((a) => {
+    // One word only: a name of two words ("Reino Unido") is not one to guess.
+    const plana = normaliza(a.palabra);
+    return /^[a-zñ]+$/.test(plana) && plana.length >= 4 && plana.length <= maxLen;
+  });
   if (candidatas.length === 0) throw new ErrorGeneracion('no hay palabras que adivinar');
   return generarRondas(rondas, (): PreguntaAhorcado => {
     const a = azar.pick(candidatas);
@@ -291,7 +321,6 @@ export const ahorcado: Generador = (azar, params, rondas) => {
       enunciado: 'Adivina la palabra',
       palabra: a.palabra,
       pista: a.pista,
-      vis: a.vis,
     };
   });
 };

@@ -1,8 +1,10 @@
 /**
- * Every game as it was first published: id, band, generator, rounds and
- * parameters, one line each, in catalogue order. These ids are stored by the
- * family server in every played game, so a line may never change; new games
- * are appended at the end of their band.
+ * Every game as it is published: id, band, generator, rounds and parameters,
+ * one line each, in catalogue order. These ids are stored by the family
+ * server in every played game, so a line's id, band, generator and rounds
+ * may never change; its parameters only to make the game ask what its title
+ * says ("Toca el 3" asking the 3). New games are appended at the end of their
+ * band.
  */
 export const JUEGOS_FIJADOS = `
 e2_3-01 2-3 animalImagen 5 {"opc":3}
@@ -71,7 +73,7 @@ e6_8-13 6-8 vozLeer 6 {"min":3,"max":6}
 e6_8-14 6-8 vozIngles 6 {"repite":true,"fuente":"todo"}
 e6_8-15 6-8 enParejas 1 {"modo":"emoji","cuantos":6,"cols":4}
 e6_8-16 6-8 reloj 8 {"modo":"media"}
-e6_8-17 6-8 calendario 8 {"modo":"dias"}
+e6_8-17 6-8 calendario 8 {"modo":"ambos"}
 e6_8-18 6-8 enDia 8 {"opc":3}
 e6_8-19 6-8 animalClase 8 {"anfibios":true}
 e6_8-20 6-8 animalDieta 8 {}
@@ -121,8 +123,8 @@ e2_3-38 2-3 cuentaGrupo 5 {"min":1,"max":3,"opc":2}
 e2_3-39 2-3 cuentaGrupo 5 {"min":1,"max":4,"opc":3}
 e2_3-40 2-3 cuentaGrupo 5 {"min":4,"max":5,"opc":2}
 e2_3-41 2-3 cuentaGrupo 5 {"min":1,"max":6,"opc":3}
-e2_3-42 2-3 numeroToca 5 {"min":1,"max":2,"opc":2}
-e2_3-43 2-3 numeroToca 5 {"min":1,"max":3,"opc":3}
+e2_3-42 2-3 numeroToca 5 {"numeros":[1,2],"min":1,"max":4,"opc":2}
+e2_3-43 2-3 numeroToca 5 {"numeros":[3],"min":1,"max":5,"opc":3}
 e2_3-44 2-3 numeroToca 5 {"min":3,"max":5,"opc":3}
 e2_3-45 2-3 numeroToca 5 {"min":1,"max":6,"opc":3}
 e2_3-46 2-3 masMenos 5 {"max":3,"menos":true}
@@ -330,7 +332,7 @@ e6_8-73 6-8 calendario 10 {"modo":"dias"}
 e6_8-74 6-8 calendario 8 {"modo":"meses"}
 e6_8-75 6-8 ordenLista 4 {"modo":"dias","cuantos":4}
 e6_8-76 6-8 reloj 8 {"modo":"punto"}
-e6_8-77 6-8 animalClase 8 {}
+e6_8-77 6-8 animalClase 8 {"clases":["Mamífero","Ave"]}
 e6_8-78 6-8 animalHabitat 8 {}
 e6_8-79 6-8 relacionar 2 {"modo":"sonido","cuantos":5}
 e6_8-80 6-8 cuerpo 8 {}
@@ -380,7 +382,7 @@ e9_12-31 9-12 escribePalabra 8 {"min":6,"max":10}
 e9_12-32 9-12 escribePalabra 8 {"min":6,"max":10,"solo":"animales"}
 e9_12-33 9-12 ordenPalabra 6 {"min":7,"max":10}
 e9_12-34 9-12 ordenSilabas 6 {"max":5}
-e9_12-35 9-12 palabrasRel 12 {"tipo":"mixto"}
+e9_12-35 9-12 palabrasRel 12 {"tipo":"sinonimo"}
 e9_12-36 9-12 gramatica 12 {}
 e9_12-37 9-12 silabasCuenta 10 {"max":6}
 e9_12-38 9-12 sopa 1 {"tema":"paises","tam":10,"palabras":6,"maxLen":9,"diagonales":true}
@@ -392,8 +394,8 @@ e9_12-43 9-12 vozLeer 6 {"min":7,"max":11}
 e9_12-44 9-12 vozRepite 6 {}
 e9_12-45 9-12 vozFrase 5 {"minPalabras":6}
 e9_12-46 9-12 vozRepite 6 {"dificil":true}
-e9_12-47 9-12 aritmetica 10 {"ops":["+"],"max":1000,"maxB":600}
-e9_12-48 9-12 aritmetica 10 {"ops":["-"],"max":1000,"maxB":600}
+e9_12-47 9-12 aritmetica 10 {"ops":["+"],"min":100,"max":1000,"maxB":600}
+e9_12-48 9-12 aritmetica 10 {"ops":["-"],"min":100,"max":999,"maxB":600}
 e9_12-49 9-12 aritmetica 10 {"ops":["+","-"],"max":10000,"maxB":5000}
 e9_12-50 9-12 aritmetica 10 {"ops":["*"],"tablas":[6],"maxB":10}
 e9_12-51 9-12 aritmetica 10 {"ops":["*"],"tablas":[7],"maxB":10}

@@ -2,7 +2,8 @@
 // its interaction can show and can be finished, by the rules of each kind
 // worked out here. Every sweep over the seeds checks it, besides its own rules.
 import { serializa } from '../../base/generacion';
-import { ALFABETO } from '../../interacciones/teclear/alfabeto';
+import { LETRAS_ESPANOL } from '../../interacciones/teclear/alfabeto';
+import { letrasDeRejilla } from '../tableros/sopa';
 import type { Pregunta, PreguntaSopa, PreguntaSudoku } from '../../base/tipos';
 
 const texto = (x: unknown): x is string => typeof x === 'string' && x.trim() !== '';
@@ -137,7 +138,9 @@ function sopaMal(q: PreguntaSopa): string | null {
     if (!(q.diagonales ? CON_DIAGONALES : RECTAS).includes(paso)) return `${palabra}: ${paso}`;
     const [df, dc] = [f1 - f0, c1 - c0];
     const leida = [...palabra].map((_, k) => rejilla[f0 + df * k]?.[c0 + dc * k] ?? '').join('');
-    if (celdas.length !== palabra.length || leida !== palabra) return `${palabra} no se lee`;
+    // The list shows the word as written; the board holds its plain capitals.
+    const plana = letrasDeRejilla(palabra);
+    if (celdas.length !== plana.length || leida !== plana) return `${palabra} no se lee`;
   }
   return null;
 }
@@ -190,9 +193,10 @@ export function preguntaMal(q: Pregunta): string | null {
         ? null
         : 'la correcta está repetida';
     case 'teclear':
-      // The number pad types up to six digits; the letter keyboard A to Z and Ñ, in lower case.
+      // The number pad types up to six digits; the letter keyboard A to Z, Ñ and
+      // the marked vowels Á É Í Ó Ú Ü, in lower case.
       if (q.teclado === 'numeros') return /^\d{1,6}$/.test(q.respuesta) ? null : 'no se teclea';
-      return [...q.respuesta].every((l) => ALFABETO.includes(l.toUpperCase())) &&
+      return [...q.respuesta].every((l) => LETRAS_ESPANOL.includes(l.toUpperCase())) &&
         q.respuesta === q.respuesta.toLowerCase() &&
         q.respuesta !== ''
         ? null
@@ -223,7 +227,8 @@ export function preguntaMal(q: Pregunta): string | null {
     case 'ahorcado':
       return texto(q.pista) &&
         q.palabra !== '' &&
-        [...q.palabra.toUpperCase()].every((l) => ALFABETO.includes(l))
+        q.palabra === q.palabra.toLowerCase() &&
+        [...q.palabra.toUpperCase()].every((l) => LETRAS_ESPANOL.includes(l))
         ? null
         : 'palabra sin teclas';
     case 'voz':

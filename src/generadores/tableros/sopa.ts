@@ -1,7 +1,7 @@
 // The word-search board: the words hidden in a square grid of letters, the
 // rest filled at random.
 import type { Azar } from '../../base/azar';
-import { ErrorGeneracion } from '../../base/generacion';
+import { ErrorGeneracion, normaliza } from '../../base/generacion';
 import type { PalabraColocada } from '../../base/tipos';
 
 export interface TableroSopa {
@@ -14,6 +14,12 @@ export const SIN_SOPA = 'no se pudo generar la sopa de letras';
 const INTENTOS = 200;
 const PRUEBAS_POR_PALABRA = 120;
 const LETRAS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+
+/**
+ * A listed word as the board holds it: plain capitals, without accents
+ * (BÉLGICA lies on the board as BELGICA).
+ */
+export const letrasDeRejilla = (palabra: string): string => normaliza(palabra).toUpperCase();
 
 /** (row step, column step): across and down always; the rest only with diagonals. */
 export const DIRECCIONES_RECTAS: readonly (readonly [number, number])[] = [
@@ -31,10 +37,11 @@ export const DIRECCIONES_DIAGONALES: readonly (readonly [number, number])[] = [
 function colocar(
   azar: Azar,
   rejilla: string[][],
-  palabra: string,
+  escrita: string,
   direcciones: readonly (readonly [number, number])[],
 ): PalabraColocada | null {
   const tam = rejilla.length;
+  const palabra = letrasDeRejilla(escrita);
   for (let prueba = 0; prueba < PRUEBAS_POR_PALABRA; prueba++) {
     const [df, dc] = azar.pick(direcciones);
     const f0 = azar.int(0, tam - 1);
@@ -55,14 +62,15 @@ function colocar(
       rejilla[f]![c] = palabra[i]!;
       celdas.push([f, c]);
     }
-    return { palabra, celdas };
+    return { palabra: escrita, celdas };
   }
   return null;
 }
 
 /**
  * Hides every word, longest first, where it fits (a crossing may share a
- * letter), then fills the empty cells with A to Z.
+ * letter), then fills the empty cells with A to Z. A word lies on the board
+ * in its plain capitals; `colocadas` names it as it is listed.
  * @throws ErrorGeneracion "no se pudo generar la sopa de letras" after 200 failed attempts.
  */
 export function construirSopa(

@@ -8,7 +8,7 @@ afterEach(() => vi.useRealTimers());
 
 const pasar = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
-function mostrar(palabra: string) {
+function mostrar(palabra: string, franja: '6-8' | '9-12' = '6-8') {
   const hecho = vi.fn();
   const efectos = { acierto: vi.fn(), fallo: vi.fn() };
   render(
@@ -20,7 +20,7 @@ function mostrar(palabra: string) {
         pista: 'Es una fruta',
         vis: '🍍',
       }}
-      franja="6-8"
+      franja={franja}
       hecho={hecho}
       efectos={efectos}
     />,
@@ -78,5 +78,24 @@ describe('El ahorcado en pantalla', () => {
     const { usuario, casillas } = mostrar('ojo');
     await usuario.keyboard('o');
     expect(casillas()).toEqual(['O', 'hueco', 'O']);
+  });
+
+  it('de 6 a 8 años no hay teclas con tilde: la O descubre la Ó de león', async () => {
+    const { teclas, casillas } = mostrar('león');
+    expect(screen.queryByRole('group', { name: 'Vocales con tilde' })).toBeNull();
+    await teclas('O');
+    expect(casillas()).toEqual(['hueco', 'hueco', 'o con tilde', 'hueco']);
+    expect(screen.getByRole('group', { name: 'Palabra' }).textContent).toBe('Ó');
+  });
+
+  it('de 9 a 12 años la Ó tiene su tecla, y la O no está en león', async () => {
+    const { teclas, casillas, efectos, usuario } = mostrar('león', '9-12');
+    await teclas('LEO');
+    expect(efectos.fallo).toHaveBeenCalledTimes(1);
+    expect(casillas()).toEqual(['L', 'E', 'hueco', 'hueco']);
+    await usuario.click(screen.getByRole('button', { name: 'o con tilde' }));
+    await teclas('N');
+    expect(efectos.acierto).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('group', { name: 'Palabra' }).textContent).toBe('LEÓN');
   });
 });

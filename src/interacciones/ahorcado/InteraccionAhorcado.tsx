@@ -4,10 +4,18 @@ import type { PropsInteraccion } from '../../base/interaccion/contrato';
 import { useTemporizadores } from '../../base/interaccion/useTemporizadores';
 import { useListo } from '../../base/interaccion/listo';
 import { normaliza } from '../../base/generacion';
-import { ALFABETO } from '../teclear/alfabeto';
+import { ACENTUADAS, ALFABETO, LETRAS_ESPANOL, nombreTecla } from '../teclear/alfabeto';
 import { Visual } from '../../base/visual/Visual';
 import { tono } from '../../base/sonido/sonidos';
-import { INICIO_AHORCADO, VIDAS, letrasDe, probar, resuelta } from './ahorcado';
+import {
+  INICIO_AHORCADO,
+  VIDAS,
+  encuentra,
+  letraVista,
+  letrasDe,
+  probar,
+  resuelta,
+} from './ahorcado';
 import comun from '../interaccion/Interaccion.module.css';
 import estilos from './Ahorcado.module.css';
 
@@ -16,8 +24,17 @@ const ESPERA_RESUELTA_MS = 1200;
 const ESPERA_PERDIDA_MS = 2200;
 
 /** Guess the hidden word letter by letter, with six hearts for wrong letters. */
-export function InteraccionAhorcado({ q, hecho, efectos }: PropsInteraccion<PreguntaAhorcado>) {
+export function InteraccionAhorcado({
+  q,
+  franja,
+  hecho,
+  efectos,
+}: PropsInteraccion<PreguntaAhorcado>) {
   const listo = useListo();
+  // From nine up a marked vowel is a letter to find on its own keys; younger
+  // children find LEÓN's Ó with the O.
+  const exacta = franja === '9-12';
+  const teclas = exacta ? LETRAS_ESPANOL : ALFABETO;
   const programar = useTemporizadores();
   const [estado, setEstado] = useState(INICIO_AHORCADO);
   const [aviso, setAviso] = useState('');
@@ -25,17 +42,17 @@ export function InteraccionAhorcado({ q, hecho, efectos }: PropsInteraccion<Preg
 
   const pulsar = (a: string) => {
     if (!listo) return;
-    const paso = probar(actual.current, q.palabra, a);
+    const paso = probar(actual.current, q.palabra, a, exacta);
     if (!paso.veredicto) return;
     tono(520, 0.06, 0, 'sine', 0.08);
     actual.current = paso.estado;
     setEstado(paso.estado);
     switch (paso.veredicto) {
       case 'esta':
-        setAviso(`La ${a} está.`);
+        setAviso(`La ${nombreTecla(a)} está.`);
         break;
       case 'noEsta':
-        setAviso(`La ${a} no está.`);
+        setAviso(`La ${nombreTecla(a)} no está.`);
         efectos.fallo();
         break;
       case 'resuelta':
@@ -55,19 +72,21 @@ export function InteraccionAhorcado({ q, hecho, efectos }: PropsInteraccion<Preg
   };
 
   // A hardware keyboard types too.
-  const alPulsarRef = useRef(pulsar);
+  const alPulsarRef = useRef({ pulsar, teclas });
   useEffect(() => {
-    alPulsarRef.current = pulsar;
+    alPulsarRef.current = { pulsar, teclas };
   });
   useEffect(() => {
     const alPulsar = (ev: KeyboardEvent) => {
       if (ev.ctrlKey || ev.metaKey || ev.altKey || ev.key.length !== 1) return;
       const destino = ev.target instanceof Element ? ev.target : null;
       if (destino?.closest('input, textarea, [role="dialog"]')) return;
-      const letra = normaliza(ev.key).toUpperCase();
-      if (!ALFABETO.includes(letra)) return;
+      const { pulsar: tocar, teclas: validas } = alPulsarRef.current;
+      const tal = ev.key.toUpperCase();
+      const letra = validas.includes(tal) ? tal : normaliza(ev.key).toUpperCase();
+      if (!validas.includes(letra)) return;
       ev.preventDefault();
-      alPulsarRef.current(letra);
+      tocar(letra);
     };
     document.addEventListener('keydown', alPulsar);
     return () => document.removeEventListener('keydown', alPulsar);
@@ -75,8 +94,27 @@ export function InteraccionAhorcado({ q, hecho, efectos }: PropsInteraccion<Preg
 
   const letras = letrasDe(q.palabra);
   const perdida = estado.fallos >= VIDAS;
-  const todas = perdida || resuelta(estado, q.palabra);
+  const todas = perdida || resuelta(estado, q.palabra, exacta);
   const vidas = VIDAS - estado.fallos;
+  const tecla = (l: string) => {
+    const probada = estado.probadas.includes(l);
+    const esta = letras.some((x) => encuentra(x, l, exacta));
+    const clase = `${estilos.tecla} ${probada ? (esta ? estilos.esta : estilos.noEsta) : ''}`;
+    const nombre = nombreTecla(l);
+    return (
+      <button
+        key={l}
+        type="button"
+        className={clase}
+        // Not `disabled`: keyboard focus stays on the keyboard.
+        aria-disabled={probada || estado.terminada}
+        aria-label={probada ? `${nombre}: ${esta ? 'está' : 'no está'}` : nombre}
+        onClick={() => pulsar(l)}
+      >
+        {l}
+      </button>
+    );
+  };
   return (
     <div className={estilos.ahorcado}>
       <h2 className={`${comun.enunciado} ${estilos.pista}`}>{q.pista}</h2>
@@ -95,14 +133,14 @@ export function InteraccionAhorcado({ q, hecho, efectos }: PropsInteraccion<Preg
       </p>
       <div className={estilos.casillas} role="group" aria-label="Palabra">
         {letras.map((l, i) => {
-          const vista = estado.probadas.includes(l);
+          const vista = letraVista(estado, l, exacta);
           const mostrada = vista || todas;
           return (
             <span
               key={i}
               className={`${estilos.casilla} ${perdida && !vista ? estilos.falta : ''}`}
               role="img"
-              aria-label={mostrada ? l : 'hueco'}
+              aria-label={mostrada ? nombreTecla(l) : 'hueco'}
             >
               {mostrada ? l : ''}
             </span>
@@ -113,25 +151,13 @@ export function InteraccionAhorcado({ q, hecho, efectos }: PropsInteraccion<Preg
         {aviso}
       </p>
       <div className={estilos.teclado} data-atenuable>
-        {ALFABETO.map((l) => {
-          const probada = estado.probadas.includes(l);
-          const esta = letras.includes(l);
-          const clase = `${estilos.tecla} ${probada ? (esta ? estilos.esta : estilos.noEsta) : ''}`;
-          return (
-            <button
-              key={l}
-              type="button"
-              className={clase}
-              // Not `disabled`: keyboard focus stays on the keyboard.
-              aria-disabled={probada || estado.terminada}
-              aria-label={probada ? `${l}: ${esta ? 'está' : 'no está'}` : l}
-              onClick={() => pulsar(l)}
-            >
-              {l}
-            </button>
-          );
-        })}
+        {ALFABETO.map(tecla)}
       </div>
+      {exacta && (
+        <div className={estilos.acentos} role="group" aria-label="Vocales con tilde" data-atenuable>
+          {ACENTUADAS.map(tecla)}
+        </div>
+      )}
     </div>
   );
 }

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { INICIO_AHORCADO, probar, resuelta, type EstadoAhorcado } from './ahorcado';
 
-function jugar(palabra: string, letras: string) {
+function jugar(palabra: string, letras: string, exacta = false) {
   let e: EstadoAhorcado = INICIO_AHORCADO;
   const veredictos: string[] = [];
   for (const l of letras) {
-    const p = probar(e, palabra, l);
+    const p = probar(e, palabra, l, exacta);
     e = p.estado;
     veredictos.push(p.veredicto ?? 'ignorada');
   }
@@ -38,5 +38,21 @@ describe('El ahorcado', () => {
       'ignorada',
     ]);
     expect(e).toMatchObject({ fallos: 6, terminada: true });
+  });
+
+  it('sin tildes exactas la O descubre la Ó de león y la U la Ü de pingüino', () => {
+    expect(jugar('león', 'LEON').veredictos).toEqual(['esta', 'esta', 'esta', 'resuelta']);
+    expect(jugar('pingüino', 'PINGUO').veredictos.at(-1)).toBe('resuelta');
+  });
+
+  it('con tildes exactas la Ó es una letra aparte: la O no está en león', () => {
+    expect(jugar('león', 'LEONÓ', true).veredictos).toEqual([
+      'esta',
+      'esta',
+      'noEsta',
+      'esta',
+      'resuelta',
+    ]);
+    expect(resuelta(jugar('león', 'LEN', true).e, 'león', true)).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
 // Rules of the hangman: six hearts for wrong letters.
+import { sinMarca } from '../teclear/alfabeto';
 
 export const VIDAS = 6;
 
@@ -17,21 +18,43 @@ export interface PasoAhorcado {
   readonly veredicto?: 'esta' | 'noEsta' | 'resuelta' | 'perdida';
 }
 
-/** The word's letters in capitals ("ñ" becomes "Ñ"). */
+/** The word's letters in capitals, with their marks ("ñ" becomes "Ñ", "ó" "Ó"). */
 export function letrasDe(palabra: string): string[] {
   return [...palabra.toUpperCase()];
 }
 
-export function resuelta(e: EstadoAhorcado, palabra: string): boolean {
-  return letrasDe(palabra).every((l) => e.probadas.includes(l));
+/**
+ * Whether key `a` finds the word's letter `l`. With `exacta` a marked vowel
+ * is a letter of its own (O does not find the Ó of LEÓN); without it a key
+ * finds the letter with or without its mark.
+ */
+export const encuentra = (l: string, a: string, exacta: boolean): boolean =>
+  exacta ? l === a : sinMarca(l) === sinMarca(a);
+
+const vista = (l: string, probadas: readonly string[], exacta: boolean) =>
+  probadas.some((a) => encuentra(l, a, exacta));
+
+/** Whether the word's letter at `l` has been found by one of the tried keys. */
+export function letraVista(e: EstadoAhorcado, l: string, exacta = false): boolean {
+  return vista(l, e.probadas, exacta);
+}
+
+export function resuelta(e: EstadoAhorcado, palabra: string, exacta = false): boolean {
+  return letrasDe(palabra).every((l) => vista(l, e.probadas, exacta));
 }
 
 /** Tries letter `a` (a capital). */
-export function probar(e: EstadoAhorcado, palabra: string, a: string): PasoAhorcado {
+export function probar(
+  e: EstadoAhorcado,
+  palabra: string,
+  a: string,
+  exacta = false,
+): PasoAhorcado {
   if (e.terminada || e.probadas.includes(a)) return { estado: e };
   const probadas = [...e.probadas, a];
-  if (letrasDe(palabra).includes(a)) {
-    const fin = letrasDe(palabra).every((l) => probadas.includes(l));
+  const letras = letrasDe(palabra);
+  if (letras.some((l) => encuentra(l, a, exacta))) {
+    const fin = letras.every((l) => vista(l, probadas, exacta));
     return { estado: { ...e, probadas, terminada: fin }, veredicto: fin ? 'resuelta' : 'esta' };
   }
   const fallos = e.fallos + 1;

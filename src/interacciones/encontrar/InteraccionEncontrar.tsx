@@ -21,6 +21,9 @@ export function InteraccionEncontrar({ q, hecho, efectos }: PropsInteraccion<Pre
   const [aviso, setAviso] = useState('');
   const casillas = useRef<HTMLDivElement>(null);
   const rejilla = useRejillaItinerante(casillas, q.celdas.length, q.columnas);
+  // Moving cells stand still while a finger is on the board, so that a small
+  // child can touch the one aimed at.
+  const [quietas, setQuietas] = useState(false);
   // Read synchronously: two taps can land before React re-renders.
   const vivo = useRef({ halladas: new Set<number>(), errores: 0, marca: 0 });
 
@@ -68,6 +71,13 @@ export function InteraccionEncontrar({ q, hecho, efectos }: PropsInteraccion<Pre
         aria-label="Casillas"
         data-atenuable
         onKeyDown={rejilla.onKeyDown}
+        {...(q.mueve && {
+          'data-quietas': quietas,
+          onPointerDown: () => setQuietas(true),
+          onPointerUp: () => setQuietas(false),
+          onPointerCancel: () => setQuietas(false),
+          onPointerLeave: () => setQuietas(false),
+        })}
       >
         {q.celdas.map((texto, i) => {
           const hallada = halladas.includes(i);

@@ -68,23 +68,34 @@ describe('Unir las dos columnas', () => {
     expect(hecho).toHaveBeenCalledExactlyOnceWith({ rondas: 1, aciertos: 1, fallos: 1 });
   });
 
-  it('con sonido, tocar 🐶 o «guau» hace sonar al perro sin decir su nombre; lo que no es animal no suena', async () => {
-    const { tocar } = mostrar(
+  it('con sonido, la columna derecha son botones «Sonido n» que hacen sonar al animal sin decir su nombre; los animales no suenan', async () => {
+    const { hecho, efectos, tocar, columna } = mostrar(
       [
         ['🐶', 'guau'],
-        ['A', 'a'],
+        ['🐱', 'miau'],
       ],
       { sonoro: true },
     );
-    await tocar('Columna izquierda', '🐶');
-    await tocar('Columna izquierda', '🐶');
-    await tocar('Columna derecha', 'guau');
-    expect(vi.mocked(sonidos.sonarAnimal).mock.calls).toEqual([
-      ['perro', false],
-      ['perro', false],
-      ['perro', false],
+    const derecha = columna('Columna derecha').getAllByRole('button');
+    expect(derecha.map((b) => [b.getAttribute('aria-label'), b.textContent])).toEqual([
+      ['Sonido 1', '🔊'],
+      ['Sonido 2', '🔊'],
     ]);
-    await tocar('Columna izquierda', 'A');
-    expect(sonidos.sonarAnimal).toHaveBeenCalledTimes(3);
+    expect(screen.queryByText('guau')).toBeNull();
+    await tocar('Columna izquierda', '🐶');
+    expect(sonidos.sonarAnimal).not.toHaveBeenCalled();
+    await tocar('Columna izquierda', '🐶');
+    // The child hears each sound and joins the animal that makes it.
+    for (const nombre of ['Sonido 1', 'Sonido 2']) {
+      vi.mocked(sonidos.sonarAnimal).mockClear();
+      await tocar('Columna derecha', nombre);
+      const [animal, decir] = vi.mocked(sonidos.sonarAnimal).mock.calls[0]!;
+      expect(decir).toBe(false);
+      await tocar('Columna izquierda', animal === 'perro' ? '🐶' : '🐱');
+    }
+    expect(efectos.fallo).not.toHaveBeenCalled();
+    expect(efectos.acierto).toHaveBeenCalledOnce();
+    await pasar(900);
+    expect(hecho).toHaveBeenCalledExactlyOnceWith({ rondas: 1, aciertos: 1, fallos: 0 });
   });
 });

@@ -6,7 +6,8 @@ import { useTemporizadores } from '../../base/interaccion/useTemporizadores';
 import { useListo } from '../../base/interaccion/listo';
 import { crearAzar } from '../../base/azar';
 import { Visual } from '../../base/visual/Visual';
-import { animalDeVis, sonarAnimal } from '../../base/sonido/sonidos';
+import { sonarAnimal } from '../../base/sonido/sonidos';
+import { tablaAnimales } from '../../vocabulario/animales';
 import { describir } from '../comun/describir';
 import { INICIO_RELACIONAR, admite, finFallo, tocar, type Lado } from './relacionar';
 import comun from '../interaccion/Interaccion.module.css';
@@ -15,7 +16,17 @@ import estilos from './Relacionar.module.css';
 const ESPERA_FIN_MS = 900;
 const DESTELLO_MS = 450;
 
-/** Join each thing on the left with its partner on the right, one pair at a time. */
+/** The animal whose sound word `vis` is, if it is one. */
+const animalDelSonido = (vis: ValorVisual) =>
+  typeof vis === 'string' ? tablaAnimales.find((a) => a.sonido === vis)?.n : undefined;
+
+/**
+ * Join each thing on the left with its partner on the right, one pair at a
+ * time. With `sonoro` a sound word on the right is a button that plays the
+ * animal's sound instead of showing the word, so that a child who cannot
+ * read can match it; the animals on the left stay silent, or each would give
+ * its own match away.
+ */
 export function InteraccionRelacionar({ q, hecho, efectos }: PropsInteraccion<PreguntaRelacionar>) {
   const listo = useListo();
   const programar = useTemporizadores();
@@ -32,10 +43,8 @@ export function InteraccionRelacionar({ q, hecho, efectos }: PropsInteraccion<Pr
   const pulsar = (lado: Lado, pos: number, vis: ValorVisual) => {
     if (!listo || !admite(actual.current, lado, pos)) return;
     if (actual.current.izqUnidas.length === q.pares.length) return;
-    if (q.sonoro) {
-      const animal = animalDeVis(vis);
-      if (animal) sonarAnimal(animal, false);
-    }
+    const animal = q.sonoro && lado === 'der' ? animalDelSonido(vis) : undefined;
+    if (animal) sonarAnimal(animal, false);
     const paso = tocar(actual.current, lado, pos, q.pares, orden);
     poner(paso.estado);
     switch (paso.veredicto) {
@@ -64,6 +73,8 @@ export function InteraccionRelacionar({ q, hecho, efectos }: PropsInteraccion<Pr
     const unido = (lado === 'izq' ? estado.izqUnidas : estado.derUnidas).includes(pos);
     const elegido = (lado === 'izq' ? estado.izq : estado.der) === pos;
     const malo = estado.malo?.[lado === 'izq' ? 0 : 1] === pos;
+    const suena = q.sonoro === true && lado === 'der' && animalDelSonido(vis) !== undefined;
+    const nombre = suena ? `Sonido ${pos + 1}` : describir(vis);
     const clase = [
       estilos.boton,
       elegido ? estilos.elegido : '',
@@ -75,13 +86,19 @@ export function InteraccionRelacionar({ q, hecho, efectos }: PropsInteraccion<Pr
         key={pos}
         type="button"
         className={clase}
-        aria-label={`${describir(vis)}${unido ? ' (unido)' : ''}`}
+        aria-label={`${nombre}${unido ? ' (unido)' : ''}`}
         aria-pressed={elegido}
         aria-disabled={unido}
         data-estado={unido ? 'unido' : malo ? 'malo' : elegido ? 'elegido' : undefined}
         onClick={() => pulsar(lado, pos, vis)}
       >
-        <Visual v={vis} contexto="carta" />
+        {suena ? (
+          <span className={estilos.sonido} aria-hidden="true">
+            🔊
+          </span>
+        ) : (
+          <Visual v={vis} contexto="carta" />
+        )}
       </button>
     );
   };

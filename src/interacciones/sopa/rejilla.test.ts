@@ -170,4 +170,17 @@ describe('Tocar celdas de la sopa', () => {
       ['0,0', '0,1', '0,2', '0,3', '1,1', '2,2'].sort(),
     );
   });
+
+  it('una palabra de la lista con tilde se encuentra en sus letras sin tilde', () => {
+    const conTilde = [
+      ['L', 'E', 'O', 'N'],
+      ['X', 'X', 'X', 'X'],
+    ];
+    const primero = tocar(ESTADO_INICIAL, conTilde, ['LEÓN'], [0, 0]);
+    expect(tocar(primero.estado, conTilde, ['LEÓN'], [0, 3]).paso).toEqual({
+      tipo: 'palabra',
+      palabra: 'LEÓN',
+      fin: true,
+    });
+  });
 });

@@ -1,5 +1,6 @@
 // The word search's rules: judging a selection on the board. Pure, over row
 // and column pairs.
+import { letrasDeRejilla } from '../../generadores/tableros/sopa';
 
 /** A cell as [row, column]. */
 export type Celda = readonly [number, number];
@@ -24,7 +25,8 @@ export function lineaEntre(a: Celda, b: Celda): Celda[] | null {
 
 /**
  * The first word of `palabras` not yet found that the line spells, read either
- * way. A word counts wherever its letters are, not only where it was hidden.
+ * way, in the board's plain capitals (BELGICA spells BÉLGICA). A word counts
+ * wherever its letters are, not only where it was hidden.
  */
 export function palabraEnLinea(
   rejilla: Rejilla,
@@ -34,7 +36,12 @@ export function palabraEnLinea(
 ): string | null {
   const lectura = linea.map(([f, c]) => rejilla[f]?.[c] ?? '').join('');
   const alReves = [...lectura].reverse().join('');
-  return palabras.find((p) => !encontradas.includes(p) && (p === lectura || p === alReves)) ?? null;
+  return (
+    palabras.find((p) => {
+      const plana = letrasDeRejilla(p);
+      return !encontradas.includes(p) && (plana === lectura || plana === alReves);
+    }) ?? null
+  );
 }
 
 export interface EstadoSopa {

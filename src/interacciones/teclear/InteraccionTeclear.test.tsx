@@ -75,7 +75,7 @@ function mostrar(q: Partial<PreguntaTeclear> & { respuesta: string }, franja: Id
 describe('Escribir la respuesta', () => {
   it('tres palabras mal muestran la respuesta y a los 2200 ms cuentan 1 acierto y 3 fallos', async () => {
     const { hecho, efectos, teclas, casillas, pasar } = mostrar({
-      respuesta: 'pinguino',
+      respuesta: 'pingüino',
       pista: 'pingüino',
     });
     expect(casillas()).toHaveLength(8);
@@ -144,5 +144,56 @@ describe('Escribir la respuesta', () => {
     mostrar({ respuesta: '1', ...(teclado ? { teclado } : {}) });
     expect(screen.queryByRole('button', { name: 'Ñ' }) !== null).toBe(letras);
     expect(screen.queryByRole('button', { name: 'Comprobar' }) === null).toBe(letras);
+  });
+
+  it('de 9 a 12 años una palabra sin su tilde es «casi» y cuenta fallo; con la tecla de la tilde es correcta', async () => {
+    const { efectos, teclas, casillas, pasar } = mostrar(
+      { respuesta: 'camión', pista: 'camión', voz: 'camión' },
+      '9-12',
+    );
+    await teclas('C', 'A', 'M', 'I', 'O', 'N');
+    expect(
+      screen.getByText('Casi: fíjate en la tilde', { selector: 'p:not(.solo-lector)' }),
+    ).toBeTruthy();
+    expect(efectos.fallo).toHaveBeenCalledTimes(1);
+    await pasar(450);
+    await teclas('C', 'A', 'M', 'I', 'o con tilde', 'N');
+    expect(casillas()).toEqual(['C', 'A', 'M', 'I', 'Ó', 'N']);
+    expect(efectos.acierto).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Casi: fíjate en la tilde')).toBeNull();
+  });
+
+  it('de 6 a 8 años la misma palabra sin tilde es correcta', async () => {
+    const { efectos, teclas } = mostrar({ respuesta: 'camión', pista: 'camión' }, '6-8');
+    await teclas('C', 'A', 'M', 'I', 'O', 'N');
+    expect(efectos.acierto).toHaveBeenCalledTimes(1);
+  });
+
+  it('la tilde también se escribe con un teclado físico', async () => {
+    const { efectos, escribir } = mostrar({ respuesta: 'león' }, '9-12');
+    await escribir('león');
+    expect(efectos.acierto).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { lang: undefined, acentos: true },
+    { lang: 'en-GB', acentos: false },
+  ])('con lang $lang la fila de vocales con tilde está: $acentos', ({ lang, acentos }) => {
+    mostrar({ respuesta: 'casa', ...(lang ? { lang } : {}) });
+    const fila = screen.queryByRole('group', { name: 'Vocales con tilde' });
+    expect(fila !== null).toBe(acentos);
+    if (fila)
+      expect(
+        within(fila)
+          .getAllByRole('button')
+          .map((b) => b.getAttribute('aria-label')),
+      ).toEqual([
+        'a con tilde',
+        'e con tilde',
+        'i con tilde',
+        'o con tilde',
+        'u con tilde',
+        'u con diéresis',
+      ]);
   });
 });

@@ -7,8 +7,9 @@ import { useListo } from '../../base/interaccion/listo';
 import { Visual } from '../../base/visual/Visual';
 import { normaliza } from '../../base/generacion';
 import { tono } from '../../base/sonido/sonidos';
-import { ALFABETO } from './alfabeto';
+import { ACENTUADAS, ALFABETO, LETRAS_ESPANOL, nombreTecla } from './alfabeto';
 import {
+  avisoCasi,
   borrarTecla,
   casillas,
   confirmar,
@@ -37,10 +38,17 @@ export function InteraccionTeclear({
   const listo = useListo();
   const programar = useTemporizadores();
   const numeros = q.teclado === 'numeros';
-  const reglas = { numeros, respuesta: q.respuesta };
+  // From nine up the accents are part of the spelling asked; younger children
+  // are not yet marked down for them.
+  const reglas = { numeros, respuesta: q.respuesta, tildes: franja === '9-12' };
+  // English words take no marks: their keyboard has no row of marked vowels.
+  const conAcentos = !numeros && !q.lang?.startsWith('en');
+  const teclas = conAcentos ? LETRAS_ESPANOL : ALFABETO;
   const [estado, setEstado] = useState<EstadoTeclear>(ESTADO_INICIAL);
   // The red flash says nothing to a screen reader; this line does.
   const [aviso, setAviso] = useState('');
+  // Shown, not only spoken: a word right but for its accents.
+  const [casi, setCasi] = useState('');
   // Keys can come faster than renders; every step works on the latest state.
   const actual = useRef(estado);
 
@@ -50,7 +58,9 @@ export function InteraccionTeclear({
   };
 
   const aplicar = (paso: Paso) => {
+    const escrito = paso.estado.escrito;
     poner(paso.estado);
+    if (paso.veredicto !== 'casi' && paso.clic) setCasi('');
     if (paso.clic) tono(520, 0.06, 0, 'sine', 0.08);
     const { fallos } = paso.estado;
     switch (paso.veredicto) {
@@ -70,6 +80,14 @@ export function InteraccionTeclear({
         efectos.fallo();
         programar(() => poner(finDestello(actual.current)), DESTELLO_MS);
         break;
+      case 'casi': {
+        // The visible line is a status too: said once, not twice.
+        setCasi(avisoCasi(escrito, q.respuesta));
+        setAviso('');
+        efectos.fallo();
+        programar(() => poner(finDestello(actual.current)), DESTELLO_MS);
+        break;
+      }
       case undefined:
         break;
     }
@@ -86,9 +104,9 @@ export function InteraccionTeclear({
   };
 
   // A hardware keyboard (tablet cover, desktop browser) types too.
-  const manejadores = useRef({ tecla, borrar, ok });
+  const manejadores = useRef({ tecla, borrar, ok, teclas });
   useEffect(() => {
-    manejadores.current = { tecla, borrar, ok };
+    manejadores.current = { tecla, borrar, ok, teclas };
   });
   useEffect(() => {
     const alPulsar = (ev: KeyboardEvent) => {
@@ -102,8 +120,9 @@ export function InteraccionTeclear({
       else if (ev.key === 'Enter' && numeros) m.ok();
       else if (numeros && /^[0-9]$/.test(ev.key)) m.tecla(ev.key);
       else if (!numeros && ev.key.length === 1) {
-        const letra = normaliza(ev.key).toUpperCase();
-        if (ALFABETO.includes(letra)) m.tecla(letra);
+        const tal = ev.key.toUpperCase();
+        const letra = m.teclas.includes(tal) ? tal : normaliza(ev.key).toUpperCase();
+        if (m.teclas.includes(letra)) m.tecla(letra);
         else return;
       } else return;
       ev.preventDefault();
@@ -129,7 +148,7 @@ export function InteraccionTeclear({
         </div>
       )}
       <p className={comun.refuerzo} role="status">
-        {estado.revelada ? `Era: ${q.pista ?? q.respuesta}` : ''}
+        {estado.revelada ? `Era: ${q.pista ?? q.respuesta}` : casi}
       </p>
       <p className="solo-lector" role="status">
         {aviso}
@@ -182,6 +201,21 @@ export function InteraccionTeclear({
           >
             ⌫
           </button>
+        </div>
+      )}
+      {conAcentos && (
+        <div className={estilos.acentos} role="group" aria-label="Vocales con tilde" data-atenuable>
+          {ACENTUADAS.map((l) => (
+            <button
+              key={l}
+              type="button"
+              className={estilos.tecla}
+              aria-label={nombreTecla(l)}
+              onClick={() => tecla(l)}
+            >
+              {l}
+            </button>
+          ))}
         </div>
       )}
     </div>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ALFABETO } from './alfabeto';
 import {
+  avisoCasi,
   borrarTecla,
   confirmar,
   ESTADO_INICIAL,
@@ -85,6 +86,64 @@ describe('Con letras', () => {
 
   it('borrar quita la última letra', () => {
     expect(teclear(['P', 'E', '⌫'], letras('pez')).e.escrito).toBe('p');
+  });
+});
+
+describe('Las tildes', () => {
+  const conTildes = (respuesta: string): ReglasTeclear => ({ ...letras(respuesta), tildes: true });
+  it.each([
+    {
+      caso: 'sin contar tildes, sin ella vale',
+      teclas: 'CAMION',
+      tildes: false,
+      veredicto: 'acierto',
+    },
+    {
+      caso: 'sin contar tildes, con ella vale',
+      teclas: 'CAMIÓN',
+      tildes: false,
+      veredicto: 'acierto',
+    },
+    {
+      caso: 'contando tildes, con ella vale',
+      teclas: 'CAMIÓN',
+      tildes: true,
+      veredicto: 'acierto',
+    },
+    {
+      caso: 'contando tildes, sin ella es casi',
+      teclas: 'CAMION',
+      tildes: true,
+      veredicto: 'casi',
+    },
+    {
+      caso: 'contando tildes, una de más es casi',
+      teclas: 'CÁMION',
+      tildes: true,
+      veredicto: 'casi',
+    },
+    {
+      caso: 'contando tildes, otra palabra es fallo',
+      teclas: 'CAMISA',
+      tildes: true,
+      veredicto: 'fallo',
+    },
+  ])('$caso', ({ teclas, tildes, veredicto }) => {
+    const r = tildes ? conTildes('camión') : letras('camión');
+    expect(teclear([...teclas], r).veredictos).toEqual([veredicto]);
+  });
+
+  it('«casi» cuenta como fallo: el tercero revela la palabra', () => {
+    const r = conTildes('león');
+    let e = ESTADO_INICIAL;
+    for (let i = 0; i < 2; i++) e = finDestello(teclear([...'LEON'], r, e).e);
+    expect(e.fallos).toBe(2);
+    expect(teclear([...'LEON'], r, e).veredictos).toEqual(['revelada']);
+  });
+
+  it('el aviso nombra la diéresis cuando es lo que falta, y si no la tilde', () => {
+    expect(avisoCasi('pinguino', 'pingüino')).toBe('Casi: fíjate en la diéresis');
+    expect(avisoCasi('leon', 'león')).toBe('Casi: fíjate en la tilde');
   });
 });
 

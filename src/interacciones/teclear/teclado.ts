@@ -19,14 +19,22 @@ export interface EstadoTeclear {
 export interface ReglasTeclear {
   /** The number pad instead of the letter keyboard. */
   readonly numeros: boolean;
+  /** The word as written, in lower case with its accents, or the digits. */
   readonly respuesta: string;
+  /**
+   * The accents count: a word right but for a missing or wrong accent (or
+   * diaeresis) is judged "casi" and counts as wrong. Without it, any
+   * spelling that differs only in its marks is right.
+   */
+  readonly tildes?: boolean;
 }
 
 /**
  * The outcome of a step: "acierto" a right answer, "fallo" a wrong one that
- * leaves tries, "revelada" the wrong answer that reveals the solution.
+ * leaves tries, "casi" a wrong one right but for its accents (it leaves
+ * tries too), "revelada" the wrong answer that reveals the solution.
  */
-export type Veredicto = 'acierto' | 'fallo' | 'revelada';
+export type Veredicto = 'acierto' | 'fallo' | 'casi' | 'revelada';
 
 export interface Paso {
   readonly estado: EstadoTeclear;
@@ -48,17 +56,29 @@ export function casillas(respuesta: string): string[] {
   return [...respuesta];
 }
 
-/** Judges a text: exactly equal digits for numbers ("07" is not "7"), the normalised form for letters. */
+/**
+ * Judges a text: exactly equal digits for numbers ("07" is not "7"); for
+ * letters the same word, its accents included when `tildes` is on.
+ */
 export function comprobar(e: EstadoTeclear, texto: string, r: ReglasTeclear): Paso {
   if (e.terminada) return { estado: e };
-  const bien = r.numeros ? texto === r.respuesta : normaliza(texto) === r.respuesta;
-  if (bien) return { estado: { ...e, terminada: true }, veredicto: 'acierto' };
+  const mismaPalabra = r.numeros
+    ? texto === r.respuesta
+    : normaliza(texto) === normaliza(r.respuesta);
+  const casi = mismaPalabra && !r.numeros && r.tildes === true && texto !== r.respuesta;
+  if (mismaPalabra && !casi) return { estado: { ...e, terminada: true }, veredicto: 'acierto' };
   const fallos = e.fallos + 1;
   const revelada = fallos >= MAX_FALLOS;
   return {
     estado: { ...e, fallos, destello: true, revelada, terminada: revelada },
-    veredicto: revelada ? 'revelada' : 'fallo',
+    veredicto: revelada ? 'revelada' : casi ? 'casi' : 'fallo',
   };
+}
+
+/** What to say of an answer right but for its marks: the diaeresis when that is what is missing. */
+export function avisoCasi(texto: string, respuesta: string): string {
+  const sinDieresis = [...respuesta].some((l, i) => l === 'ü' && [...texto][i] !== 'ü');
+  return sinDieresis ? 'Casi: fíjate en la diéresis' : 'Casi: fíjate en la tilde';
 }
 
 /** A character key: appended unless it overflows; in letter mode a full answer is judged at once. */
