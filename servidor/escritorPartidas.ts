@@ -11,10 +11,7 @@ import {
 /** Largest batch in one transaction on PostgreSQL, where several run at once on the pool. */
 const LOTE_MAXIMO = 256;
 
-/**
- * Largest batch on SQLite's writer thread: everything queued while the last
- * one committed, up to this, so a commit's sync is shared by all of them.
- */
+/** Most games in one message to SQLite's writer thread (which makes its own batches). */
 const LOTE_MAXIMO_HILO = 4_096;
 
 /** Times a game goes to a writer thread that then dies, before its request gives up. */
@@ -124,61 +121,63 @@ function enHilo(
   alFallarLote: (error: unknown, filas: number) => void,
 ): EscritorPartidas {
   const cola: EnHilo[] = [];
-  let enCurso: Promise<void> | null = null;
+  const enCurso = new Set<Promise<void>>();
+  let programado = false;
 
   const sinEscritor = () => new ErrorHttp(503, MENSAJE_SIN_ESCRITOR);
 
-  // The first batch waits a turn of the event loop, for the posts already
-  // read to join it; later ones take whatever came while the last committed.
+  // What the event loop has read by its next turn goes in one message; the
+  // thread then gathers every message that came while it committed.
   const programar = () => {
-    enCurso ??= new Promise<void>((ok) => setImmediate(ok)).then(vaciar).finally(() => {
-      enCurso = null;
-      if (cola.length > 0) programar();
+    if (programado) return;
+    programado = true;
+    setImmediate(() => {
+      programado = false;
+      while (cola.length > 0) {
+        const hecho = enviar(cola.splice(0, LOTE_MAXIMO_HILO)).finally(() => enCurso.delete(hecho));
+        enCurso.add(hecho);
+      }
     });
   };
 
-  async function vaciar(): Promise<void> {
-    while (cola.length > 0) {
-      const lote = cola.splice(0, LOTE_MAXIMO_HILO);
-      const enviado = hilo.guardar(lote.map(({ padreId, fila }) => ({ padreId, fila })));
-      if (enviado === null) {
-        // The last threads died in a row and the next one waits its turn:
-        // the phones keep these games and send them again.
-        for (const p of [...lote, ...cola.splice(0)]) p.mal(sinEscritor());
+  async function enviar(lote: EnHilo[]): Promise<void> {
+    const enviado = hilo.guardar(lote.map(({ padreId, fila }) => ({ padreId, fila })));
+    if (enviado === null) {
+      // The last threads died in a row and the next one waits its turn:
+      // the phones keep these games and send them again.
+      for (const p of lote) p.mal(sinEscritor());
+      return;
+    }
+    let respuesta;
+    try {
+      respuesta = await enviado;
+    } catch (error) {
+      if (!(error instanceof ErrorHiloCaido)) {
+        for (const p of lote) p.mal(error);
         return;
       }
-      let respuesta;
-      try {
-        respuesta = await enviado;
-      } catch (error) {
-        if (!(error instanceof ErrorHiloCaido)) {
-          for (const p of lote) p.mal(error);
-          continue;
-        }
-        // Committed or not, nobody knows: each game goes once more, to the
-        // thread that replaces this one. Stored already, it is found by its
-        // key and answered as not new; a game that keeps bringing threads
-        // down is given up, temporarily, after its second.
-        const otraVez = lote.filter((p) => {
-          p.caidas += 1;
-          if (p.caidas < INTENTOS_EN_HILO) return true;
-          p.mal(sinEscritor());
-          return false;
-        });
-        cola.unshift(...otraVez);
-        continue;
+      // Committed or not, nobody knows: each game goes once more, to the
+      // thread that replaces this one. Stored already, it is found by its key
+      // and answered as not new; a game that keeps bringing threads down is
+      // given up, for now, after the second.
+      for (const p of lote) {
+        p.caidas += 1;
+        if (p.caidas < INTENTOS_EN_HILO) cola.push(p);
+        else p.mal(sinEscritor());
       }
-      if (respuesta.falloLote !== undefined) {
-        // Told first: a batch failing for another reason (a full disk, a
-        // lock held too long) is otherwise seen only as slowness.
-        alFallarLote(deHilo(respuesta.falloLote), lote.length);
-      }
-      respuesta.resultados.forEach((r, i) => {
-        const p = lote[i]!;
-        if ('error' in r) p.mal(deHilo(r.error));
-        else p.ok(r.guardada ?? undefined);
-      });
+      if (cola.length > 0) programar();
+      return;
     }
+    if (respuesta.falloLote !== undefined) {
+      // Told first: a batch failing for another reason (a full disk, a lock
+      // held too long) is otherwise seen only as slowness.
+      alFallarLote(deHilo(respuesta.falloLote.error), respuesta.falloLote.filas);
+    }
+    respuesta.resultados.forEach((r, i) => {
+      const p = lote[i]!;
+      if ('error' in r) p.mal(deHilo(r.error));
+      else p.ok(r.guardada ?? undefined);
+    });
   }
 
   return {
@@ -188,7 +187,10 @@ function enHilo(
         programar();
       }),
     async cerrar() {
-      while (enCurso !== null) await enCurso;
+      while (programado || enCurso.size > 0) {
+        await new Promise((ok) => setImmediate(ok));
+        await Promise.allSettled([...enCurso]);
+      }
     },
   };
 }

@@ -43,9 +43,10 @@ export function deHilo(e: ErrorPlano): Error {
 
 export interface HiloEscritor {
   /**
-   * Stores the batch on the worker, in one transaction; the outcome of each
-   * game once committed. Rejects with ErrorHiloCaido when the worker dies
-   * holding it. Null when there is no worker now: one died and its
+   * Sends games to the worker, which stores them with every other game that
+   * reaches it while its last batch commits, in one transaction; the outcome
+   * of each once committed. Rejects with ErrorHiloCaido when the worker dies
+   * holding them. Null when there is no worker now: one died and its
    * replacement is waiting its turn, or the file has been let go.
    */
   guardar(lote: readonly PartidaDePadre[]): Promise<RespuestaEscritor> | null;
@@ -59,9 +60,9 @@ export interface HiloEscritor {
  * A connection to the SQLite file in a worker thread (escritorHilo.ts) that
  * stores batches of played games. better-sqlite3 runs a statement, and a
  * commit's sync, on the calling thread: on the server's connection no
- * request is read while a batch commits. One batch at a time goes to the
- * worker. It starts with the first batch; one that dies is told to
- * `alFallar`, and replaced when a batch next needs it.
+ * request is read while a batch commits. The worker starts with the first
+ * games; one that dies is told to `alFallar`, and replaced when games next
+ * need it.
  */
 export function escritorAparte(
   datos: Omit<DatosEscritor, 'senal'>,

@@ -2,7 +2,7 @@
 // where batches of played games are stored and committed. Loaded through
 // hiloTs.mjs as CommonJS, so no import.meta here.
 import { statSync } from 'node:fs';
-import { parentPort, workerData } from 'node:worker_threads';
+import { parentPort, receiveMessageOnPort, workerData } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 import { Kysely, SqliteDialect, type SqliteDatabase, type SqliteStatement } from 'kysely';
 import {
@@ -24,7 +24,7 @@ export interface DatosEscritor {
   readonly senal: SharedArrayBuffer;
 }
 
-/** A batch of games to store in one transaction, or the order to let go of the file. */
+/** Games to store, or the order to let go of the file once those before it are stored. */
 export type PeticionEscritor =
   { readonly id: number; readonly lote: readonly PartidaDePadre[] } | 'soltar';
 
@@ -43,9 +43,15 @@ export type ResultadoEscritor =
 export interface RespuestaEscritor {
   readonly id: number;
   readonly resultados: readonly ResultadoEscritor[];
-  /** Set when the batch failed as a whole and its games were then stored one by one. */
-  readonly falloLote?: ErrorPlano;
+  /**
+   * Set on one of the messages of a batch that failed as a whole, whose
+   * games were then stored one by one: why, and how many games it held.
+   */
+  readonly falloLote?: { readonly error: ErrorPlano; readonly filas: number };
 }
+
+/** Games in one transaction at most: a batch is everything that came while the last one committed. */
+const LOTE_MAXIMO = 4_096;
 
 /** Prepared statements kept at most; multi-row inserts vary in length. */
 const SENTENCIAS = 500;
@@ -114,13 +120,12 @@ function escribirHasta(puerto: NonNullable<typeof parentPort>, datos: DatosEscri
   const archivoRegistro = `${datos.archivo}-wal`;
   let ultimoReinicio = 0;
 
-  const atender = async (
-    id: number,
-    lote: readonly PartidaDePadre[],
-  ): Promise<RespuestaEscritor> => {
+  type Partidas = Extract<PeticionEscritor, object>;
+
+  const guardar = async (lote: readonly PartidaDePadre[]) => {
     try {
       const resultados = await guardarPartidasDePadres(db, lote);
-      return { id, resultados: resultados.map((g) => ({ guardada: g ?? null })) };
+      return { resultados: resultados.map((g) => ({ guardada: g ?? null })) };
     } catch (error) {
       // One bad row (its child deleted a moment ago) must not fail the rest:
       // retry them one by one, so only that row's request sees its error.
@@ -132,7 +137,7 @@ function escribirHasta(puerto: NonNullable<typeof parentPort>, datos: DatosEscri
           resultados.push({ error: aPlano(e) });
         }
       }
-      return { id, resultados, falloLote: aPlano(error) };
+      return { resultados, falloLote: { error: aPlano(error), filas: lote.length } };
     }
   };
 
@@ -159,20 +164,56 @@ function escribirHasta(puerto: NonNullable<typeof parentPort>, datos: DatosEscri
     }
   };
 
-  // One batch at a time, in the order they came.
-  let turno = Promise.resolve();
-  puerto.on('message', (m: PeticionEscritor) => {
-    turno = turno.then(async () => {
-      if (m === 'soltar') {
-        await db.destroy();
-        Atomics.store(soltado, 0, 1);
-        Atomics.notify(soltado, 0);
-        puerto.close();
+  const cerrar = async () => {
+    await db.destroy();
+    Atomics.store(soltado, 0, 1);
+    Atomics.notify(soltado, 0);
+    puerto.close();
+  };
+
+  // Messages that came while a batch committed wait in the port: each batch
+  // takes all of them, so the commit's sync is shared by every game sent
+  // meanwhile, however many that was.
+  const espera: PeticionEscritor[] = [];
+  let ocupado = false;
+  const recoger = () => {
+    for (let m = receiveMessageOnPort(puerto); m !== undefined; m = receiveMessageOnPort(puerto)) {
+      espera.push(m.message as PeticionEscritor);
+    }
+  };
+  const trabajar = async () => {
+    ocupado = true;
+    recoger();
+    while (espera.length > 0) {
+      const mensajes: Partidas[] = [];
+      let filas = 0;
+      while (espera.length > 0 && espera[0] !== 'soltar' && filas < LOTE_MAXIMO) {
+        const m = espera.shift() as Partidas;
+        mensajes.push(m);
+        filas += m.lote.length;
+      }
+      if (mensajes.length > 0) {
+        const { resultados, falloLote } = await guardar(mensajes.flatMap((m) => m.lote));
+        let desde = 0;
+        mensajes.forEach((m, i) => {
+          puerto.postMessage({
+            id: m.id,
+            resultados: resultados.slice(desde, (desde += m.lote.length)),
+            ...(falloLote !== undefined && i === 0 ? { falloLote } : {}),
+          } satisfies RespuestaEscritor);
+        });
+        acotarRegistro();
+      } else if (espera[0] === 'soltar') {
+        await cerrar();
         return;
       }
-      puerto.postMessage(await atender(m.id, m.lote));
-      acotarRegistro();
-    });
+      recoger();
+    }
+    ocupado = false;
+  };
+  puerto.on('message', (m: PeticionEscritor) => {
+    espera.push(m);
+    if (!ocupado) void trabajar();
   });
 }
 
