@@ -89,7 +89,6 @@ describe('SQLite con las partidas guardadas en un hilo aparte', () => {
     const porEstado = (e: number) => juegos.filter((p) => estados.get(p.claveApp) === e);
     const confirmadas = [...porEstado(201), ...porEstado(200)].map((p) => p.claveApp);
     const otras = porEstado(503);
-    console.log('ESTADOS', porEstado(201).length, porEstado(200).length, otras.length);
     expect(confirmadas.length + otras.length).toBe(juegos.length);
     const guardadas = () => {
       const bd = new Database(s.config.dbFile, { readonly: true });

@@ -91,7 +91,8 @@ export function escritorAparte(
     const escritor: Escritor = { hilo, senal, pendientes: new Map(), vivo: true };
     let respondio = false;
     let motivo: Error | undefined;
-    hilo.on('message', (m: RespuestaEscritor) => {
+    hilo.on('message', (texto: string) => {
+      const m = JSON.parse(texto) as RespuestaEscritor;
       const p = escritor.pendientes.get(m.id);
       if (p === undefined) return;
       escritor.pendientes.delete(m.id);
@@ -132,7 +133,7 @@ export function escritorAparte(
       const id = siguienteId++;
       return new Promise((ok, mal) => {
         escritor.pendientes.set(id, { ok, mal });
-        escritor.hilo.postMessage({ id, lote } satisfies PeticionEscritor);
+        escritor.hilo.postMessage(JSON.stringify({ id, lote } satisfies PeticionEscritor));
       });
     },
     soltar() {

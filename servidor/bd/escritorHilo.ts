@@ -24,7 +24,12 @@ export interface DatosEscritor {
   readonly senal: SharedArrayBuffer;
 }
 
-/** Games to store, or the order to let go of the file once those before it are stored. */
+/**
+ * Games to store, or the order to let go of the file once those before it
+ * are stored. Both ways, messages cross as JSON text: cloning text is a few
+ * times cheaper than cloning the same rows as objects, and that is the main
+ * thread's share of every game.
+ */
 export type PeticionEscritor =
   { readonly id: number; readonly lote: readonly PartidaDePadre[] } | 'soltar';
 
@@ -171,6 +176,9 @@ function escribirHasta(puerto: NonNullable<typeof parentPort>, datos: DatosEscri
     puerto.close();
   };
 
+  const leer = (m: string): PeticionEscritor =>
+    m === 'soltar' ? m : (JSON.parse(m) as Extract<PeticionEscritor, object>);
+
   // Messages that came while a batch committed wait in the port: each batch
   // takes all of them, so the commit's sync is shared by every game sent
   // meanwhile, however many that was.
@@ -178,7 +186,7 @@ function escribirHasta(puerto: NonNullable<typeof parentPort>, datos: DatosEscri
   let ocupado = false;
   const recoger = () => {
     for (let m = receiveMessageOnPort(puerto); m !== undefined; m = receiveMessageOnPort(puerto)) {
-      espera.push(m.message as PeticionEscritor);
+      espera.push(leer(m.message as string));
     }
   };
   const trabajar = async () => {
@@ -196,11 +204,13 @@ function escribirHasta(puerto: NonNullable<typeof parentPort>, datos: DatosEscri
         const { resultados, falloLote } = await guardar(mensajes.flatMap((m) => m.lote));
         let desde = 0;
         mensajes.forEach((m, i) => {
-          puerto.postMessage({
-            id: m.id,
-            resultados: resultados.slice(desde, (desde += m.lote.length)),
-            ...(falloLote !== undefined && i === 0 ? { falloLote } : {}),
-          } satisfies RespuestaEscritor);
+          puerto.postMessage(
+            JSON.stringify({
+              id: m.id,
+              resultados: resultados.slice(desde, (desde += m.lote.length)),
+              ...(falloLote !== undefined && i === 0 ? { falloLote } : {}),
+            } satisfies RespuestaEscritor),
+          );
         });
         acotarRegistro();
       } else if (espera[0] === 'soltar') {
@@ -211,8 +221,8 @@ function escribirHasta(puerto: NonNullable<typeof parentPort>, datos: DatosEscri
     }
     ocupado = false;
   };
-  puerto.on('message', (m: PeticionEscritor) => {
-    espera.push(m);
+  puerto.on('message', (m: string) => {
+    espera.push(leer(m));
     if (!ocupado) void trabajar();
   });
 }
