@@ -71,7 +71,7 @@ const ESPERA_REINICIO_REGISTRO_MS = 100;
 /** At most one such attempt in this many milliseconds. */
 const CADA_REINICIO_REGISTRO_MS = 1_000;
 
-export const aPlano = (e: unknown): ErrorPlano => {
+const aPlano = (e: unknown): ErrorPlano => {
   const error = e as { name?: unknown; message?: unknown; code?: unknown; stack?: unknown } | null;
   return {
     nombre: typeof error?.name === 'string' ? error.name : 'Error',
