@@ -1,9 +1,11 @@
 // Throughput and p99 latency of POST /hijos/{id}/partidas over real HTTP with
 // 50 connections, with SQLite's synchronous = FULL (the default) and NORMAL,
 // against a bare Fastify route returning {} measured in the same run; then
-// the sizes of the database file and its log right after the load and after
-// a few idle seconds. Prints figures only. `npx tsx bench/servidorPartidas.ts`
-// (with DATABASE_URL set, the family server runs on PostgreSQL, once).
+// the size of the log every few seconds under load, and the sizes of the
+// database file and its log right after the load and after a few idle
+// seconds. Prints figures only. `npx tsx bench/servidorPartidas.ts`
+// (SEGUNDOS=60 for a longer load; with DATABASE_URL set, the family server
+// runs on PostgreSQL, once).
 import { existsSync, statSync } from 'node:fs';
 import autocannon from 'autocannon';
 import { arrancarObjetivo, cuerpoPartida, familia } from './servidorComun';
@@ -11,6 +13,7 @@ import { arrancarObjetivo, cuerpoPartida, familia } from './servidorComun';
 const CONEXIONES = 50;
 const SEGUNDOS = Number(process.env.SEGUNDOS ?? 10);
 const ESPERA_QUIETO_MS = 3000;
+const MUESTRA_REGISTRO_MS = 5000;
 
 const tamano = (f: string) => (existsSync(f) ? statSync(f).size : 0);
 const mb = (n: number) => `${(n / 1_048_576).toFixed(1)} MB`;
@@ -21,6 +24,11 @@ async function medirApi(sincronia: 'FULL' | 'NORMAL') {
     SQLITE_SYNCHRONOUS: sincronia,
   });
   const { token, hijoId } = await familia(api.api, 1);
+  const muestras: number[] = [];
+  const muestreo =
+    api.dbFile === null
+      ? undefined
+      : setInterval(() => muestras.push(tamano(`${api.dbFile}-wal`)), MUESTRA_REGISTRO_MS);
   const r = await autocannon({
     url: `${api.api}/hijos/${hijoId}/partidas`,
     connections: CONEXIONES,
@@ -29,13 +37,15 @@ async function medirApi(sincronia: 'FULL' | 'NORMAL') {
     headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
     requests: [{ setupRequest: (req) => ({ ...req, body: cuerpoPartida() }) }],
   });
+  clearInterval(muestreo);
   let ficheros = '';
   if (api.dbFile !== null) {
     const f = api.dbFile;
+    const cada = muestras.map((n) => (n / 1_048_576).toFixed(1)).join(' ');
     const ahora = `base ${mb(tamano(f))}, registro ${mb(tamano(`${f}-wal`))}`;
     await new Promise((ok) => setTimeout(ok, ESPERA_QUIETO_MS));
     const luego = `base ${mb(tamano(f))}, registro ${mb(tamano(`${f}-wal`))}`;
-    ficheros = `ficheros tras la carga: ${ahora} · tras ${ESPERA_QUIETO_MS / 1000} s sin carga: ${luego}`;
+    ficheros = `registro durante la carga, cada ${MUESTRA_REGISTRO_MS / 1000} s: ${cada} MB · ficheros tras la carga: ${ahora} · tras ${ESPERA_QUIETO_MS / 1000} s sin carga: ${luego}`;
   }
   await api.parar();
   return { r, ficheros };

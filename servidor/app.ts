@@ -254,15 +254,18 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
     abiertos.push(() => canal.cerrar());
     app.decorate('bd', abierta);
     app.decorate('vivo', canal);
+    const partidas = crearEscritorPartidas(abierta, (error, filas) =>
+      app.log.error(
+        { filas, err: paraRegistro(error) },
+        'lote de partidas fallido; se reintenta partida a partida',
+      ),
+    );
+    // Closed before the database: the games still queued are stored first.
+    abiertos.push(() => partidas.cerrar());
     const contexto: Contexto = {
       ...base,
       vivo: canal,
-      partidas: crearEscritorPartidas(abierta, (error, filas) =>
-        app.log.error(
-          { filas, err: paraRegistro(error) },
-          'lote de partidas fallido; se reintenta partida a partida',
-        ),
-      ),
+      partidas,
       revocar: async (r) => {
         if ('sesion' in r) canal.expulsarSesion(r.sesion);
         else canal.expulsar(r.padre);

@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 
 /** Everything the server needs to start, read once from the environment. */
@@ -35,6 +36,8 @@ export interface Configuracion {
    * so an acknowledged game survives a power cut; NORMAL only at checkpoints.
    */
   readonly sincronia: 'FULL' | 'NORMAL';
+  /** Worker threads reading the SQLite file for summaries. */
+  readonly lectores: number;
   /** Milliseconds a client has to send a whole request (headers and body). */
   readonly plazoPeticionMs: number;
   /** A request that takes this many milliseconds or more is logged at warn. */
@@ -65,6 +68,13 @@ export interface Configuracion {
    */
   readonly espacioMinimoMb: number;
 }
+
+/**
+ * SQLite's reader threads when LECTORES is not set: one per core left after
+ * the server's own thread, at least one and at most four (summaries are
+ * short; more only hold memory). The games' writer has a thread besides.
+ */
+export const LECTORES_POR_DEFECTO = Math.max(1, Math.min(4, availableParallelism() - 1));
 
 export type NivelRegistro = 'silent' | 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace';
 
@@ -126,6 +136,7 @@ export function leerConfiguracion(env: Entorno = process.env): Configuracion {
       1_000_000,
     ),
     sincronia: sincronia(texto('SQLITE_SYNCHRONOUS')),
+    lectores: entero('LECTORES', texto('LECTORES') ?? String(LECTORES_POR_DEFECTO), 1, 64),
     plazoPeticionMs: entero(
       'PLAZO_PETICION_MS',
       texto('PLAZO_PETICION_MS') ?? '30000',

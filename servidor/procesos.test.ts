@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { crearHijo, partida, pedir, registrar } from './pruebas/cliente';
 import { crearBasePostgres } from './pruebas/motores';
@@ -118,6 +119,48 @@ describe('el proceso de producción', () => {
     });
     expect(entrar.estado).toBe(200);
     expect(await otra.terminar()).toBe(0);
+  });
+
+  it('no pierde ninguna partida confirmada si muere de golpe (kill -9) mientras las recibe', async () => {
+    const dbFile = join(dir, 'golpe', 'b.sqlite');
+    const p = await arrancarProceso({
+      DB_FILE: dbFile,
+      DIR_WEB: join(dir, 'sin-web'),
+      PARTIDAS_POR_MINUTO: '1000000',
+    });
+    const { token } = await registrar(comoServidor(p));
+    const hijo = await crearHijo(comoServidor(p), token);
+    const confirmadas: string[] = [];
+    let muerto = false;
+    const remitente = async () => {
+      while (!muerto) {
+        const cuerpo = partida();
+        try {
+          const r = await pedir(comoServidor(p), 'POST', `/hijos/${hijo.id}/partidas`, {
+            token,
+            cuerpo,
+          });
+          if (r.estado === 201) confirmadas.push(cuerpo.claveApp);
+        } catch {
+          // The connection cut by the kill: not acknowledged.
+        }
+      }
+    };
+    const carga = Promise.all(Array.from({ length: 30 }, remitente));
+    await expect
+      .poll(() => confirmadas.length, { timeout: 30_000, interval: 10 })
+      .toBeGreaterThan(500);
+    p.hijo.kill('SIGKILL');
+    muerto = true;
+    await carga;
+
+    const bd = new Database(dbFile, { readonly: true });
+    try {
+      const guardadas = new Set(bd.prepare('select clave_app from partidas').pluck().all());
+      expect(confirmadas.filter((c) => !guardadas.has(c))).toEqual([]);
+    } finally {
+      bd.close();
+    }
   });
 
   it('no arranca con una configuración no válida y dice por qué', async () => {

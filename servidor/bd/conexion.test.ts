@@ -143,7 +143,7 @@ describe('SQLite con las lecturas en hilos aparte', () => {
     const archivo = join(dir, 'caida.sqlite');
     await (await abrirBd({ dbFile: archivo, databaseUrl: null })).destroy();
     const fallos: unknown[] = [];
-    const lectores = lectoresAparte(archivo, { alFallar: (e) => fallos.push(e) });
+    const lectores = lectoresAparte(archivo, { cuantos: 2, alFallar: (e) => fallos.push(e) });
     try {
       const uno = [{ sql: 'select 1 as x', parameters: [] }];
       expect(await lectores.leer(uno)).toEqual([[{ x: 1 }]]);

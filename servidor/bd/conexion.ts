@@ -14,8 +14,9 @@ import {
 import pg from 'pg';
 import type { Esquema } from './esquema';
 import { migrar } from './migraciones';
-import { lectoresAparte, type Lectores } from './lectores';
-import { checkpointsAparte } from './puntosDeControl';
+import { escritorAparte, type HiloEscritor } from './escritor';
+import { LECTORES, lectoresAparte, type Lectores } from './lectores';
+import { checkpointsAparte, LIMITE_REGISTRO, PAGINAS_POR_CHECKPOINT } from './puntosDeControl';
 
 export type Bd = Kysely<Esquema>;
 
@@ -39,6 +40,8 @@ export async function abrirBd(opciones: {
   dbFile: string;
   databaseUrl: string | null;
   sincronia?: 'FULL' | 'NORMAL';
+  /** SQLite's reader threads (lectores.ts). */
+  lectores?: number;
   /** Kysely plugins every query goes through. */
   complementos?: readonly KyselyPlugin[];
   /** Hears of failures no query sees: an idle PostgreSQL connection lost, a reader thread gone. */
@@ -48,7 +51,13 @@ export async function abrirBd(opciones: {
   const alFallar = opciones.alFallar ?? (() => undefined);
   const db =
     opciones.databaseUrl === null
-      ? sqlite(opciones.dbFile, opciones.sincronia ?? 'FULL', complementos, alFallar)
+      ? sqlite(
+          opciones.dbFile,
+          opciones.sincronia ?? 'FULL',
+          opciones.lectores ?? LECTORES,
+          complementos,
+          alFallar,
+        )
       : postgres(opciones.databaseUrl, complementos, alFallar);
   try {
     await migrar(db as Kysely<unknown>);
@@ -61,10 +70,20 @@ export async function abrirBd(opciones: {
 
 const enSqlite = new WeakSet<Bd>();
 const lectoresDe = new WeakMap<Bd, Lectores>();
+const escritoresDe = new WeakMap<Bd, HiloEscritor>();
 
-/** True for the embedded SQLite database (one connection: its transactions never overlap). */
+/** True for the embedded SQLite database (its write transactions never overlap). */
 export function esSqlite(db: Bd): boolean {
   return enSqlite.has(db);
+}
+
+/**
+ * On SQLite, the worker thread that stores played games on a connection of
+ * its own (escritor.ts); undefined on PostgreSQL, whose pool never blocks the
+ * event loop.
+ */
+export function hiloEscritorDe(db: Bd): HiloEscritor | undefined {
+  return escritoresDe.get(db);
 }
 
 /**
@@ -97,6 +116,7 @@ export async function leerAparte(
 function sqlite(
   archivo: string,
   sincronia: 'FULL' | 'NORMAL',
+  cuantosLectores: number,
   plugins: KyselyPlugin[],
   alFallar: (error: unknown) => void,
 ): Bd {
@@ -124,7 +144,16 @@ function sqlite(
   // Checkpoints are where WAL mode syncs to disk; a worker thread runs them,
   // so that their waits are not the requests' (puntosDeControl.ts).
   const checkpoints = checkpointsAparte(archivo, base);
-  const lectores = lectoresAparte(archivo, { alFallar });
+  const lectores = lectoresAparte(archivo, { cuantos: cuantosLectores, alFallar });
+  const escritor = escritorAparte(
+    {
+      archivo,
+      sincronia,
+      paginasPorCheckpoint: PAGINAS_POR_CHECKPOINT,
+      limiteRegistro: LIMITE_REGISTRO,
+    },
+    alFallar,
+  );
   // SQLite's default page cache is 2 MB, less than one busy child's games:
   // every summary then re-read pages through system calls. 64 MB and a
   // memory map keep a family server's working set in memory.
@@ -133,6 +162,7 @@ function sqlite(
   const db = new Kysely<Esquema>({
     dialect: new SqliteDialect({
       database: conSentenciasGuardadas(base, () => {
+        escritor.soltar();
         lectores.soltar();
         checkpoints.soltar();
         base.close();
@@ -142,6 +172,7 @@ function sqlite(
   });
   enSqlite.add(db);
   lectoresDe.set(db, lectores);
+  escritoresDe.set(db, escritor);
   return db;
 }
 
@@ -159,7 +190,10 @@ function conSentenciasGuardadas(base: Database.Database, cerrar: () => void): Sq
       if (sentencia === undefined) {
         // Multi-row inserts vary in length; a bound keeps odd texts from piling up.
         if (guardadas.size >= 500) guardadas.clear();
-        sentencia = base.prepare(texto);
+        // Games are written on another connection (escritor.ts): a deferred
+        // transaction that reads and then writes would fail at once had that
+        // one committed in between; immediate waits its turn for the lock.
+        sentencia = base.prepare(texto === 'begin' ? 'begin immediate' : texto);
         guardadas.set(texto, sentencia);
       }
       return sentencia;

@@ -1,10 +1,11 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
+import { LECTORES_POR_DEFECTO } from '../config';
 import type { DatosLector, PeticionLector, RespuestaLector } from './lectorHilo';
 
-/** Worker threads reading the SQLite file; two keep a summary waiting on another rarely. */
-export const LECTORES = 2;
+/** Worker threads reading the SQLite file, unless told otherwise. */
+export const LECTORES = LECTORES_POR_DEFECTO;
 
 /** How long closing waits for each worker to let go of the file. */
 const ESPERA_CIERRE_MS = 5_000;

@@ -6,11 +6,18 @@ import type Database from 'better-sqlite3';
 export const PAGINAS_SIN_AYUDANTE = 10_000;
 
 /**
+ * Pages of log after which the games' writer checkpoints as it commits
+ * (escritorHilo.ts): about 4 MB, the size the log keeps under steady load.
+ */
+export const PAGINAS_POR_CHECKPOINT = 1_000;
+
+/**
  * Bytes of log kept when it restarts from the beginning: under steady load
  * the log is reused from its start after each full checkpoint, and without a
- * limit the file keeps whatever size its busiest moment gave it.
+ * limit the file keeps whatever size its busiest moment gave it. Twice the
+ * usual size, so the file is not cut and grown again at every restart.
  */
-export const LIMITE_REGISTRO = 64 * 1024 * 1024;
+export const LIMITE_REGISTRO = 8 * 1024 * 1024;
 
 /** How often the worker copies the log into the database file. */
 const CADA_MS = 1_000;

@@ -156,38 +156,54 @@ export interface PartidaGuardada {
   readonly nombre: string;
 }
 
+/** Games in one statement (13 values a row, well under either back end's parameter limit). */
+const FILAS_POR_SENTENCIA = 256;
+
 /**
  * Stores each game whose child belongs to its parent, in one transaction, as
- * `insertarPartidas` does. Per game, in order: what happened, or undefined
- * when the parent has no such child (and nothing was written for it).
+ * `insertarPartidas` does, however many there are. Per game, in order: what
+ * happened, or undefined when the parent has no such child (and nothing was
+ * written for it).
  */
 export async function guardarPartidasDePadres(
   db: Bd,
   lote: readonly PartidaDePadre[],
 ): Promise<(PartidaGuardada | undefined)[]> {
+  return db.transaction().execute(async (tx) => {
+    const resultados: (PartidaGuardada | undefined)[] = [];
+    for (let i = 0; i < lote.length; i += FILAS_POR_SENTENCIA) {
+      resultados.push(...(await guardarEn(db, tx, lote.slice(i, i + FILAS_POR_SENTENCIA))));
+    }
+    return resultados;
+  });
+}
+
+async function guardarEn(
+  db: Bd,
+  tx: Transaction<Esquema>,
+  lote: readonly PartidaDePadre[],
+): Promise<(PartidaGuardada | undefined)[]> {
   const par = (hijoId: string, padreId: string) => `${hijoId} ${padreId}`;
   const pares = new Map(lote.map((p) => [par(p.fila.hijo_id, p.padreId), p]));
-  return db.transaction().execute(async (tx) => {
-    const { rows } = await tx.executeQuery(
-      hijosDePadres(
-        db,
-        pares.size,
-        [...pares.values()].flatMap((p) => [p.fila.hijo_id, p.padreId]),
-      ),
-    );
-    const nombres = new Map(rows.map((h) => [par(h.id, h.padre_id), h.nombre]));
-    const propias = lote.filter((p) => nombres.has(par(p.fila.hijo_id, p.padreId)));
-    const nuevas =
-      propias.length > 0
-        ? await insertarEn(
-            db,
-            tx,
-            propias.map((p) => p.fila),
-          )
-        : new Set<string>();
-    return lote.map((p) => {
-      const nombre = nombres.get(par(p.fila.hijo_id, p.padreId));
-      return nombre === undefined ? undefined : { nueva: nuevas.has(p.fila.id), nombre };
-    });
+  const { rows } = await tx.executeQuery(
+    hijosDePadres(
+      db,
+      pares.size,
+      [...pares.values()].flatMap((p) => [p.fila.hijo_id, p.padreId]),
+    ),
+  );
+  const nombres = new Map(rows.map((h) => [par(h.id, h.padre_id), h.nombre]));
+  const propias = lote.filter((p) => nombres.has(par(p.fila.hijo_id, p.padreId)));
+  const nuevas =
+    propias.length > 0
+      ? await insertarEn(
+          db,
+          tx,
+          propias.map((p) => p.fila),
+        )
+      : new Set<string>();
+  return lote.map((p) => {
+    const nombre = nombres.get(par(p.fila.hijo_id, p.padreId));
+    return nombre === undefined ? undefined : { nueva: nuevas.has(p.fila.id), nombre };
   });
 }
