@@ -13,6 +13,7 @@ import {
   preguntaLista,
 } from './pregunta';
 import type { EnPantalla } from './eleccion';
+import { nombreTecla } from '../../src/interacciones/teclear/alfabeto';
 
 export type Responder = (pregunta: { enunciado: string; dibujo: string }) => string;
 
@@ -61,7 +62,7 @@ export async function jugarTeclearSabiendo(
     const enunciado = (await area.getByRole('heading').textContent()) ?? '';
     const palabra = await responder({ enunciado, area });
     for (const letra of palabra.toUpperCase()) {
-      await area.getByRole('button', { name: letra, exact: true }).click();
+      await area.getByRole('button', { name: nombreTecla(letra), exact: true }).click();
     }
     await esperarAcierto(pagina);
   }

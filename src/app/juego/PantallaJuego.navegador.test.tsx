@@ -7,6 +7,7 @@ import { juegoPorId, CATALOGO } from '../../catalogo/index';
 import { reiniciarHabla } from '../../base/habla/habla';
 import { generarPreguntas, PantallaJuego } from './PantallaJuego';
 import { vozDePrueba } from '../../pruebas/vozDePrueba';
+import { nombreTecla } from '../../interacciones/teclear/alfabeto';
 
 let voz: ReturnType<typeof vozDePrueba>;
 beforeEach(() => {
@@ -141,7 +142,8 @@ describe('La pantalla de juego en Chromium', () => {
 
 async function teclear(texto: string, numeros: boolean) {
   for (const c of texto) {
-    await userEvent.click(screen.getByRole('button', { name: numeros ? c : c.toUpperCase() }));
+    const nombre = numeros ? c : nombreTecla(c.toUpperCase());
+    await userEvent.click(screen.getByRole('button', { name: nombre }));
   }
   if (numeros) await userEvent.click(screen.getByRole('button', { name: 'Comprobar' }));
 }
