@@ -42,6 +42,8 @@ const juego = (titulo: string) => {
   return j;
 };
 
+// Two whole games with every prompt read out: most of a minute on a quiet
+// machine.
 it('juega una partida del reloj y una de escribir en inglés hasta el resultado', async () => {
   const familia = await crearFamilia(entorno.servidor.api, 7);
   const pagina = await abrirConSesion(familia);
@@ -81,4 +83,4 @@ it('juega una partida del reloj y una de escribir en inglés hasta el resultado'
       [escribir.id, 1],
     ].sort(),
   );
-});
+}, 180_000);

@@ -121,6 +121,8 @@ describe('el proceso de producción', () => {
     expect(await otra.terminar()).toBe(0);
   });
 
+  // A production process started, loaded by 30 senders, killed and its file read:
+  // seconds on a quiet machine, many more on a busy one.
   it('no pierde ninguna partida confirmada si muere de golpe (kill -9) mientras las recibe', async () => {
     const dbFile = join(dir, 'golpe', 'b.sqlite');
     const p = await arrancarProceso({
@@ -161,7 +163,7 @@ describe('el proceso de producción', () => {
     } finally {
       bd.close();
     }
-  });
+  }, 60_000);
 
   it('no arranca con una configuración no válida y dice por qué', async () => {
     await expect(arrancarProceso({ PORT: 'ochenta' })).rejects.toThrow(
