@@ -77,6 +77,23 @@ export async function arrastrar(
   }
 }
 
+async function casilla(pagina: Page, f: number, c: number) {
+  return rejilla(pagina)
+    .getByRole('button')
+    .nth(f * (await lado(pagina)) + c);
+}
+
+/** Whether both ends' cells are wholly inside the window. */
+async function enPantalla(pagina: Page, extremos: Extremos): Promise<boolean> {
+  const ventana = pagina.viewportSize();
+  if (!ventana) return true;
+  for (const [f, c] of extremos) {
+    const caja = await (await casilla(pagina, f, c)).boundingBox();
+    if (!caja || caja.x < 0 || caja.x + caja.width > ventana.width) return false;
+  }
+  return true;
+}
+
 async function lado(pagina: Page): Promise<number> {
   return Math.round(Math.sqrt(await rejilla(pagina).getByRole('button').count()));
 }
@@ -99,7 +116,11 @@ export async function jugarSopa(
     const lugar = buscarPalabra(letras, plana)[0];
     if (!lugar) throw new Error(`No encuentro ${palabra} en la sopa`);
     const como: Extremos = alReves.includes(palabra) ? [lugar[1], lugar[0]] : lugar;
-    await arrastrar(pagina, como, modo);
+    // A board wider than the phone scrolls sideways: a word that does not fit
+    // on screen is found as a child would, touching its first letter and,
+    // after scrolling to it, its last.
+    if (await enPantalla(pagina, como)) await arrastrar(pagina, como, modo);
+    else for (const [f, c] of como) await casilla(pagina, f, c).then((b) => b.click());
     await pagina
       .getByRole('list', { name: 'Palabras' })
       .getByRole('listitem')
