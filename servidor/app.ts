@@ -22,7 +22,7 @@ import {
   textoDeEstado,
 } from './errores';
 import { exigirEspacio } from './espacio';
-import { almacenRedis, toparConexiones } from './limites';
+import { almacenRedis, CONTADORES_EN_MEMORIA, toparConexiones } from './limites';
 import { registrarPeticiones } from './registroPeticiones';
 import { crearRevocaciones } from './revocaciones';
 import { crearFrenos } from './frenos';
@@ -220,6 +220,9 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
           `Demasiados intentos seguidos. Espera ${Math.max(1, Math.ceil(contexto.ttl / 1000))} segundos y vuelve a probar.`,
         ),
     });
+    // The server's own counters (limites.ts) share Redis's keys when there is
+    // one; otherwise they count in this process, without the plugin.
+    app.decorate(CONTADORES_EN_MEMORIA, redisLimites === null);
 
     // 2. Storage, migrated before the first request, then the live channel,
     //    which checks tokens against it.
