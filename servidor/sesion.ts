@@ -152,12 +152,20 @@ export async function padreDeSesion(
 /** Requires a valid "Authorization: Bearer <token>" on every route of this scope not marked `publica`. */
 export function exigirSesion(app: FastifyInstance, ctx: Contexto): void {
   app.decorateRequest('padre', null);
-  app.addHook('onRequest', async (req) => {
-    if (req.routeOptions.config.publica === true) return;
-    const token = tokenDe(req);
-    const padre = token === undefined ? undefined : await padreDeSesion(ctx, token);
-    if (padre === undefined) throw new ErrorHttp(401, MENSAJE_SIN_SESION);
+  const poner = (req: FastifyRequest, padre: PadreDeSesion | undefined): ErrorHttp | undefined => {
+    if (padre === undefined) return new ErrorHttp(401, MENSAJE_SIN_SESION);
     req.padre = padre;
+    return undefined;
+  };
+  // A token checked a moment ago is answered without a promise; only a
+  // look-up in the database waits.
+  app.addHook('onRequest', (req, _reply, hecho) => {
+    if (req.routeOptions.config.publica === true) return hecho();
+    const token = tokenDe(req);
+    if (token === undefined) return hecho(poner(req, undefined));
+    const recordado = ctx.sesiones.leer(token, ctx.ahora());
+    if (recordado !== undefined) return hecho(poner(req, recordado));
+    padreDeSesion(ctx, token).then((padre) => hecho(poner(req, padre)), hecho);
   });
 }
 
