@@ -72,6 +72,17 @@ export const Progreso = registro({
   veces: Type.Integer(),
   mejorPuntos: Type.Integer(),
   mejorEstrellas: Type.Integer(),
+  // What a child masters is read from these. They are optional because a
+  // record cached by an older build lacks them; `dominio` reads them with
+  // defaults.
+  /** How many of its games were judged: games whose answers were only declared are not. */
+  juzgadas: Type.Optional(Type.Integer()),
+  /** Share of right answers over its judged games, 0 to 1, the latest weighing most. */
+  acierto: Type.Optional(numeroONulo),
+  /** `jugadaEn` of its latest game. */
+  ultimaEn: Type.Optional(Type.Union([Type.String(), Type.Null()])),
+  /** Stars of its latest games, the most recent first, at most three. */
+  ultimasEstrellas: Type.Optional(lista(Type.Integer())),
 });
 
 /** One finished game, as sent to the family server and kept in the offline queue. */
@@ -88,6 +99,9 @@ export const Partida = registro(
     jugadaEn: Type.String({
       pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}T[0-9]{2}:[0-9]{2}:[0-9]{2}\\.[0-9]{3}Z$',
     }),
+
+    /** Present when an answer was declared by the child rather than judged (no recogniser). */
+    sinComprobar: Type.Optional(Type.Literal(true)),
   },
   { additionalProperties: false },
 );
