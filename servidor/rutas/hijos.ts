@@ -136,8 +136,8 @@ export async function rutasHijos(servidor: FastifyInstance, ctx: Contexto): Prom
     const progreso = await progresoDe(ctx.db, padreId, req.params.id);
     const { desde } = req.query;
     if (desde === undefined) return { progreso };
+    // At most 15 digits (the schema): always an exact integer.
     const desdeMs = Number(desde);
-    if (!Number.isSafeInteger(desdeMs)) throw new ErrorHttp(400, 'El inicio del día no es válido.');
     return { progreso, msHoy: await msJugadosDesde(ctx.db, padreId, req.params.id, desdeMs) };
   });
 
