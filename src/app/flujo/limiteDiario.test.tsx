@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { App } from '../App';
 import { fetchFalso } from '../../familia/pruebas/fetchFalso';
@@ -83,6 +83,30 @@ describe('tiempo de juego al día', () => {
 
     await userEvent.setup().click(screen.getByRole('button', { name: 'Cambiar de jugador' }));
     expect(await screen.findByRole('heading', { name: '¿Quién juega hoy?' })).toBeTruthy();
+  });
+
+  it('a la medianoche local el límite gastado se acaba y vuelven los juegos', async () => {
+    // Only the clock and its timeouts are fake, and the clock keeps moving.
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    try {
+      vi.setSystemTime(new Date(2026, 4, 10, 23, 58));
+      usarPreferencias(preferenciasEnMemoria({ token: 'tok' }));
+      fetchFalso({
+        'GET /yo': () => [200, { padre: PADRE }],
+        'GET /hijos': () => [200, { hijos: [LEO] }],
+        'GET /hijos/h1/progreso': () => [200, { progreso: [], msHoy: 40 * MIN }],
+      });
+      render(<App />);
+      await userEvent
+        .setup({ advanceTimers: vi.advanceTimersByTime })
+        .click(await screen.findByRole('button', { name: 'Leo 4 años' }));
+      expect(await screen.findByText(MENSAJE_LIMITE)).toBeTruthy();
+      await act(() => vi.advanceTimersByTimeAsync(3 * MIN));
+      expect(await screen.findByRole('region', { name: 'Para ti' })).toBeTruthy();
+      expect(screen.queryByText(MENSAJE_LIMITE)).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('sin servidor cuentan las partidas de hoy que esperan en la cola', async () => {
