@@ -74,8 +74,8 @@ export function claveRepeticion(q: Pregunta): string {
  * Rounds that differ only in their wrong options are still different
  * questions, but a game with variety enough never needs them.
  */
-function clavePareja(q: Pregunta, misma: string): string {
-  if (q.tipo !== 'eleccion') return misma;
+function clavePareja(q: Pregunta): string {
+  if (q.tipo !== 'eleccion') return claveRepeticion(q);
   const derecha = q.opciones[q.correcta]?.vis;
   let par: string[] | null = null;
   if (q.opciones.length === 2) {
@@ -86,11 +86,12 @@ function clavePareja(q: Pregunta, misma: string): string {
 
 /**
  * Builds `n` questions with `fabrica`, keeping them from repeating. A first
- * pass refuses every question like an accepted one (`clavePareja`); if that
- * cannot gather enough and it met questions unlike none but the same as none
- * accepted, a second pass refuses only the same question again
- * (`claveRepeticion`); a last one then refuses just a copy of the question
- * before. Each pass calls the factory at most 40 × n times.
+ * pass refuses every question like an accepted one (`clavePareja`). If that
+ * cannot gather enough, and it refused a choice question that only its
+ * wrong options told apart from those accepted, a second pass refuses only
+ * the same question again (`claveRepeticion`); a last one then refuses just
+ * a copy of the question before. Each pass calls the factory at most 40 × n
+ * times.
  *
  * @param fabrica builds one candidate; it receives the number accepted so far.
  * @throws ErrorGeneracion when `n` questions cannot be gathered.
@@ -104,13 +105,14 @@ export function generarRondas(n: number, fabrica: (i: number) => Pregunta): Preg
 
   for (let llamadas = 0; aceptadas.length < n && llamadas < limite; llamadas++) {
     const candidata = fabrica(aceptadas.length);
-    const misma = claveRepeticion(candidata);
-    const parecida = clavePareja(candidata, misma);
+    const parecida = clavePareja(candidata);
+    // Only a choice question is like another without being the same one.
+    const eleccion = candidata.tipo === 'eleccion';
     if (!parecidas.has(parecida)) {
       parecidas.add(parecida);
-      vistas.add(misma);
+      vistas.add(eleccion ? claveRepeticion(candidata) : parecida);
       aceptadas.push(candidata);
-    } else if (!vistas.has(misma)) {
+    } else if (eleccion && !otrasVistas && !vistas.has(claveRepeticion(candidata))) {
       otrasVistas = true;
     }
   }

@@ -78,9 +78,12 @@ const DEL_CATALOGO = new Set(
 );
 
 /**
- * The seeds on which two sessions of a catalogue game must not all ask the
- * same questions: among the first 30, two at least differ.
+ * The seeds on which a catalogue game's sessions are compared by their
+ * questions: on the first 200 none asks one twice, and among the first 30
+ * two at least differ. Every game that repeated did so in some of its first
+ * 50; comparing on all the seeds would cost a quarter of the sweep.
  */
+const SEMILLAS_SIN_REPETIR = 200;
 const SEMILLAS_DISTINTAS = 30;
 
 /**
@@ -106,7 +109,8 @@ function repetidas(preguntas: readonly Pregunta[], claves: readonly string[]): s
  * fault: a build that throws, what every question of the catalogue must be
  * (`fallosDeJuego`), and the rules `propios` gives for this family. A case
  * that is a catalogue game must also never ask one question twice in a
- * session, and its sessions must not all ask the same questions.
+ * session, and its sessions must not all ask the same questions
+ * (`SEMILLAS_SIN_REPETIR`, `SEMILLAS_DISTINTAS`).
  */
 export function barrerCaso<C extends ClaveGenerador>(
   caso: CasoDeBarrido<C>,
@@ -126,7 +130,7 @@ export function barrerCaso<C extends ClaveGenerador>(
       return [e instanceof Error ? e.message : String(e)];
     }
     const propiasDelCatalogo: string[] = [];
-    if (delCatalogo) {
+    if (delCatalogo && semilla < SEMILLAS_SIN_REPETIR) {
       const claves = preguntas.map(claveRepeticion);
       propiasDelCatalogo.push(...repetidas(preguntas, claves));
       if (semilla < SEMILLAS_DISTINTAS) partidas.add(serializa([...claves].sort()));
