@@ -164,6 +164,15 @@ function condiciones(gen: Clave, p: Params, q: PreguntaVoz): Record<string, bool
 function fallos(j: (typeof juegos)[number], preguntas: Pregunta[]): unknown[] {
   const mal: unknown[] = [];
   if (preguntas.length !== j.rondas) mal.push({ rondas: preguntas.length });
+  // Shown in two ways, a letter or number still comes once before any comes again.
+  if (j.params.minusculas === true || j.params.dibujos === true) {
+    const pedidos = preguntas.map((q) => (q.tipo === 'voz' ? q.esperadas[0] : ''));
+    const grupo =
+      j.gen === 'vozLetra'
+        ? (j.params.pool as string[]).length
+        : num(j.params, 'max', 10) - num(j.params, 'min', 1) + 1;
+    if (new Set(pedidos).size !== Math.min(grupo, j.rondas)) mal.push({ pedidos });
+  }
   preguntas.forEach((q, i) => {
     if (q.tipo !== 'voz') return mal.push({ i, tipo: q.tipo });
     const forma = serializa(q);

@@ -88,15 +88,17 @@ export function formasLetra(letra: string, pool: readonly string[]): string[] {
 }
 
 /**
- * Say the letter shown; with `minusculas`, each round shows it in capitals
+ * Say the letter shown. With `minusculas`, each round shows it in capitals
  * or in lower case, so that a game of five vowels does not show the same
- * five every session.
+ * five every session; the letters then come in a shuffled order, each one
+ * before any comes again, or a vowel in both cases would crowd out another.
  */
 export const vozLetra: Generador = (azar, params, rondas) => {
   const pool = listaParam(params, 'pool', abecedario).filter((l) => nombresLetra[l]);
   const minusculas = siParam(params, 'minusculas');
-  return generarRondas(rondas, () => {
-    const l = azar.pick(pool);
+  const orden = minusculas ? azar.mezclar(pool) : pool;
+  return generarRondas(rondas, (i) => {
+    const l = minusculas ? orden[i % orden.length]! : azar.pick(pool);
     return {
       tipo: 'voz',
       enunciado: 'Di la letra que ves',
@@ -111,14 +113,19 @@ export const vozLetra: Generador = (azar, params, rondas) => {
 /**
  * Say the number shown; its digits or its word both count. With `dibujos`,
  * the digits come over as many of one picture, drawn each round: a game of
- * three numbers would otherwise show the same three every time.
+ * three numbers would otherwise show the same three every time. The numbers
+ * then come in a shuffled order, each one before any comes again, or one
+ * number in two pictures would crowd out another.
  */
 export const vozNumero: Generador = (azar, params, rondas) => {
   const min = numParam(params, 'min', 1);
   const max = numParam(params, 'max', 10);
   const dibujos = siParam(params, 'dibujos');
-  return generarRondas(rondas, () => {
-    const n = azar.int(min, max);
+  const orden = dibujos
+    ? azar.mezclar(Array.from({ length: Math.max(1, max - min + 1) }, (_, k) => min + k))
+    : [];
+  return generarRondas(rondas, (i) => {
+    const n = dibujos ? orden[i % orden.length]! : azar.int(min, max);
     const palabra = presente(numerosEnPalabras[n], `la palabra del número ${n}`);
     const cifra = String(n);
     return {
