@@ -136,11 +136,12 @@ describe('«Para ti» y el tiempo de juego al día', () => {
     expect(await pagina.getByText(MENSAJE).count()).toBe(0);
     expect(await fila(pagina)).toHaveLength(3);
 
-    // Offline, one more game on this phone: it is finished and saved in the queue, and the day is over.
+    // Offline, one more game on this phone: it is finished and saved in the queue, and the
+    // day is over; «Otra vez» leads to the home, which says so, not to another game.
     await contexto.setOffline(true);
     await paraTi(pagina).getByRole('button').first().click();
     await jugarJuego(pagina);
-    await pagina.getByRole('button', { name: '🏠 Más juegos' }).click();
+    await pagina.getByRole('button', { name: '🔁 Otra vez' }).click();
     await pagina.getByText(MENSAJE).waitFor();
     expect(await paraTi(pagina).count()).toBe(0);
     expect(await pagina.getByRole('list', { name: 'Juegos' }).count()).toBe(0);
