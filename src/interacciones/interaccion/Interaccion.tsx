@@ -8,6 +8,9 @@ import { InteraccionOrdenar } from '../ordenar/InteraccionOrdenar';
 import { InteraccionParejas } from '../parejas/InteraccionParejas';
 import { InteraccionRelacionar } from '../relacionar/InteraccionRelacionar';
 import { InteraccionSecuencia } from '../secuencia/InteraccionSecuencia';
+// Light enough to come with the game screen: fetched on its first question,
+// the board would open blank, its heading and letters missing until it came.
+import { InteraccionSopa } from '../sopa/InteraccionSopa';
 
 // The heavier kinds (canvas, boards, recognition) come in chunks of their own.
 const InteraccionTrazar = perezoso(() =>
@@ -15,9 +18,6 @@ const InteraccionTrazar = perezoso(() =>
 );
 const InteraccionEncontrar = perezoso(() =>
   import('../encontrar/InteraccionEncontrar').then((m) => m.InteraccionEncontrar),
-);
-const InteraccionSopa = perezoso(() =>
-  import('../sopa/InteraccionSopa').then((m) => m.InteraccionSopa),
 );
 const InteraccionSudoku = perezoso(() =>
   import('../sudoku/InteraccionSudoku').then((m) => m.InteraccionSudoku),
