@@ -26,6 +26,15 @@ const InteraccionVoz = perezoso(() =>
   import('../voz/InteraccionVoz').then((m) => m.InteraccionVoz),
 );
 
+/**
+ * Fetches the chunked kinds' code ahead, so that a game whose first question
+ * is of one of them does not open on a blank area while its code comes.
+ */
+export function precargarTipos(): Promise<void> {
+  const tipos = [InteraccionTrazar, InteraccionEncontrar, InteraccionSudoku, InteraccionVoz];
+  return Promise.all(tipos.map((t) => t.precargar())).then(() => undefined);
+}
+
 function sinCaso(q: never): null {
   // A kind outside the twelve (data from an older or newer build) shows nothing.
   void q;
