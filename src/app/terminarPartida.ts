@@ -11,7 +11,7 @@ export type EstadoGuardado = 'enviando' | ResultadoGuardado;
 /** What the end of a game gives the shell. */
 export interface FinPartida {
   readonly puntos: number;
-  readonly estrellas: 1 | 2 | 3;
+  readonly estrellas: 0 | 1 | 2 | 3;
   /** True when the points beat an earlier best of this game. */
   readonly record: boolean;
   /** The child's progress list with this game counted, to show at once. */

@@ -160,6 +160,12 @@ describe('el aviso en vivo', () => {
       visto: '🎉 Niño 1 ha jugado 5 partidas',
     },
     {
+      // Nothing to celebrate in a game without a point: same words, no 🎉.
+      caso: 'una de 0 puntos se avisa sin celebrarla',
+      pasos: [['evento', 0]],
+      visto: `Niño 1 acaba de jugar a «${juegoPorId('e4_5-01')!.titulo}»: 0 puntos`,
+    },
+    {
       caso: 'el aviso de varias se va a los 12000 ms de la última',
       pasos: [
         ['evento', 50],
