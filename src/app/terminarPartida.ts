@@ -1,6 +1,6 @@
 import { guardarPartida, type ResultadoGuardado } from '../familia/cola';
 import { estrellasDePuntos } from '../compartido/estrellas';
-import { calcularPuntos, crearPartida, esNuevoRecord, sumarAlProgreso } from '../base/puntuacion';
+import { calcularPuntos, crearPartida, esNuevoRecord, sumarPartida } from '../base/puntuacion';
 import type { Juego, Partida, Progreso, TotalesJuego } from '../base/tipos';
 
 export { guardarPartida, type ResultadoGuardado };
@@ -47,7 +47,7 @@ export function terminarPartida(
     puntos,
     estrellas,
     record: esNuevoRecord(progreso, juego.id, puntos),
-    progreso: sumarAlProgreso(progreso, juego.id, puntos, estrellas),
+    progreso: sumarPartida(progreso, partida, estrellas),
     partida,
     guardado: guardarPartida(hijoId, partida),
   };
