@@ -467,6 +467,8 @@ async function rellenarProgresos(db: Kysely<unknown>): Promise<void> {
     .orderBy('hijo_id')
     .orderBy('juego_id')
     .orderBy('recibida_ms')
+    // Games stored within the same millisecond: in the order they were played.
+    .orderBy('jugada_ms')
     .orderBy('id')
     .execute();
   let clave = '';
