@@ -85,20 +85,29 @@ const minutosDe = (ms: number) => Math.round(ms / 6000) / 10;
 /** The number a game id ends in: a band's games in catalogue order are in the order of their numbers. */
 const numeroDeJuego = (juegoId: string) => Number(juegoId.slice(juegoId.lastIndexOf('-') + 1));
 
-/** Per skill of the band, its first game by number whose best is below 3 stars. */
+// Per band, its games with their skills in catalogue order: the same for every summary.
+const juegosDeFranja = new Map<IdFranja, readonly (readonly [string, ClaveHabilidad])[]>();
+function enOrden(franja: IdFranja): readonly (readonly [string, ClaveHabilidad])[] {
+  let juegos = juegosDeFranja.get(franja);
+  if (juegos === undefined) {
+    const prefijo = `e${franja.replace('-', '_')}-`;
+    juegos = Object.entries(HABILIDAD_DE_JUEGO)
+      .filter(([id]) => id.startsWith(prefijo))
+      .sort(([a], [b]) => numeroDeJuego(a) - numeroDeJuego(b));
+    juegosDeFranja.set(franja, juegos);
+  }
+  return juegos;
+}
+
+/** Per skill of the band, its first game in catalogue order whose best is below 3 stars. */
 function juegosParaPracticar(
   franja: IdFranja,
   progreso: readonly Progreso[],
 ): Map<ClaveHabilidad, string> {
-  const prefijo = `e${franja.replace('-', '_')}-`;
   const conTres = new Set(progreso.filter((p) => p.mejorEstrellas >= 3).map((p) => p.juegoId));
   const primero = new Map<ClaveHabilidad, string>();
-  for (const [juegoId, habilidad] of Object.entries(HABILIDAD_DE_JUEGO)) {
-    if (!juegoId.startsWith(prefijo) || conTres.has(juegoId)) continue;
-    const antes = primero.get(habilidad);
-    if (antes === undefined || numeroDeJuego(juegoId) < numeroDeJuego(antes)) {
-      primero.set(habilidad, juegoId);
-    }
+  for (const [juegoId, habilidad] of enOrden(franja)) {
+    if (!primero.has(habilidad) && !conTres.has(juegoId)) primero.set(habilidad, juegoId);
   }
   return primero;
 }

@@ -164,17 +164,15 @@ const ultimasDelHijo = plantilla((db, valor) =>
     .limit(valor(2) as unknown as number),
 );
 
-// Per game, the sums of the rows read and of those from the period's first
-// week or day on: the previous period's are the difference.
+// Per game and side of the period's first week or day (1 from it on, 0
+// before it), the sums of the rows read. Grouped by that side rather than
+// split by a CASE per sum: one comparison a row instead of one a column.
 const SUMADAS = ['partidas', 'juzgadas', 'puntos', 'aciertos', 'respondidas'] as const;
 type Sumada = (typeof SUMADAS)[number];
-const sumasPartidas = (columna: 'semana' | 'dia', corte: string) =>
-  SUMADAS.flatMap((c) => [
-    sql<number>`sum(${sql.ref(c)})`.as(c),
-    sql<number>`sum(case when ${sql.ref(columna)} >= ${corte} then ${sql.ref(c)} else 0 end)`.as(
-      `${c}_periodo`,
-    ),
-  ]);
+const sumasPartidas = (columna: 'semana' | 'dia', corte: string) => [
+  sql<number>`case when ${sql.ref(columna)} >= ${corte} then 1 else 0 end`.as('en_periodo'),
+  ...SUMADAS.map((c) => sql<number>`sum(${sql.ref(c)})`.as(c)),
+];
 
 // The period's whole weeks (first, last) and the previous period's (first, last).
 const semanasDelHijo = plantilla((db, valor) =>
@@ -186,7 +184,7 @@ const semanasDelHijo = plantilla((db, valor) =>
     .where(
       sql<boolean>`(semana between ${valor(2)} and ${valor(3)} or semana between ${valor(4)} and ${valor(5)})`,
     )
-    .groupBy('juego_id'),
+    .groupBy(['juego_id', 'en_periodo']),
 );
 
 // The period's first day, then the n days read. As a list, the planner seeks
@@ -204,11 +202,11 @@ const diariosDelHijo = plantillasPorCantidad(
         'in',
         Array.from({ length: n }, (_, i) => valor(3 + i) as unknown as number),
       )
-      .groupBy('juego_id'),
+      .groupBy(['juego_id', 'en_periodo']),
 );
 
 /** The rows of a per-game query split at the period's first day. */
-type FilaPeriodos = { juego_id: string } & Record<Sumada | `${Sumada}_periodo`, number>;
+type FilaPeriodos = { juego_id: string; en_periodo: number } & Record<Sumada, number>;
 
 /** The window a summary reads: local-day numbers as ventanaDe (resumen.ts) gives them. */
 export interface VentanaResumen {
@@ -269,10 +267,8 @@ export async function leerResumen(
   const totales = new Map<string, { periodo: Cifras; previo: Cifras }>();
   for (const f of periodos.flat() as FilaPeriodos[]) {
     const t = totales.get(f.juego_id) ?? { periodo: cero(), previo: cero() };
-    for (const c of SUMADAS) {
-      t.periodo[c] += Number(f[`${c}_periodo`]);
-      t.previo[c] += Number(f[c]) - Number(f[`${c}_periodo`]);
-    }
+    const lado = Number(f.en_periodo) === 1 ? t.periodo : t.previo;
+    for (const c of SUMADAS) lado[c] += Number(f[c]);
     totales.set(f.juego_id, t);
   }
   const porJuego: SumaJuego[] = [];
