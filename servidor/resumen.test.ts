@@ -183,11 +183,12 @@ describe.each(MOTORES)('resumen de un niño en $nombre', (motor) => {
     expect(antes.totales.partidasPeriodo).toBeGreaterThan(0);
     expect(progresoAntes.find((p) => p.juegoId === FLOJO)?.juzgadas).toBe(4);
     // A database from before the daily sums: the tables of those migrations
-    // and of every later one gone, with their marks, and the columns later
-    // ones added to the tables kept.
+    // and of every later one gone, with their marks, and so are the columns
+    // later ones added to older tables.
     const bd = srv.app.bd as unknown as Kysely<Record<string, Record<string, unknown>>>;
     for (const tabla of ['diarios', 'dias_hijo', 'semanas', 'restablecimientos'])
       await bd.schema.dropTable(tabla).execute();
+    await bd.schema.alterTable('hijos').dropColumn('limite_minutos').execute();
     await bd.schema.alterTable('partidas').dropColumn('sin_comprobar').execute();
     for (const columna of ['juzgadas', 'acierto', 'ultima_en', 'ultimas_estrellas'])
       await bd.schema.alterTable('progresos').dropColumn(columna).execute();

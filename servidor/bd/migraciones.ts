@@ -270,11 +270,18 @@ const MIGRACIONES: Record<string, Migration> = {
         .execute();
     },
   },
+  // A parent's daily limit of play per child; null for none, which is what
+  // every child had before.
+  '0006_limite_diario': {
+    async up(db: Kysely<unknown>) {
+      await db.schema.alterTable('hijos').addColumn('limite_minutos', 'integer').execute();
+    },
+  },
   // Games whose answer the child only declared are told apart, and left out of
   // every average; per game, the progress keeps what a mastery is read from;
   // the day rows keep right answers, stars and time. Every figure is filled
   // from the games already stored, which were all judged.
-  '0006_juzgadas_y_dominio': {
+  '0007_juzgadas_y_dominio': {
     async up(db: Kysely<unknown>) {
       await db.schema
         .alterTable('partidas')

@@ -57,6 +57,15 @@ export const ClaveHabilidad = Type.Enum([
 /** The signed-in parent, as the family server returns it. */
 export const Padre = registro({ nombre: Type.String(), email: Type.String() });
 
+/** Minutes a child may play a day, set by a parent; null for no limit. */
+export const LimiteMinutos = Type.Union([
+  Type.Literal(15),
+  Type.Literal(30),
+  Type.Literal(45),
+  Type.Literal(60),
+  Type.Null(),
+]);
+
 /** A child profile; `franja` is assigned by the server from `edad`. */
 export const Hijo = registro({
   id: Type.String(),
@@ -64,6 +73,9 @@ export const Hijo = registro({
   edad: Type.Integer(),
   avatar: Type.String(),
   franja: IdFranja,
+  // Optional because a server or a cached account of an older build has
+  // none: absent reads as no limit.
+  limiteMinutos: Type.Optional(LimiteMinutos),
 });
 
 /** One child's record for one game. */
@@ -225,11 +237,17 @@ const camposHijo = {
   edad: entero(2, 12),
   avatar: Type.String({ minLength: 1, maxLength: 32 }),
 };
-const CuerpoHijo = registro(camposHijo, estricto);
-const CambiosHijo = Type.ReadonlyObject(Type.Partial(Type.Object(camposHijo)), {
-  ...estricto,
-  minProperties: 1,
-});
+const CuerpoHijo = registro(
+  { ...camposHijo, limiteMinutos: Type.Optional(LimiteMinutos) },
+  estricto,
+);
+const CambiosHijo = Type.ReadonlyObject(
+  Type.Partial(Type.Object({ ...camposHijo, limiteMinutos: LimiteMinutos })),
+  {
+    ...estricto,
+    minProperties: 1,
+  },
+);
 
 const ParamsHijo = registro({
   // Ids are base64url; anything else (a NUL, a slash, a space) is no id.
@@ -238,6 +256,12 @@ const ParamsHijo = registro({
 
 // Query strings are text: the period is matched as text, not coerced.
 const ConsultaResumen = registro({ dias: Type.Enum(['7', '30', '90']) }, estricto);
+// The start of the device's local day, in milliseconds since the epoch: the
+// server cannot know the phone's time zone, so the phone says where its day began.
+const ConsultaProgreso = registro(
+  { desde: Type.Optional(Type.String({ pattern: '^[0-9]{1,15}$' })) },
+  estricto,
+);
 
 // ---- Replies ----
 
@@ -270,7 +294,14 @@ export const API = {
   'DELETE /hijos/:id': { params: ParamsHijo, response: { 200: Vacia } },
   'GET /hijos/:id/progreso': {
     params: ParamsHijo,
-    response: { 200: registro({ progreso: lista(Progreso) }) },
+    querystring: ConsultaProgreso,
+    response: {
+      200: registro({
+        progreso: lista(Progreso),
+        /** With `desde`: milliseconds of the child's games played since then. */
+        msHoy: Type.Optional(Type.Integer({ minimum: 0 })),
+      }),
+    },
   },
   // 201 for a new game, 200 for one the server already had.
   'POST /hijos/:id/partidas': {

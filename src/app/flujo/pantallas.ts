@@ -6,7 +6,11 @@ import { perezoso } from '../../base/flujo/perezoso';
 // mid-session still plays.
 export const MenuHijo = perezoso(() => import('../menu/MenuHijo').then((m) => m.MenuHijo));
 export const PantallaJuego = perezoso(() =>
-  import('../juego/PantallaJuego').then((m) => m.PantallaJuego),
+  import('../juego/PantallaJuego').then((m) => {
+    // The question kinds in chunks of their own follow, not waited for.
+    void m.precargarTipos();
+    return m.PantallaJuego;
+  }),
 );
 export const PantallaResultado = perezoso(() =>
   import('../resultado/PantallaResultado').then((m) => m.PantallaResultado),

@@ -16,10 +16,10 @@ export function useCambioDeVista(v: Vista['v']): void {
     if (v === 'quien' || v === 'acceso') olvidarElegido();
   }, [v]);
   useEffect(() => {
-    if (v === 'quien') MenuHijo.precargar();
+    if (v === 'quien') void MenuHijo.precargar();
     if (v === 'menu') {
-      PantallaJuego.precargar();
-      PantallaResultado.precargar();
+      void PantallaJuego.precargar();
+      void PantallaResultado.precargar();
     }
   }, [v]);
 

@@ -35,6 +35,9 @@ const ESPERA_MAX_ANIMAL_MS = 2600;
 const COMBO_DESDE = 2;
 
 /** Builds a game's questions with its generator and a fresh random source. */
+// With the screen's code, the chunked kinds' code is asked for too.
+export { precargarTipos } from '../../interacciones/interaccion/Interaccion';
+
 export function generarPreguntas(juego: Juego): Pregunta[] {
   return generadorDe(juego.gen)(crearAzar(), juego.params ?? {}, juego.rondas);
 }
