@@ -164,14 +164,20 @@ const ultimasDelHijo = plantilla((db, valor) =>
     .limit(valor(2) as unknown as number),
 );
 
-// Per game and side of the period's first week or day (1 from it on, 0
-// before it), the sums of the rows read. Grouped by that side rather than
-// split by a CASE per sum: one comparison a row instead of one a column.
+// Per game, the sums of the rows read and of those from the period's first
+// week or day on: the previous period's are the difference. Right answers
+// are only read for the period. One group per game, in the key's order: a
+// grouping the index does not give would sort every row first.
 const SUMADAS = ['partidas', 'juzgadas', 'puntos', 'aciertos', 'respondidas'] as const;
 type Sumada = (typeof SUMADAS)[number];
+const EN_AMBOS = ['partidas', 'juzgadas', 'puntos'] as const;
 const sumasPartidas = (columna: 'semana' | 'dia', corte: string) => [
-  sql<number>`case when ${sql.ref(columna)} >= ${corte} then 1 else 0 end`.as('en_periodo'),
-  ...SUMADAS.map((c) => sql<number>`sum(${sql.ref(c)})`.as(c)),
+  ...EN_AMBOS.map((c) => sql<number>`sum(${sql.ref(c)})`.as(c)),
+  ...SUMADAS.map((c) =>
+    sql<number>`sum(case when ${sql.ref(columna)} >= ${corte} then ${sql.ref(c)} else 0 end)`.as(
+      `${c}_periodo`,
+    ),
+  ),
 ];
 
 // The period's whole weeks (first, last) and the previous period's (first, last).
@@ -184,7 +190,7 @@ const semanasDelHijo = plantilla((db, valor) =>
     .where(
       sql<boolean>`(semana between ${valor(2)} and ${valor(3)} or semana between ${valor(4)} and ${valor(5)})`,
     )
-    .groupBy(['juego_id', 'en_periodo']),
+    .groupBy('juego_id'),
 );
 
 // The period's first day, then the n days read. As a list, the planner seeks
@@ -202,11 +208,14 @@ const diariosDelHijo = plantillasPorCantidad(
         'in',
         Array.from({ length: n }, (_, i) => valor(3 + i) as unknown as number),
       )
-      .groupBy(['juego_id', 'en_periodo']),
+      .groupBy('juego_id'),
 );
 
 /** The rows of a per-game query split at the period's first day. */
-type FilaPeriodos = { juego_id: string; en_periodo: number } & Record<Sumada, number>;
+type FilaPeriodos = { juego_id: string } & Record<
+  (typeof EN_AMBOS)[number] | `${Sumada}_periodo`,
+  number
+>;
 
 /** The window a summary reads: local-day numbers as ventanaDe (resumen.ts) gives them. */
 export interface VentanaResumen {
@@ -267,8 +276,8 @@ export async function leerResumen(
   const totales = new Map<string, { periodo: Cifras; previo: Cifras }>();
   for (const f of periodos.flat() as FilaPeriodos[]) {
     const t = totales.get(f.juego_id) ?? { periodo: cero(), previo: cero() };
-    const lado = Number(f.en_periodo) === 1 ? t.periodo : t.previo;
-    for (const c of SUMADAS) lado[c] += Number(f[c]);
+    for (const c of SUMADAS) t.periodo[c] += Number(f[`${c}_periodo`]);
+    for (const c of EN_AMBOS) t.previo[c] += Number(f[c]) - Number(f[`${c}_periodo`]);
     totales.set(f.juego_id, t);
   }
   const porJuego: SumaJuego[] = [];
