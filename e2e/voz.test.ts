@@ -81,8 +81,11 @@ describe('los juegos de voz', () => {
       throw new Error('sin reconocedor no hay micrófono que tocar');
     });
     await pagina.getByText('✓ Guardado en la evolución').waitFor();
+    // The child keeps its stars; its declared answers judge nothing.
     expect(
       await progresoEnServidor(entorno.servidor.api, familia.token, familia.hijo.id),
-    ).toMatchObject([{ juegoId: juego.id, veces: 1, mejorEstrellas: 3 }]);
+    ).toMatchObject([
+      { juegoId: juego.id, veces: 1, mejorEstrellas: 3, juzgadas: 0, acierto: null },
+    ]);
   });
 });

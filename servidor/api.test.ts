@@ -6,6 +6,17 @@ import { arrancarServidorDePrueba, type ServidorDePrueba } from './pruebas/servi
 
 const DIA = 86_400_000;
 
+/**
+ * A game record's mastery figures after `n` judged games all of the test
+ * client's default 5 right and 1 wrong, on its default day.
+ */
+const juzgadas = (n: number, ultimasEstrellas: number[]) => ({
+  juzgadas: n,
+  acierto: 5 / 6,
+  ultimaEn: '2025-03-10T10:00:00.000Z',
+  ultimasEstrellas,
+});
+
 describe.each(MOTORES)('API del servidor familiar en $nombre', (motor) => {
   let srv: ServidorDePrueba;
   let borrarMotor: () => Promise<void>;
@@ -284,8 +295,8 @@ describe.each(MOTORES)('API del servidor familiar en $nombre', (motor) => {
       { token },
     );
     expect(progreso.cuerpo.progreso).toEqual([
-      { juegoId: 'e2_3-01', veces: 2, mejorPuntos: 90, mejorEstrellas: 3 },
-      { juegoId: 'e9_12-999', veces: 1, mejorPuntos: 70, mejorEstrellas: 2 },
+      { juegoId: 'e2_3-01', veces: 2, mejorPuntos: 90, mejorEstrellas: 3, ...juzgadas(2, [3, 1]) },
+      { juegoId: 'e9_12-999', veces: 1, mejorPuntos: 70, mejorEstrellas: 2, ...juzgadas(1, [2]) },
     ]);
   });
 
@@ -315,11 +326,17 @@ describe.each(MOTORES)('API del servidor familiar en $nombre', (motor) => {
       (await pedir<{ progreso: Progreso[] }>(srv, 'GET', `/hijos/${id}/progreso`, { token })).cuerpo
         .progreso;
     expect(await progreso(uno.id)).toEqual([
-      { juegoId: 'e4_5-01', veces: 12, mejorPuntos: 51, mejorEstrellas: 1 },
-      { juegoId: 'e4_5-02', veces: 1, mejorPuntos: 30, mejorEstrellas: 1 },
+      {
+        juegoId: 'e4_5-01',
+        veces: 12,
+        mejorPuntos: 51,
+        mejorEstrellas: 1,
+        ...juzgadas(12, [1, 1, 1]),
+      },
+      { juegoId: 'e4_5-02', veces: 1, mejorPuntos: 30, mejorEstrellas: 1, ...juzgadas(1, [1]) },
     ]);
     expect(await progreso(dos.id)).toEqual([
-      { juegoId: 'e4_5-02', veces: 1, mejorPuntos: 30, mejorEstrellas: 1 },
+      { juegoId: 'e4_5-02', veces: 1, mejorPuntos: 30, mejorEstrellas: 1, ...juzgadas(1, [1]) },
     ]);
   });
 
@@ -409,7 +426,7 @@ describe.each(MOTORES)('API del servidor familiar en $nombre', (motor) => {
       { token },
     );
     expect(progreso.cuerpo.progreso).toEqual([
-      { juegoId: 'e2_3-01', veces: 1, mejorPuntos: 61, mejorEstrellas: 2 },
+      { juegoId: 'e2_3-01', veces: 1, mejorPuntos: 61, mejorEstrellas: 2, ...juzgadas(1, [2]) },
     ]);
   });
 });

@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { habilidadDeJuego } from '../src/compartido/habilidadDeJuego';
-import type { Resumen } from '../src/compartido/tipos';
+import type { Progreso, Resumen } from '../src/compartido/tipos';
 import { fechaDe, inicioDelDia } from './fechas';
 import { crearHijo, partida, pedir, registrar } from './pruebas/cliente';
 import { MOTORES } from './pruebas/motores';
@@ -54,7 +54,10 @@ describe.each(MOTORES)('resumen de un niño en $nombre', (motor) => {
     expect([habilidadDeJuego(RELLENO), habilidadDeJuego(FLOJO)]).toEqual(['animales', 'numeros']);
     const preparado = await motor.preparar();
     borrarMotor = preparado.borrar;
-    opciones = { ...preparado.opciones, reloj: () => new Date(HOY) };
+    // A millisecond on per reading: the games arrive one after another, as
+    // they do, and a migration can tell their order from the stored rows.
+    let tic = 0;
+    opciones = { ...preparado.opciones, reloj: () => new Date(HOY + tic++) };
     srv = await arrancarServidorDePrueba(opciones);
     ({ token } = await registrar(srv));
     hijoId = (await crearHijo(srv, token)).id;
@@ -66,10 +69,14 @@ describe.each(MOTORES)('resumen de un niño en $nombre', (motor) => {
         jugadaEn: new Date(Date.parse('2025-04-10T12:00:00.000Z') - k * DIA).toISOString(),
       })),
       // Number games near midnight, where a UTC day and a Madrid day differ.
-      { juegoId: FLOJO, puntos: 40, jugadaEn: '2025-03-30T22:30:00.000Z' }, // 31 Mar 00:30 summer time
-      { juegoId: FLOJO, puntos: 50, jugadaEn: '2025-03-29T23:15:00.000Z' }, // 30 Mar 00:15 winter time
-      { juegoId: FLOJO, puntos: 45, jugadaEn: '2025-03-11T23:30:00.000Z' }, // 12 Mar 00:30: first day of 30
-      { juegoId: FLOJO, puntos: 90, jugadaEn: '2025-03-11T22:59:00.000Z' }, // 11 Mar 23:59: the 30 before
+      // 31 Mar 00:30 summer time
+      { juegoId: FLOJO, puntos: 40, aciertos: 2, fallos: 3, jugadaEn: '2025-03-30T22:30:00.000Z' },
+      // 30 Mar 00:15 winter time
+      { juegoId: FLOJO, puntos: 50, aciertos: 3, fallos: 3, jugadaEn: '2025-03-29T23:15:00.000Z' },
+      // 12 Mar 00:30: first day of 30
+      { juegoId: FLOJO, puntos: 45, aciertos: 2, fallos: 3, jugadaEn: '2025-03-11T23:30:00.000Z' },
+      // 11 Mar 23:59: the 30 before
+      { juegoId: FLOJO, puntos: 90, aciertos: 5, fallos: 0, jugadaEn: '2025-03-11T22:59:00.000Z' },
       // A game this server's catalogue does not know: counted, but under no skill.
       { juegoId: 'e9_12-999', puntos: 0, jugadaEn: '2025-04-10T09:00:00.000Z' },
     ];
@@ -93,7 +100,7 @@ describe.each(MOTORES)('resumen de un niño en $nombre', (motor) => {
       partidasPeriodo: 34, // 30 daily + 3 number games + the unknown one
       mediaPeriodo: 75, // (30·80 + 40 + 50 + 45 + 0) / 34 = 74.6
       mediaPrevia: 80, // (30·80 + 90) / 31 = 80.3
-      estrellas: 6, // best of each game: 80 → 2, 90 → 3, 0 → 1
+      estrellas: 5, // best of each game: 80 → 2, 90 → 3, 0 → none
       minutos: 105,
     });
     expect(r.evolucion).toHaveLength(30);
@@ -116,7 +123,14 @@ describe.each(MOTORES)('resumen de un niño en $nombre', (motor) => {
       { habilidad: 'animales', partidas: 30, media: 80, tendencia: 0 },
     ]);
     expect(r.recomendacion).toBe('numeros');
-    expect(r.juegosAMejorar).toEqual([{ juegoId: FLOJO, media: 45 }]);
+    // 2 + 3 + 2 right of 5 + 6 + 5 answered in the period; the 90 before it does not count.
+    expect(r.juegosAMejorar).toEqual([{ juegoId: FLOJO, acierto: 44, respondidas: 16 }]);
+    // 4–10 April: a daily game of 2 stars and the unknown one of none; 28 March–3 April:
+    // seven daily games and the number games of 30 and 31 March, of 1 star each.
+    expect(r.semana).toEqual({
+      actual: { partidas: 8, minutos: 8, estrellas: 14 },
+      anterior: { partidas: 9, minutos: 9, estrellas: 16 },
+    });
     expect(r.ultimas).toHaveLength(10);
     expect(r.ultimas.slice(0, 3).map((u) => [u.juegoId, u.jugadaEn])).toEqual([
       [RELLENO, '2025-04-10T12:00:00.000Z'],
@@ -163,21 +177,39 @@ describe.each(MOTORES)('resumen de un niño en $nombre', (motor) => {
       recomendacion: null,
       juegosAMejorar: [],
       ultimas: [],
+      dominio: vacio.dominio,
+      semana: {
+        actual: { partidas: 0, minutos: 0, estrellas: 0 },
+        anterior: { partidas: 0, minutos: 0, estrellas: 0 },
+      },
     });
+    expect(vacio.dominio.length).toBeGreaterThan(5);
+    expect(vacio.dominio.filter((d) => d.dominio !== null)).toEqual([]);
   });
 
   it('sale de las sumas por día, que una base anterior rellena al migrar', async () => {
     const antes = await resumen(90);
+    const progreso = async () =>
+      (await pedir<{ progreso: Progreso[] }>(srv, 'GET', `/hijos/${hijoId}/progreso`, { token }))
+        .cuerpo.progreso;
+    const progresoAntes = await progreso();
     expect(antes.totales.partidasPeriodo).toBeGreaterThan(0);
+    expect(progresoAntes.find((p) => p.juegoId === FLOJO)?.juzgadas).toBe(4);
     // A database from before the daily sums: the tables of those migrations
-    // and of every later one gone, with their marks.
+    // and of every later one gone, with their marks, and so are the columns
+    // later ones added to older tables.
     const bd = srv.app.bd as unknown as Kysely<Record<string, Record<string, unknown>>>;
     for (const tabla of ['diarios', 'dias_hijo', 'semanas', 'restablecimientos'])
       await bd.schema.dropTable(tabla).execute();
+    await bd.schema.alterTable('hijos').dropColumn('limite_minutos').execute();
+    await bd.schema.alterTable('partidas').dropColumn('sin_comprobar').execute();
+    for (const columna of ['juzgadas', 'acierto', 'ultima_en', 'ultimas_estrellas'])
+      await bd.schema.alterTable('progresos').dropColumn(columna).execute();
     await bd.deleteFrom('kysely_migration').where('name', '>=', '0003_diarios').execute();
     await srv.cerrar();
     srv = await arrancarServidorDePrueba(opciones);
     expect(await resumen(90)).toEqual(antes);
+    expect(await progreso()).toEqual(progresoAntes);
     // And it is what the summary reads: without its rows the days are empty.
     const nueva = srv.app.bd as unknown as typeof bd;
     for (const tabla of ['diarios', 'dias_hijo', 'semanas'])

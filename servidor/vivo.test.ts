@@ -164,7 +164,18 @@ describe.each(MOTORES)('canal en vivo y cuentas ajenas en $nombre', (motor) => {
     expect(deAna.cuerpo.hijos).toEqual([hijo]);
     const progreso = await pedir(srv, 'GET', `/hijos/${hijo.id}/progreso`, { token: ana.token });
     expect(progreso.cuerpo).toEqual({
-      progreso: [{ juegoId: 'e2_3-01', veces: 1, mejorPuntos: 40, mejorEstrellas: 1 }],
+      progreso: [
+        {
+          juegoId: 'e2_3-01',
+          veces: 1,
+          mejorPuntos: 40,
+          mejorEstrellas: 1,
+          juzgadas: 1,
+          acierto: 5 / 6,
+          ultimaEn: '2025-03-10T10:00:00.000Z',
+          ultimasEstrellas: [1],
+        },
+      ],
     });
     await pedir(srv, 'POST', `/hijos/${hijo.id}/partidas`, {
       token: ana.token,
@@ -228,10 +239,28 @@ describe.each(MOTORES)('canal en vivo y cuentas ajenas en $nombre', (motor) => {
     const progreso = async (token: string, hijo: Hijo) =>
       (await pedir(srv, 'GET', `/hijos/${hijo.id}/progreso`, { token })).cuerpo.progreso;
     expect(await progreso(ana.token, iria)).toEqual([
-      { juegoId: 'e6_8-02', veces: 1, mejorPuntos: 11, mejorEstrellas: 1 },
+      {
+        juegoId: 'e6_8-02',
+        veces: 1,
+        mejorPuntos: 11,
+        mejorEstrellas: 1,
+        juzgadas: 1,
+        acierto: 5 / 6,
+        ultimaEn: '2025-03-10T10:00:00.000Z',
+        ultimasEstrellas: [1],
+      },
     ]);
     expect(await progreso(beto.token, pau)).toEqual([
-      { juegoId: 'e6_8-02', veces: 1, mejorPuntos: 44, mejorEstrellas: 1 },
+      {
+        juegoId: 'e6_8-02',
+        veces: 1,
+        mejorPuntos: 44,
+        mejorEstrellas: 1,
+        juzgadas: 1,
+        acierto: 5 / 6,
+        ultimaEn: '2025-03-10T10:00:00.000Z',
+        ultimasEstrellas: [1],
+      },
     ]);
     expect([oidoAna.eventos.length, oidoBeto.eventos.length]).toEqual([2, 1]);
   });

@@ -37,7 +37,9 @@ function resumen90(): Resumen {
       tendencia: i % 3 === 0 ? null : i % 2 ? 4 : -2,
     })),
     recomendacion: 'calculo',
-    juegosAMejorar: juegos.slice(0, 3).map((j, i) => ({ juegoId: j.id, media: 40 + i * 5 })),
+    juegosAMejorar: juegos
+      .slice(0, 3)
+      .map((j, i) => ({ juegoId: j.id, acierto: 40 + i * 5, respondidas: 20 + i })),
     ultimas: juegos.slice(0, 10).map((j, i) => ({
       id: `p${i}`,
       juegoId: j.id,
@@ -47,6 +49,15 @@ function resumen90(): Resumen {
       fallos: i % 3,
       jugadaEn: new Date(hoy - i * 3_600_000).toISOString(),
     })),
+    dominio: [...new Set(juegos.map((j) => j.habilidad))].map((habilidad, i) => ({
+      habilidad,
+      dominio: i % 5 === 4 ? null : 30 + ((i * 17) % 70),
+      practicar: juegos.find((j) => j.habilidad === habilidad)!.id,
+    })),
+    semana: {
+      actual: { partidas: 31, minutos: 64.5, estrellas: 58 },
+      anterior: { partidas: 27, minutos: 51, estrellas: 49 },
+    },
   };
 }
 

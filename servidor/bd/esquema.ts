@@ -68,6 +68,8 @@ export interface TablaPartidas {
   jugada_en: string;
   jugada_ms: number;
   recibida_ms: number;
+  /** 1 when the child only declared an answer (no recogniser): its points judge nothing. */
+  sin_comprobar: number;
 }
 
 /** Derived from `partidas` as games are stored; never written otherwise. */
@@ -78,6 +80,12 @@ export interface TablaProgresos {
   mejor_puntos: number;
   mejor_estrellas: number;
   duracion_ms: number;
+  /** The rest as `acumularProgreso` (src/compartido/dominio.ts) folds the games in. */
+  juzgadas: number;
+  acierto: number | null;
+  ultima_en: string | null;
+  /** The latest games' stars, most recent first, joined by commas ("" for none). */
+  ultimas_estrellas: string;
 }
 
 /**
@@ -91,7 +99,12 @@ export interface TablaDiarios {
   dia: number;
   juego_id: string;
   partidas: number;
+  /** Games whose answers were judged; `puntos` are theirs alone, so averages leave the rest out. */
+  juzgadas: number;
   puntos: number;
+  /** Right answers and answered questions of the judged games. */
+  aciertos: number;
+  respondidas: number;
 }
 
 /** `diarios` summed over the games: per child and Madrid day. */
@@ -99,7 +112,11 @@ export interface TablaDiasHijo {
   hijo_id: string;
   dia: number;
   partidas: number;
+  juzgadas: number;
   puntos: number;
+  /** Stars of every game of the day (not only the judged), and their time. */
+  estrellas: number;
+  duracion_ms: number;
 }
 
 /** `diarios` summed per week: `semana` is the local-day number divided by 7, rounded down. */
@@ -108,5 +125,8 @@ export interface TablaSemanas {
   juego_id: string;
   semana: number;
   partidas: number;
+  juzgadas: number;
   puntos: number;
+  aciertos: number;
+  respondidas: number;
 }

@@ -1,5 +1,9 @@
 import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import { acumularProgreso } from '../../src/compartido/dominio';
+import type { Progreso } from '../../src/compartido/tipos';
 import { diaLocal } from '../fechas';
+import { estrellasATexto } from '../repos/estrellasRecientes';
+import type { Esquema } from './esquema';
 
 // Kept inline rather than as files on disk so the server runs the same way from
 // source (tsx), from tests and from any bundle; add new steps at the end, never edit one.
@@ -273,7 +277,249 @@ const MIGRACIONES: Record<string, Migration> = {
       await db.schema.alterTable('hijos').addColumn('limite_minutos', 'integer').execute();
     },
   },
+  // Games whose answer the child only declared are told apart, and left out of
+  // every average; per game, the progress keeps what a mastery is read from;
+  // the day rows keep right answers, stars and time. Every figure is filled
+  // from the games already stored, which were all judged.
+  '0007_juzgadas_y_dominio': {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .alterTable('partidas')
+        .addColumn('sin_comprobar', 'integer', (c) => c.notNull().defaultTo(0))
+        .execute();
+      const columnas: [string, string, 'bigint' | 'double precision' | 'text', unknown][] = [
+        ['progresos', 'juzgadas', 'bigint', 0],
+        ['progresos', 'acierto', 'double precision', null],
+        ['progresos', 'ultima_en', 'text', null],
+        ['progresos', 'ultimas_estrellas', 'text', ''],
+        ['diarios', 'juzgadas', 'bigint', 0],
+        ['diarios', 'aciertos', 'bigint', 0],
+        ['diarios', 'respondidas', 'bigint', 0],
+        ['semanas', 'juzgadas', 'bigint', 0],
+        ['semanas', 'aciertos', 'bigint', 0],
+        ['semanas', 'respondidas', 'bigint', 0],
+        ['dias_hijo', 'juzgadas', 'bigint', 0],
+        ['dias_hijo', 'estrellas', 'bigint', 0],
+        ['dias_hijo', 'duracion_ms', 'bigint', 0],
+      ];
+      for (const [tabla, columna, tipo, defecto] of columnas) {
+        await db.schema
+          .alterTable(tabla)
+          .addColumn(columna, tipo, (c) => (defecto === null ? c : c.notNull().defaultTo(defecto)))
+          .execute();
+      }
+      // The covering indexes hold every column the summary adds up.
+      for (const indice of ['semanas_sumas', 'diarios_sumas', 'dias_hijo_sumas']) {
+        await db.schema.dropIndex(indice).execute();
+      }
+      await db.schema
+        .createIndex('semanas_sumas')
+        .on('semanas')
+        .columns([
+          'hijo_id',
+          'juego_id',
+          'semana',
+          'partidas',
+          'juzgadas',
+          'puntos',
+          'aciertos',
+          'respondidas',
+        ])
+        .execute();
+      await db.schema
+        .createIndex('diarios_sumas')
+        .on('diarios')
+        .columns([
+          'hijo_id',
+          'dia',
+          'juego_id',
+          'partidas',
+          'juzgadas',
+          'puntos',
+          'aciertos',
+          'respondidas',
+        ])
+        .execute();
+      await db.schema
+        .createIndex('dias_hijo_sumas')
+        .on('dias_hijo')
+        .columns(['hijo_id', 'dia', 'partidas', 'juzgadas', 'puntos', 'estrellas', 'duracion_ms'])
+        .execute();
+      await rellenarDias(db);
+      await rellenarProgresos(db);
+    },
+  },
 };
+
+/** The day and week rows' new figures, summed from the stored games per hour as 0003 does. */
+async function rellenarDias(db: Kysely<unknown>): Promise<void> {
+  const bd = db as Kysely<Esquema>;
+  const porHora = await bd
+    .selectFrom('partidas')
+    .select((eb) => [
+      'hijo_id',
+      'juego_id',
+      sql<number>`jugada_ms / 3600000`.as('hora'),
+      eb.fn.countAll<number>().as('n'),
+      eb.fn.sum<number>('aciertos').as('a'),
+      sql<number>`sum(aciertos + fallos)`.as('r'),
+      eb.fn.sum<number>('estrellas').as('e'),
+      eb.fn.sum<number>('duracion_ms').as('d'),
+      // Games without a single answer say nothing either.
+      sql<number>`sum(case when aciertos + fallos > 0 then 1 else 0 end)`.as('j'),
+      sql<number>`sum(case when aciertos + fallos > 0 then puntos else 0 end)`.as('p'),
+    ])
+    .groupBy(['hijo_id', 'juego_id', sql`jugada_ms / 3600000`])
+    .execute();
+  interface Cifras {
+    juzgadas: number;
+    puntos: number;
+    aciertos: number;
+    respondidas: number;
+    estrellas: number;
+    duracion_ms: number;
+  }
+  const sumar = (
+    mapa: Map<string, Cifras & Record<string, unknown>>,
+    clave: string,
+    base: Record<string, unknown>,
+    h: (typeof porHora)[number],
+  ) => {
+    const f = mapa.get(clave) ?? {
+      ...base,
+      juzgadas: 0,
+      puntos: 0,
+      aciertos: 0,
+      respondidas: 0,
+      estrellas: 0,
+      duracion_ms: 0,
+    };
+    f.juzgadas += Number(h.j);
+    f.puntos += Number(h.p);
+    f.aciertos += Number(h.a);
+    f.respondidas += Number(h.r);
+    f.estrellas += Number(h.e);
+    f.duracion_ms += Number(h.d);
+    mapa.set(clave, f);
+  };
+  const diarios = new Map<string, Cifras & Record<string, unknown>>();
+  const semanas = new Map<string, Cifras & Record<string, unknown>>();
+  const dias = new Map<string, Cifras & Record<string, unknown>>();
+  for (const h of porHora) {
+    const dia = diaLocal(Number(h.hora) * 3_600_000);
+    const semana = Math.floor(dia / 7);
+    sumar(
+      diarios,
+      `${h.hijo_id} ${dia} ${h.juego_id}`,
+      { hijo_id: h.hijo_id, dia, juego_id: h.juego_id },
+      h,
+    );
+    sumar(
+      semanas,
+      `${h.hijo_id} ${h.juego_id} ${semana}`,
+      { hijo_id: h.hijo_id, juego_id: h.juego_id, semana },
+      h,
+    );
+    sumar(dias, `${h.hijo_id} ${dia}`, { hijo_id: h.hijo_id, dia }, h);
+  }
+  for (const f of diarios.values()) {
+    await bd
+      .updateTable('diarios')
+      .set({
+        juzgadas: f.juzgadas,
+        puntos: f.puntos,
+        aciertos: f.aciertos,
+        respondidas: f.respondidas,
+      })
+      .where('hijo_id', '=', f.hijo_id as string)
+      .where('dia', '=', f.dia as number)
+      .where('juego_id', '=', f.juego_id as string)
+      .execute();
+  }
+  for (const f of semanas.values()) {
+    await bd
+      .updateTable('semanas')
+      .set({
+        juzgadas: f.juzgadas,
+        puntos: f.puntos,
+        aciertos: f.aciertos,
+        respondidas: f.respondidas,
+      })
+      .where('hijo_id', '=', f.hijo_id as string)
+      .where('juego_id', '=', f.juego_id as string)
+      .where('semana', '=', f.semana as number)
+      .execute();
+  }
+  for (const f of dias.values()) {
+    await bd
+      .updateTable('dias_hijo')
+      .set({
+        juzgadas: f.juzgadas,
+        puntos: f.puntos,
+        estrellas: f.estrellas,
+        duracion_ms: f.duracion_ms,
+      })
+      .where('hijo_id', '=', f.hijo_id as string)
+      .where('dia', '=', f.dia as number)
+      .execute();
+  }
+}
+
+/** Each progress row's mastery figures, folding its games in the order they arrived, as the writer does. */
+async function rellenarProgresos(db: Kysely<unknown>): Promise<void> {
+  const bd = db as Kysely<Esquema>;
+  const partidas = await bd
+    .selectFrom('partidas')
+    .select(['hijo_id', 'juego_id', 'aciertos', 'fallos', 'puntos', 'estrellas', 'jugada_en'])
+    .orderBy('hijo_id')
+    .orderBy('juego_id')
+    .orderBy('recibida_ms')
+    // Games stored within the same millisecond: in the order they were played.
+    .orderBy('jugada_ms')
+    .orderBy('id')
+    .execute();
+  let clave = '';
+  let hijoId = '';
+  let progreso: Progreso | undefined;
+  const escribir = async () => {
+    if (progreso === undefined) return;
+    await bd
+      .updateTable('progresos')
+      .set({
+        juzgadas: progreso.juzgadas ?? 0,
+        acierto: progreso.acierto ?? null,
+        ultima_en: progreso.ultimaEn ?? null,
+        ultimas_estrellas: estrellasATexto(progreso.ultimasEstrellas ?? []),
+      })
+      .where('hijo_id', '=', hijoId)
+      .where('juego_id', '=', progreso.juegoId)
+      .execute();
+  };
+  for (const f of partidas) {
+    const suya = `${f.hijo_id} ${f.juego_id}`;
+    if (suya !== clave) {
+      await escribir();
+      clave = suya;
+      hijoId = f.hijo_id;
+      progreso = undefined;
+    }
+    progreso = acumularProgreso(
+      progreso,
+      {
+        claveApp: '',
+        juegoId: f.juego_id,
+        rondas: 0,
+        aciertos: f.aciertos,
+        fallos: f.fallos,
+        duracionMs: 0,
+        puntos: f.puntos,
+        jugadaEn: f.jugada_en,
+      },
+      f.estrellas,
+    );
+  }
+  await escribir();
+}
 
 interface TablaSemanasFila {
   hijo_id: string;

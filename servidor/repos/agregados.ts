@@ -36,11 +36,19 @@ interface Agregado<T> {
   readonly claves: readonly Columna<T>[];
   readonly sumas: readonly Columna<T>[];
   readonly mayores: readonly Columna<T>[];
+  /** Written with a new row and left alone by the upsert: set afterwards from the stored row. */
+  readonly aparte?: readonly Columna<T>[];
 }
 
 // A column left out of an aggregate's lists would be left out of its writes.
 type SinOlvidos<T, A extends Agregado<T>> = [
-  Exclude<Columna<T>, A['claves'][number] | A['sumas'][number] | A['mayores'][number]>,
+  Exclude<
+    Columna<T>,
+    | A['claves'][number]
+    | A['sumas'][number]
+    | A['mayores'][number]
+    | NonNullable<A['aparte']>[number]
+  >,
 ] extends [never]
   ? A
   : never;
@@ -52,25 +60,28 @@ const definir =
 export const PROGRESOS = definir<TablaProgresos>()({
   tabla: 'progresos',
   claves: ['hijo_id', 'juego_id'],
-  sumas: ['veces', 'duracion_ms'],
+  sumas: ['veces', 'duracion_ms', 'juzgadas'],
   mayores: ['mejor_puntos', 'mejor_estrellas'],
+  // A moving average and the latest games depend on the order of the games,
+  // which a sum does not: partidas.ts folds them in once the row is locked.
+  aparte: ['acierto', 'ultima_en', 'ultimas_estrellas'],
 });
 export const DIARIOS = definir<TablaDiarios>()({
   tabla: 'diarios',
   claves: ['hijo_id', 'dia', 'juego_id'],
-  sumas: ['partidas', 'puntos'],
+  sumas: ['partidas', 'juzgadas', 'puntos', 'aciertos', 'respondidas'],
   mayores: [],
 });
 export const SEMANAS = definir<TablaSemanas>()({
   tabla: 'semanas',
   claves: ['hijo_id', 'juego_id', 'semana'],
-  sumas: ['partidas', 'puntos'],
+  sumas: ['partidas', 'juzgadas', 'puntos', 'aciertos', 'respondidas'],
   mayores: [],
 });
 export const DIAS_HIJO = definir<TablaDiasHijo>()({
   tabla: 'dias_hijo',
   claves: ['hijo_id', 'dia'],
-  sumas: ['partidas', 'puntos'],
+  sumas: ['partidas', 'juzgadas', 'puntos', 'estrellas', 'duracion_ms'],
   mayores: [],
 });
 
@@ -87,6 +98,7 @@ const columnasDe = <T>(a: Agregado<T>): readonly Columna<T>[] => [
   ...a.claves,
   ...a.sumas,
   ...a.mayores,
+  ...(a.aparte ?? []),
 ];
 
 // One multi-row upsert per aggregate and row count, compiled once (plantillas.ts).

@@ -3,13 +3,18 @@ import type { Progreso } from '../../src/compartido/tipos';
 import { sql, type CompiledQuery, type ExpressionBuilder } from 'kysely';
 import { leerAparte, type Bd } from '../bd/conexion';
 import { plantilla, plantillasPorCantidad } from '../bd/plantillas';
+import { textoAEstrellas } from './estrellasRecientes';
 import type { Esquema } from '../bd/esquema';
 
 /** Games and points of one Madrid day (`dia`: the local-day number of fechas.ts). */
 export interface SumaDia {
   readonly dia: number;
   readonly partidas: number;
+  /** The judged games, whose points alone `puntos` adds up. */
+  readonly juzgadas: number;
   readonly puntos: number;
+  readonly estrellas: number;
+  readonly duracionMs: number;
 }
 
 /** Games and points of one game, in the period or in the one before it. */
@@ -17,7 +22,11 @@ export interface SumaJuego {
   readonly juegoId: string;
   readonly enPeriodo: boolean;
   readonly partidas: number;
+  readonly juzgadas: number;
   readonly puntos: number;
+  /** Right answers and answered questions of the judged games. */
+  readonly aciertos: number;
+  readonly respondidas: number;
 }
 
 // Every query below filters by the parent through this condition, so a child
@@ -52,7 +61,17 @@ function delHijoDe(db: Bd, padreId: string, hijoId: string) {
 function consultaPorJuego(db: Bd, padreId: string, hijoId: string) {
   return db
     .selectFrom('progresos')
-    .select(['juego_id', 'veces', 'mejor_puntos', 'mejor_estrellas', 'duracion_ms'])
+    .select([
+      'juego_id',
+      'veces',
+      'mejor_puntos',
+      'mejor_estrellas',
+      'duracion_ms',
+      'juzgadas',
+      'acierto',
+      'ultima_en',
+      'ultimas_estrellas',
+    ])
     .where('hijo_id', '=', hijoId)
     .where(delHijoDe(db, padreId, hijoId))
     .orderBy('juego_id');
@@ -65,6 +84,10 @@ const deFilaPorJuego = (f: FilaPorJuego): Progreso & { duracionMs: number } => (
   veces: Number(f.veces),
   mejorPuntos: f.mejor_puntos,
   mejorEstrellas: f.mejor_estrellas,
+  juzgadas: Number(f.juzgadas),
+  acierto: f.acierto === null ? null : Number(f.acierto),
+  ultimaEn: f.ultima_en,
+  ultimasEstrellas: textoAEstrellas(f.ultimas_estrellas),
   duracionMs: Number(f.duracion_ms),
 });
 
@@ -79,14 +102,7 @@ export async function porJuegoDe(
 
 /** One `Progreso` per game the child has played, by game id. */
 export async function progresoDe(db: Bd, padreId: string, hijoId: string): Promise<Progreso[]> {
-  return (await porJuegoDe(db, padreId, hijoId)).map(
-    ({ juegoId, veces, mejorPuntos, mejorEstrellas }) => ({
-      juegoId,
-      veces,
-      mejorPuntos,
-      mejorEstrellas,
-    }),
-  );
+  return (await porJuegoDe(db, padreId, hijoId)).map(({ duracionMs: _, ...progreso }) => progreso);
 }
 
 /** Days [desde, hasta] as the whole weeks inside (or null) and the days left at each end. */
@@ -119,7 +135,7 @@ const NINGUNO: [number, number] = [1, 0];
 const diasDelHijo = plantilla((db, valor) =>
   db
     .selectFrom('dias_hijo')
-    .select(['dia', 'partidas', 'puntos'])
+    .select(['dia', 'partidas', 'juzgadas', 'puntos', 'estrellas', 'duracion_ms'])
     .where('hijo_id', '=', valor(0))
     .where(delHijoDe(db, valor(1), valor(0)))
     .where('dia', '>=', valor(2) as unknown as number)
@@ -132,7 +148,16 @@ const juegosDelHijo = plantilla((db, valor) => consultaPorJuego(db, valor(1), va
 const ultimasDelHijo = plantilla((db, valor) =>
   db
     .selectFrom('partidas')
-    .select(['id', 'juego_id', 'puntos', 'estrellas', 'aciertos', 'fallos', 'jugada_en'])
+    .select([
+      'id',
+      'juego_id',
+      'puntos',
+      'estrellas',
+      'aciertos',
+      'fallos',
+      'jugada_en',
+      'sin_comprobar',
+    ])
     .where(delPadre(valor(1), valor(0)))
     .orderBy('jugada_ms', 'desc')
     .orderBy('id', 'desc')
@@ -140,18 +165,20 @@ const ultimasDelHijo = plantilla((db, valor) =>
 );
 
 // Per game, the sums of the rows read and of those from the period's first
-// week or day on: the previous period's are the difference.
-const sumasPartidas = (columna: 'semana' | 'dia', corte: string) =>
-  [
-    sql<number>`sum(partidas)`.as('partidas'),
-    sql<number>`sum(puntos)`.as('puntos'),
-    sql<number>`sum(case when ${sql.ref(columna)} >= ${corte} then partidas else 0 end)`.as(
-      'partidas_periodo',
+// week or day on: the previous period's are the difference. Right answers
+// are only read for the period. One group per game, in the key's order: a
+// grouping the index does not give would sort every row first.
+const SUMADAS = ['partidas', 'juzgadas', 'puntos', 'aciertos', 'respondidas'] as const;
+type Sumada = (typeof SUMADAS)[number];
+const EN_AMBOS = ['partidas', 'juzgadas', 'puntos'] as const;
+const sumasPartidas = (columna: 'semana' | 'dia', corte: string) => [
+  ...EN_AMBOS.map((c) => sql<number>`sum(${sql.ref(c)})`.as(c)),
+  ...SUMADAS.map((c) =>
+    sql<number>`sum(case when ${sql.ref(columna)} >= ${corte} then ${sql.ref(c)} else 0 end)`.as(
+      `${c}_periodo`,
     ),
-    sql<number>`sum(case when ${sql.ref(columna)} >= ${corte} then puntos else 0 end)`.as(
-      'puntos_periodo',
-    ),
-  ] as const;
+  ),
+];
 
 // The period's whole weeks (first, last) and the previous period's (first, last).
 const semanasDelHijo = plantilla((db, valor) =>
@@ -185,13 +212,10 @@ const diariosDelHijo = plantillasPorCantidad(
 );
 
 /** The rows of a per-game query split at the period's first day. */
-interface FilaPeriodos {
-  juego_id: string;
-  partidas: number;
-  puntos: number;
-  partidas_periodo: number;
-  puntos_periodo: number;
-}
+type FilaPeriodos = { juego_id: string } & Record<
+  (typeof EN_AMBOS)[number] | `${Sumada}_periodo`,
+  number
+>;
 
 /** The window a summary reads: local-day numbers as ventanaDe (resumen.ts) gives them. */
 export interface VentanaResumen {
@@ -247,26 +271,38 @@ export async function leerResumen(
 
   const [dias, juegos, ultimas, ...periodos] = await leerAparte(db, consultas);
 
-  const totales = new Map<string, { p: number; pp: number; a: number; pa: number }>();
+  type Cifras = Record<Sumada, number>;
+  const cero = (): Cifras => ({ partidas: 0, juzgadas: 0, puntos: 0, aciertos: 0, respondidas: 0 });
+  const totales = new Map<string, { periodo: Cifras; previo: Cifras }>();
   for (const f of periodos.flat() as FilaPeriodos[]) {
-    const t = totales.get(f.juego_id) ?? { p: 0, pp: 0, a: 0, pa: 0 };
-    t.p += Number(f.partidas_periodo);
-    t.pp += Number(f.puntos_periodo);
-    t.a += Number(f.partidas) - Number(f.partidas_periodo);
-    t.pa += Number(f.puntos) - Number(f.puntos_periodo);
+    const t = totales.get(f.juego_id) ?? { periodo: cero(), previo: cero() };
+    for (const c of SUMADAS) t.periodo[c] += Number(f[`${c}_periodo`]);
+    for (const c of EN_AMBOS) t.previo[c] += Number(f[c]) - Number(f[`${c}_periodo`]);
     totales.set(f.juego_id, t);
   }
   const porJuego: SumaJuego[] = [];
   for (const [juegoId, t] of totales) {
-    if (t.p > 0) porJuego.push({ juegoId, enPeriodo: true, partidas: t.p, puntos: t.pp });
-    if (t.a > 0) porJuego.push({ juegoId, enPeriodo: false, partidas: t.a, puntos: t.pa });
+    if (t.periodo.partidas > 0) porJuego.push({ juegoId, enPeriodo: true, ...t.periodo });
+    if (t.previo.partidas > 0) porJuego.push({ juegoId, enPeriodo: false, ...t.previo });
   }
 
   return {
-    porDia: (dias as { dia: number; partidas: number; puntos: number }[]).map((f) => ({
+    porDia: (
+      dias as {
+        dia: number;
+        partidas: number;
+        juzgadas: number;
+        puntos: number;
+        estrellas: number;
+        duracion_ms: number;
+      }[]
+    ).map((f) => ({
       dia: Number(f.dia),
       partidas: Number(f.partidas),
+      juzgadas: Number(f.juzgadas),
       puntos: Number(f.puntos),
+      estrellas: Number(f.estrellas),
+      duracionMs: Number(f.duracion_ms),
     })),
     porJuego,
     progreso: (juegos as FilaPorJuego[]).map(deFilaPorJuego),
@@ -279,6 +315,7 @@ export async function leerResumen(
         aciertos: number;
         fallos: number;
         jugada_en: string;
+        sin_comprobar: number;
       }[]
     ).map((f) => ({
       id: f.id,
@@ -288,6 +325,7 @@ export async function leerResumen(
       aciertos: f.aciertos,
       fallos: f.fallos,
       jugadaEn: f.jugada_en,
+      ...(Number(f.sin_comprobar) === 1 && { sinComprobar: true as const }),
     })),
   };
 }

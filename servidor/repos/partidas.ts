@@ -1,10 +1,12 @@
-import type { Partida } from '../../src/compartido/tipos';
+import { acumularProgreso, esJuzgada } from '../../src/compartido/dominio';
+import type { Partida, Progreso } from '../../src/compartido/tipos';
 import type { Insertable, Transaction } from 'kysely';
 import type { Bd } from '../bd/conexion';
 import type { Esquema, TablaPartidas } from '../bd/esquema';
 import { plantillasPorCantidad } from '../bd/plantillas';
 import { diaLocal } from '../fechas';
 import { DIARIOS, DIAS_HIJO, PROGRESOS, SEMANAS, filasDeMarcas, sumaDe } from './agregados';
+import { estrellasATexto, textoAEstrellas } from './estrellasRecientes';
 
 export type FilaPartida = Insertable<TablaPartidas>;
 
@@ -28,8 +30,22 @@ export function filaDePartida(
     jugada_en: partida.jugadaEn,
     jugada_ms: Date.parse(partida.jugadaEn),
     recibida_ms: extra.ahoraMs,
+    sin_comprobar: partida.sinComprobar ? 1 : 0,
   };
 }
+
+/** The stored row as the `Partida` it came from (enough of it to fold into a progress record). */
+const partidaDeFila = (f: FilaPartida): Partida => ({
+  claveApp: f.clave_app,
+  juegoId: f.juego_id,
+  rondas: f.rondas,
+  aciertos: f.aciertos,
+  fallos: f.fallos,
+  duracionMs: f.duracion_ms,
+  puntos: f.puntos,
+  jugadaEn: f.jugada_en,
+  ...(f.sin_comprobar === 1 && { sinComprobar: true }),
+});
 
 // Column order of the stored rows, shared by the insert's text and its values.
 const COLUMNAS_PARTIDA = [
@@ -46,6 +62,7 @@ const COLUMNAS_PARTIDA = [
   'jugada_en',
   'jugada_ms',
   'recibida_ms',
+  'sin_comprobar',
 ] as const satisfies readonly (keyof TablaPartidas)[];
 
 // A column left out of the list above would be left out of every insert.
@@ -116,21 +133,120 @@ async function insertarEn(
     if (!ids.has(f.id)) continue;
     const dia = diaLocal(f.jugada_ms);
     const juego = { hijo_id: f.hijo_id, juego_id: f.juego_id };
-    const una = { partidas: 1, puntos: f.puntos };
+    // A game not judged counts as played, and in no average or share.
+    const juzgada = esJuzgada(partidaDeFila(f));
+    const una = {
+      partidas: 1,
+      juzgadas: juzgada ? 1 : 0,
+      puntos: juzgada ? f.puntos : 0,
+    };
+    const respuestas = {
+      aciertos: juzgada ? f.aciertos : 0,
+      respondidas: juzgada ? f.aciertos + f.fallos : 0,
+    };
     progresos.anadir({
       ...juego,
       veces: 1,
       mejor_puntos: f.puntos,
       mejor_estrellas: f.estrellas,
       duracion_ms: f.duracion_ms,
+      juzgadas: una.juzgadas,
+      acierto: null,
+      ultima_en: null,
+      ultimas_estrellas: '',
     });
-    diarios.anadir({ ...juego, dia, ...una });
-    semanas.anadir({ ...juego, semana: Math.floor(dia / 7), ...una });
-    dias.anadir({ hijo_id: f.hijo_id, dia, ...una });
+    diarios.anadir({ ...juego, dia, ...una, ...respuestas });
+    semanas.anadir({ ...juego, semana: Math.floor(dia / 7), ...una, ...respuestas });
+    dias.anadir({
+      hijo_id: f.hijo_id,
+      dia,
+      ...una,
+      estrellas: f.estrellas,
+      duracion_ms: f.duracion_ms,
+    });
   }
   // Always in this order of tables, as well as of rows within each.
   for (const suma of [progresos, diarios, semanas, dias]) await suma.escribir(db, tx);
+  // The upsert above holds each progress row it touched until the commit, so
+  // the rows read here are the latest, and no other batch folds into them
+  // meanwhile. Folded in the order the games came, as the phone does.
+  await plegarProgresos(
+    tx,
+    filas.filter((f) => ids.has(f.id)),
+  );
   return ids;
+}
+
+/** Folds the new games into their progress rows' order-dependent figures with `acumularProgreso`. */
+async function plegarProgresos(
+  tx: Transaction<Esquema>,
+  nuevas: readonly FilaPartida[],
+): Promise<void> {
+  if (nuevas.length === 0) return;
+  const clave = (hijoId: string, juegoId: string) => `${hijoId}\u0000${juegoId}`;
+  const porHijo = new Map<string, Set<string>>();
+  for (const f of nuevas) {
+    const juegos = porHijo.get(f.hijo_id) ?? new Set<string>();
+    juegos.add(f.juego_id);
+    porHijo.set(f.hijo_id, juegos);
+  }
+  const filas = await tx
+    .selectFrom('progresos')
+    .select([
+      'hijo_id',
+      'juego_id',
+      'veces',
+      'juzgadas',
+      'acierto',
+      'ultima_en',
+      'ultimas_estrellas',
+    ])
+    .where((eb) =>
+      eb.or(
+        [...porHijo].map(([hijoId, juegos]) =>
+          eb.and([eb('hijo_id', '=', hijoId), eb('juego_id', 'in', [...juegos])]),
+        ),
+      ),
+    )
+    .execute();
+  // The rows hold this batch's games in `veces` and `juzgadas` already; the
+  // fold only needs what came before them for the figures it keeps.
+  const antes = new Map<string, Progreso>(
+    filas.map((f) => [
+      clave(f.hijo_id, f.juego_id),
+      {
+        juegoId: f.juego_id,
+        veces: Number(f.veces),
+        mejorPuntos: 0,
+        mejorEstrellas: 0,
+        juzgadas: Number(f.juzgadas),
+        acierto: f.acierto === null ? null : Number(f.acierto),
+        ultimaEn: f.ultima_en,
+        ultimasEstrellas: textoAEstrellas(f.ultimas_estrellas),
+      },
+    ]),
+  );
+  const cambiados = new Map<string, Progreso>();
+  for (const f of nuevas) {
+    const k = clave(f.hijo_id, f.juego_id);
+    const p = acumularProgreso(cambiados.get(k) ?? antes.get(k), partidaDeFila(f), f.estrellas);
+    cambiados.set(k, p);
+  }
+  // In key order, as the upsert locked them.
+  for (const k of [...cambiados.keys()].sort()) {
+    const p = cambiados.get(k)!;
+    const [hijoId] = k.split('\u0000');
+    await tx
+      .updateTable('progresos')
+      .set({
+        acierto: p.acierto ?? null,
+        ultima_en: p.ultimaEn ?? null,
+        ultimas_estrellas: estrellasATexto(p.ultimasEstrellas ?? []),
+      })
+      .where('hijo_id', '=', hijoId!)
+      .where('juego_id', '=', p.juegoId)
+      .execute();
+  }
 }
 
 /**
@@ -156,7 +272,7 @@ export interface PartidaGuardada {
   readonly nombre: string;
 }
 
-/** Games in one statement (13 values a row, well under either back end's parameter limit). */
+/** Games in one statement (14 values a row, well under either back end's parameter limit). */
 const FILAS_POR_SENTENCIA = 256;
 
 /**

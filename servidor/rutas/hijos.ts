@@ -223,6 +223,8 @@ export async function rutasHijos(servidor: FastifyInstance, ctx: Contexto): Prom
     return calcularResumen({
       dias,
       hoy: ventana.hoy,
+      ahora: new Date(ctx.ahora()),
+      franja: hijo.franja,
       porDia,
       porJuego,
       progreso,

@@ -51,7 +51,16 @@ it('sin servidor la partida queda en la cola y el progreso ya la cuenta', async 
     record: true,
   });
   expect(fin.progreso).toEqual([
-    { juegoId: 'e4_5-12', veces: 3, mejorPuntos: 83, mejorEstrellas: 2 },
+    {
+      juegoId: 'e4_5-12',
+      veces: 3,
+      mejorPuntos: 83,
+      mejorEstrellas: 2,
+      juzgadas: 1,
+      acierto: 5 / 6,
+      ultimaEn: '2025-03-05T13:07:09.123Z',
+      ultimasEstrellas: [2],
+    },
   ]);
   expect(fin.partida).toEqual({
     claveApp: expect.stringMatching(new RegExp(`^${ahora.getTime().toString(36)}[0-9a-z]{8}$`)),
@@ -68,4 +77,23 @@ it('sin servidor la partida queda en la cola y el progreso ya la cuenta', async 
   expect(JSON.parse(almacen.datos.get('cola') ?? '[]')).toEqual([
     { hijoId: 'h1', partida: fin.partida },
   ]);
+});
+
+it('una partida con respuestas declaradas guarda sus puntos marcada sin comprobar', async () => {
+  const fin = terminarPartida(
+    'h1',
+    juego,
+    { rondas: 5, aciertos: 5, fallos: 0, duracionMs: 20_000, sinComprobar: true },
+    [],
+  );
+  expect({ puntos: fin.puntos, estrellas: fin.estrellas }).toEqual({ puntos: 100, estrellas: 3 });
+  expect(fin.partida.sinComprobar).toBe(true);
+  expect(fin.progreso[0]).toMatchObject({
+    veces: 1,
+    mejorEstrellas: 3,
+    juzgadas: 0,
+    acierto: null,
+  });
+  await fin.guardado;
+  expect(JSON.parse(almacen.datos.get('cola') ?? '[]')[0].partida.sinComprobar).toBe(true);
 });

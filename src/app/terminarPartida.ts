@@ -1,6 +1,6 @@
 import { guardarPartida, type ResultadoGuardado } from '../familia/cola';
 import { estrellasDePuntos } from '../compartido/estrellas';
-import { calcularPuntos, crearPartida, esNuevoRecord, sumarAlProgreso } from '../base/puntuacion';
+import { calcularPuntos, crearPartida, esNuevoRecord, sumarPartida } from '../base/puntuacion';
 import type { Juego, Partida, Progreso, TotalesJuego } from '../base/tipos';
 
 export { guardarPartida, type ResultadoGuardado };
@@ -11,7 +11,7 @@ export type EstadoGuardado = 'enviando' | ResultadoGuardado;
 /** What the end of a game gives the shell. */
 export interface FinPartida {
   readonly puntos: number;
-  readonly estrellas: 1 | 2 | 3;
+  readonly estrellas: 0 | 1 | 2 | 3;
   /** True when the points beat an earlier best of this game. */
   readonly record: boolean;
   /** The child's progress list with this game counted, to show at once. */
@@ -47,7 +47,7 @@ export function terminarPartida(
     puntos,
     estrellas,
     record: esNuevoRecord(progreso, juego.id, puntos),
-    progreso: sumarAlProgreso(progreso, juego.id, puntos, estrellas),
+    progreso: sumarPartida(progreso, partida, estrellas),
     partida,
     guardado: guardarPartida(hijoId, partida),
   };

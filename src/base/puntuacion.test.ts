@@ -5,9 +5,10 @@ import {
   crearClaveApp,
   esNuevoRecord,
   mezclarProgreso,
-  sumarAlProgreso,
+  progresoDeCola,
+  sumarPartida,
 } from './puntuacion';
-import type { IdFranja, Progreso } from './tipos';
+import type { IdFranja, Partida, Progreso } from './tipos';
 
 interface Caso {
   caso: string;
@@ -125,7 +126,7 @@ const CASOS: Caso[] = [
     fallos: 12,
     duracionMs: 0,
     puntos: 0,
-    estrellas: 1,
+    estrellas: 0,
   },
   // Memory of four pairs reports 4 rounds: 4 × 14 s before the speed falls.
   {
@@ -192,6 +193,11 @@ describe('progreso', () => {
     mejorEstrellas,
   });
 
+  const ultima = (dia: number, ultimasEstrellas: number[]) => ({
+    ultimaEn: `2025-03-${String(dia).padStart(2, '0')}T10:00:00.000Z`,
+    ultimasEstrellas,
+  });
+
   it.each([
     { caso: 'primera partida', lista: [], puntos: 100, record: false },
     { caso: 'más que el mejor', lista: [p('a', 1, 70, 2)], puntos: 71, record: true },
@@ -200,10 +206,43 @@ describe('progreso', () => {
     expect(esNuevoRecord(lista, 'a', puntos)).toBe(record);
   });
 
+  const jugada = (juegoId: string, puntos: number, dia: number, extra: Partial<Partida> = {}) =>
+    ({
+      claveApp: `k${juegoId}${dia}`,
+      juegoId,
+      rondas: 4,
+      aciertos: Math.round(puntos / 25),
+      fallos: 4 - Math.round(puntos / 25),
+      duracionMs: 30_000,
+      puntos,
+      jugadaEn: `2025-03-${String(dia).padStart(2, '0')}T10:00:00.000Z`,
+      ...extra,
+    }) satisfies Partida;
+
   it('suma la partida y lleva la entrada al final con lo mejor', () => {
     const lista = [p('a', 2, 90, 3), p('b', 1, 40, 1)];
-    expect(sumarAlProgreso(lista, 'a', 50, 1)).toEqual([p('b', 1, 40, 1), p('a', 3, 90, 3)]);
-    expect(sumarAlProgreso(lista, 'c', 61, 2)).toEqual([...lista, p('c', 1, 61, 2)]);
+    expect(sumarPartida(lista, jugada('a', 50, 1), 1)).toEqual([
+      p('b', 1, 40, 1),
+      { ...p('a', 3, 90, 3), juzgadas: 1, acierto: 0.5, ...ultima(1, [1]) },
+    ]);
+    expect(sumarPartida(lista, jugada('c', 75, 2), 2)).toEqual([
+      ...lista,
+      { ...p('c', 1, 75, 2), juzgadas: 1, acierto: 0.75, ...ultima(2, [2]) },
+    ]);
+  });
+
+  it('la cola se suma sobre lo último que confirmó el servidor, y una declarada no se juzga', () => {
+    const confirmado = [{ ...p('a', 1, 50, 1), juzgadas: 1, acierto: 0.5, ...ultima(1, [1]) }];
+    const cola = [
+      { hijoId: 'h1', partida: jugada('a', 100, 2) },
+      { hijoId: 'h2', partida: jugada('a', 0, 3) },
+      { hijoId: 'h1', partida: jugada('b', 100, 4, { sinComprobar: true }) },
+    ];
+    expect(progresoDeCola(cola, 'h1', confirmado)).toEqual([
+      // 0.5 moved 40 % towards 1.
+      { ...p('a', 2, 100, 3), juzgadas: 2, acierto: 0.7, ...ultima(2, [3, 1]) },
+      { ...p('b', 1, 100, 3), juzgadas: 0, acierto: null, ...ultima(4, [3]) },
+    ]);
   });
 
   it('al mezclar con el servidor no pierde lo que aún no ha llegado', () => {
@@ -216,5 +255,16 @@ describe('progreso', () => {
     ]);
     // Games played on another phone raise the figures held here.
     expect(mezclarProgreso([p('a', 1, 40, 1)], [p('a', 5, 88, 3)])).toEqual([p('a', 5, 88, 3)]);
+  });
+
+  it('una partida que ya está en ambas listas no cuenta dos veces', () => {
+    const telefono = [{ ...p('a', 2, 90, 3), juzgadas: 2, acierto: 0.7, ...ultima(2, [3, 1]) }];
+    // The server has both games and one more from another phone.
+    const servidor = [{ ...p('a', 3, 80, 2), juzgadas: 3, acierto: 0.6, ...ultima(3, [2, 3, 1]) }];
+    expect(mezclarProgreso(telefono, servidor)).toEqual([
+      { ...servidor[0]!, mejorPuntos: 90, mejorEstrellas: 3 },
+    ]);
+    // The same plays on both sides: the server's record, never a sum.
+    expect(mezclarProgreso(servidor, servidor)).toEqual(servidor);
   });
 });

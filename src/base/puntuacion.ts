@@ -1,3 +1,4 @@
+import { acumularProgreso } from '../compartido/dominio';
 import { estrellasDePuntos } from '../compartido/estrellas';
 import type { IdFranja, Juego, Partida, Progreso, TotalesJuego } from './tipos';
 import type { EntradaCola } from '../compartido/tipos';
@@ -59,66 +60,64 @@ export function esNuevoRecord(
   return p !== undefined && puntos > p.mejorPuntos;
 }
 
-/** The progress list after one more play of a game: its entry moves to the end with the better values. */
-export function sumarAlProgreso(
+/** The progress list after one more play of a game: its entry moves to the end, with the game folded in. */
+export function sumarPartida(
   progreso: readonly Progreso[],
-  juegoId: string,
-  puntos: number,
+  partida: Partida,
   estrellas: number,
 ): Progreso[] {
-  const p = progreso.find((e) => e.juegoId === juegoId);
+  const p = progreso.find((e) => e.juegoId === partida.juegoId);
   return [
-    ...progreso.filter((e) => e.juegoId !== juegoId),
-    {
-      juegoId,
-      veces: (p?.veces ?? 0) + 1,
-      mejorPuntos: Math.max(p?.mejorPuntos ?? 0, puntos),
-      mejorEstrellas: Math.max(p?.mejorEstrellas ?? 0, estrellas),
-    },
+    ...progreso.filter((e) => e.juegoId !== partida.juegoId),
+    acumularProgreso(p, partida, estrellas),
   ];
 }
 
 /**
- * The progress a child's queued games add: they are not on the server yet,
- * so a child chosen again while offline keeps the stars it earned.
+ * A child's queued games folded into a progress list (the one the server last
+ * confirmed): they are not on the server yet, so a child chosen again while
+ * offline keeps the stars it earned, and its records the same figures as the
+ * server will give once it has them.
  */
-export function progresoDeCola(cola: readonly EntradaCola[], hijoId: string): Progreso[] {
-  let progreso: Progreso[] = [];
+export function progresoDeCola(
+  cola: readonly EntradaCola[],
+  hijoId: string,
+  base: readonly Progreso[] = [],
+): Progreso[] {
+  let progreso = [...base];
   for (const { hijoId: de, partida } of cola) {
     if (de !== hijoId) continue;
-    progreso = sumarAlProgreso(
-      progreso,
-      partida.juegoId,
-      partida.puntos,
-      estrellasDePuntos(partida.puntos),
-    );
+    progreso = sumarPartida(progreso, partida, estrellasDePuntos(partida.puntos));
   }
   return progreso;
 }
 
 /**
  * Merges the server's progress list into the one held on the phone, game by
- * game keeping the better values: a game still queued or in flight is not on
- * the server yet, and its stars must not vanish when the server's list comes.
+ * game: the best points and stars are the better of both, and the rest comes
+ * from the record that has seen more plays (the server's on a tie). A game
+ * still queued or in flight is not on the server yet, and its stars must not
+ * vanish when the server's list comes; a game in both lists must not count
+ * twice, which adding the two records' figures would do.
  */
 export function mezclarProgreso(
   local: readonly Progreso[],
   servidor: readonly Progreso[],
 ): Progreso[] {
   const porJuego = new Map<string, Progreso>();
-  for (const e of [...servidor, ...local]) {
-    const antes = porJuego.get(e.juegoId);
-    porJuego.set(
-      e.juegoId,
-      antes
-        ? {
-            juegoId: e.juegoId,
-            veces: Math.max(antes.veces, e.veces),
-            mejorPuntos: Math.max(antes.mejorPuntos, e.mejorPuntos),
-            mejorEstrellas: Math.max(antes.mejorEstrellas, e.mejorEstrellas),
-          }
-        : e,
-    );
+  for (const e of servidor) porJuego.set(e.juegoId, e);
+  for (const e of local) {
+    const s = porJuego.get(e.juegoId);
+    if (s === undefined) {
+      porJuego.set(e.juegoId, e);
+      continue;
+    }
+    const base = e.veces > s.veces ? e : s;
+    porJuego.set(e.juegoId, {
+      ...base,
+      mejorPuntos: Math.max(s.mejorPuntos, e.mejorPuntos),
+      mejorEstrellas: Math.max(s.mejorEstrellas, e.mejorEstrellas),
+    });
   }
   return [...porJuego.values()];
 }
@@ -139,5 +138,6 @@ export function crearPartida(
     duracionMs: Math.round(totales.duracionMs),
     puntos,
     jugadaEn: ahora.toISOString(),
+    ...(totales.sinComprobar && { sinComprobar: true }),
   };
 }

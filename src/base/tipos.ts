@@ -263,6 +263,8 @@ export interface ResultadoRonda {
   readonly rondas: number;
   readonly aciertos: number;
   readonly fallos: number;
+  /** The child said it gave the answer and nothing could check it (no recogniser on the phone). */
+  readonly declarada?: true;
 }
 
 /**
@@ -281,4 +283,6 @@ export interface TotalesJuego {
   readonly fallos: number;
   /** Milliseconds from the moment the game screen opened until the last question reported. */
   readonly duracionMs: number;
+  /** Some answer of the game was only declared by the child: its right answers say nothing of what it knows. */
+  readonly sinComprobar?: true;
 }

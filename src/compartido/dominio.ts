@@ -58,13 +58,19 @@ function prefijoDeFranja(franja: IdFranja): string {
   return `e${franja.replace('-', '_')}-`;
 }
 
+const porFranja = new Map<IdFranja, ReadonlyMap<ClaveHabilidad, number>>();
+
 /** How many games each skill has in a band, in the order the skills first appear. */
-export function habilidadesDeFranja(franja: IdFranja): Map<ClaveHabilidad, number> {
+export function habilidadesDeFranja(franja: IdFranja): ReadonlyMap<ClaveHabilidad, number> {
+  // The same for every child of the band; a summary asks for it each time.
+  const hecha = porFranja.get(franja);
+  if (hecha !== undefined) return hecha;
   const prefijo = prefijoDeFranja(franja);
   const cuenta = new Map<ClaveHabilidad, number>();
   for (const [id, habilidad] of Object.entries(HABILIDAD_DE_JUEGO)) {
     if (id.startsWith(prefijo)) cuenta.set(habilidad, (cuenta.get(habilidad) ?? 0) + 1);
   }
+  porFranja.set(franja, cuenta);
   return cuenta;
 }
 

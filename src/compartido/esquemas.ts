@@ -136,7 +136,8 @@ export const DiaEvolucion = registro({
 export const ResumenHabilidad = registro({
   habilidad: ClaveHabilidad,
   partidas: Type.Integer(),
-  media: Type.Number(),
+  /** Average points of its judged games; null when every game of the period was only declared. */
+  media: numeroONulo,
   tendencia: numeroONulo,
 });
 
@@ -148,6 +149,24 @@ export const PartidaReciente = registro({
   aciertos: Type.Integer(),
   fallos: Type.Integer(),
   jugadaEn: Type.String(),
+  /** An answer was only declared by the child: its points are no result. */
+  sinComprobar: Type.Optional(Type.Literal(true)),
+});
+
+/** What a child masters of one skill of its band (src/compartido/dominio.ts). */
+export const DominioHabilidad = registro({
+  habilidad: ClaveHabilidad,
+  /** 0 to 100; null when no judged game of the skill has been played ("sin jugar"). */
+  dominio: numeroONulo,
+  /** The skill's first game, in the band's order from easy to hard, not yet at 3 stars. */
+  practicar: Type.Union([Type.String(), Type.Null()]),
+});
+
+/** Games, minutes and stars of one week. */
+export const CifrasSemana = registro({
+  partidas: Type.Integer(),
+  minutos: Type.Number(),
+  estrellas: Type.Integer(),
 });
 
 /** A child's summary over a period of 7, 30 or 90 days, computed by the family server. */
@@ -163,8 +182,15 @@ export const Resumen = registro({
   evolucion: lista(DiaEvolucion),
   porHabilidad: lista(ResumenHabilidad),
   recomendacion: Type.Optional(Type.Union([ClaveHabilidad, Type.Null()])),
-  juegosAMejorar: lista(registro({ juegoId: Type.String(), media: Type.Number() })),
+  /** By share of right answers, lowest first: `acierto` 0 to 100 over `respondidas` answered questions. */
+  juegosAMejorar: lista(
+    registro({ juegoId: Type.String(), acierto: Type.Integer(), respondidas: Type.Integer() }),
+  ),
   ultimas: lista(PartidaReciente),
+  /** One entry per skill of the child's band, in the order the band's games first train them. */
+  dominio: lista(DominioHabilidad),
+  /** The last 7 days of the family's calendar, today included, and the 7 before them. */
+  semana: registro({ actual: CifrasSemana, anterior: CifrasSemana }),
 });
 
 // ---- Requests ----

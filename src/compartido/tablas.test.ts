@@ -46,7 +46,8 @@ describe('franjas', () => {
 
 describe('estrellasDePuntos', () => {
   it.each([
-    [0, 1],
+    [0, 0],
+    [1, 1],
     [59, 1],
     [60, 2],
     [84, 2],

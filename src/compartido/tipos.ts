@@ -13,6 +13,8 @@ export type EventoPartida = Static<typeof Esquemas.EventoPartida>;
 export type DiaEvolucion = Static<typeof Esquemas.DiaEvolucion>;
 export type ResumenHabilidad = Static<typeof Esquemas.ResumenHabilidad>;
 export type PartidaReciente = Static<typeof Esquemas.PartidaReciente>;
+export type DominioHabilidad = Static<typeof Esquemas.DominioHabilidad>;
+export type CifrasSemana = Static<typeof Esquemas.CifrasSemana>;
 export type Resumen = Static<typeof Esquemas.Resumen>;
 
 export interface Franja {

@@ -40,7 +40,7 @@ const RESUMEN: Resumen = {
   evolucion: [{ fecha: '2025-03-05', media: 80, partidas: 1 }],
   porHabilidad: [{ habilidad: 'letras', partidas: 1, media: 80, tendencia: null }],
   recomendacion: 'letras',
-  juegosAMejorar: [{ juegoId: 'e4_5-01', media: 80 }],
+  juegosAMejorar: [{ juegoId: 'e4_5-01', acierto: 60, respondidas: 10 }],
   ultimas: [
     {
       id: 'p1',
@@ -52,6 +52,11 @@ const RESUMEN: Resumen = {
       jugadaEn: '2025-03-05T13:07:00.000Z',
     },
   ],
+  dominio: [{ habilidad: 'letras', dominio: 75, practicar: 'e4_5-01' }],
+  semana: {
+    actual: { partidas: 1, minutos: 0.5, estrellas: 2 },
+    anterior: { partidas: 0, minutos: 0, estrellas: 0 },
+  },
 };
 
 // Each request gets what the test put under its path (without the "/brotalia/api" prefix).

@@ -90,10 +90,20 @@ describe('contra el servidor familiar', () => {
     const { padre } = await llamarApi('GET /yo');
     expect(padre.nombre).toBe('Marta');
 
-    await enviarPartida(hijo.id, partida('e4_5-01', 90));
+    const jugada = partida('e4_5-01', 90);
+    await enviarPartida(hijo.id, jugada);
     const { progreso } = await llamarApi('GET /hijos/:id/progreso', { params: { id: hijo.id } });
     expect(progreso).toEqual([
-      { juegoId: 'e4_5-01', veces: 1, mejorPuntos: 90, mejorEstrellas: 3 },
+      {
+        juegoId: 'e4_5-01',
+        veces: 1,
+        mejorPuntos: 90,
+        mejorEstrellas: 3,
+        juzgadas: 1,
+        acierto: 4 / 5,
+        ultimaEn: jugada.jugadaEn,
+        ultimasEstrellas: [3],
+      },
     ]);
 
     // A DELETE has no body but still says it speaks JSON.

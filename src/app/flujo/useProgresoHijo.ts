@@ -25,7 +25,7 @@ export function useProgresoHijo() {
     // with those of the games still queued, which it has not seen yet.
     const mia = ++eleccion.current;
     void Promise.all([leerProgresoGuardado(hijo.id), leerCola()]).then(([guardado, cola]) => {
-      const conocido = mezclarProgreso(guardado, progresoDeCola(cola, hijo.id));
+      const conocido = progresoDeCola(cola, hijo.id, guardado);
       if (mia === eleccion.current && conocido.length > 0) {
         setProgreso((antes) => mezclarProgreso(antes, conocido));
       }

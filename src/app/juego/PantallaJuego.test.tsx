@@ -6,6 +6,8 @@ import { reiniciarHabla } from '../../base/habla/habla';
 import * as sonidos from '../../base/sonido/sonidos';
 import type * as Sonidos from '../../base/sonido/sonidos';
 import { PantallaJuego } from './PantallaJuego';
+import { usarReconocedorVoz } from '../../plataforma/reconocimientoVoz';
+import { reiniciarDisponibilidad } from '../../interacciones/voz/disponibilidad';
 import { vozDePrueba } from '../../pruebas/vozDePrueba';
 import { ErrorGeneracion, SIN_VARIEDAD } from '../../base/generacion';
 import { SIN_HUECO } from '../../generadores/letras';
@@ -88,6 +90,48 @@ describe('La pantalla de juego', () => {
     expect(sonidos.tono).toHaveBeenCalledWith(659, 0.14, 0);
     await pasar(800);
     expect(onFin).toHaveBeenCalledTimes(1);
+  });
+
+  it('un «Ya lo he dicho yo 🙋» marca la partida entera sin comprobar, con su acierto', async () => {
+    // A phone without a recogniser: the child can only declare the answer.
+    const antes = usarReconocedorVoz({
+      disponible: async () => false,
+      permiso: async () => false,
+      escuchar: () => {
+        throw new Error('sin reconocedor');
+      },
+    });
+    try {
+      // Loaded on demand by the dispatcher: loaded here first, so that fake
+      // timers are all it waits for.
+      await import('../../interacciones/voz/InteraccionVoz');
+      const { onFin, usuario } = abrir([
+        toca('gato', 'perro'),
+        {
+          tipo: 'voz',
+          enunciado: 'Dilo en voz alta',
+          vis: '🐱',
+          esperadas: ['gato'],
+          modo: 'palabra',
+        },
+      ]);
+      // Each prompt is read before the child may answer.
+      const escuchar = async () => {
+        while (screen.queryByText('🔊 Escucha…')) await pasar(MS_VOZ);
+      };
+      await escuchar();
+      await usuario.click(screen.getByRole('button', { name: 'gato' }));
+      await pasar(800);
+      await escuchar();
+      await usuario.click(screen.getByRole('button', { name: 'Ya lo he dicho yo 🙋' }));
+      await pasar(1500);
+      expect(onFin).toHaveBeenCalledExactlyOnceWith(
+        expect.objectContaining({ rondas: 2, aciertos: 2, fallos: 0, sinComprobar: true }),
+      );
+    } finally {
+      reiniciarDisponibilidad();
+      usarReconocedorVoz(antes);
+    }
   });
 
   it('espera como mucho 2600 ms a un sonido de animal largo', async () => {

@@ -166,7 +166,7 @@ function EnJuego({ juego, preguntas, inicio, color, onFin, onSalir }: PropsEnJue
   const [saliendo, setSaliendo] = useState(false);
   const [roto, setRoto] = useState(false);
   const programar = useTemporizadores();
-  const totales = useRef({ rondas: 0, aciertos: 0, fallos: 0 });
+  const totales = useRef<Omit<TotalesJuego, 'duracionMs'>>({ rondas: 0, aciertos: 0, fallos: 0 });
   const rachaActual = useRef(0);
   const reportada = useRef(-1);
   // Set once the child has confirmed leaving or the totals have gone out: a
@@ -242,6 +242,8 @@ function EnJuego({ juego, preguntas, inicio, color, onFin, onSalir }: PropsEnJue
         rondas: t.rondas + r.rondas,
         aciertos: t.aciertos + r.aciertos,
         fallos: t.fallos + r.fallos,
+        // One declared answer is enough: the game's right answers are no longer all checked.
+        ...((t.sinComprobar || r.declarada) && { sinComprobar: true }),
       };
       if (indice === preguntas.length - 1) {
         cerrada.current = true;

@@ -133,7 +133,16 @@ describe('con el servidor familiar', () => {
     render(<Casa hijo={hijo} inicial={[enCola]} onProgreso={onProgreso} />);
     await vi.waitFor(() => expect(onProgreso).toHaveBeenCalled());
 
-    expect(onProgreso.mock.lastCall?.[0]).toEqual([p(juegos[0]!.id, 3, 1, 100), enCola]);
+    expect(onProgreso.mock.lastCall?.[0]).toEqual([
+      {
+        ...p(juegos[0]!.id, 3, 1, 100),
+        juzgadas: 1,
+        acierto: 1,
+        ultimaEn: '2025-03-05T13:07:00.000Z',
+        ultimasEstrellas: [3],
+      },
+      enCola,
+    ]);
     expect(screen.getByText('⭐ 5')).toBeTruthy();
     expect(screen.getByText('🐯 Nivel 2 · Brote')).toBeTruthy();
     const [primera, segunda] = fichas();

@@ -99,6 +99,7 @@ describe('PantallaResultado', () => {
   });
 
   it.each([
+    { estrellas: 0, elogio: '¡Buen intento!' },
     { estrellas: 1, elogio: '¡Muy bien!' },
     { estrellas: 2, elogio: '¡Qué bien lo has hecho!' },
     { estrellas: 3, elogio: '¡Fantástico!' },

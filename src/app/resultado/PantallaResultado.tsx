@@ -15,6 +15,8 @@ export const LINEA_GUARDADO: Readonly<Record<EstadoGuardado, string>> = {
 };
 
 const ELOGIOS: Readonly<Record<number, string>> = {
+  // A game without a point still deserves a word, one that asks for another try.
+  0: '¡Buen intento!',
   1: '¡Muy bien!',
   2: '¡Qué bien lo has hecho!',
   3: '¡Fantástico!',

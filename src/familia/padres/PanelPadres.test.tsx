@@ -36,6 +36,11 @@ const SIN_PARTIDAS: Resumen = {
   recomendacion: null,
   juegosAMejorar: [],
   ultimas: [],
+  dominio: [],
+  semana: {
+    actual: { partidas: 0, minutos: 0, estrellas: 0 },
+    anterior: { partidas: 0, minutos: 0, estrellas: 0 },
+  },
 };
 const evento = (puntos: number, hijoId = 'h1'): EventoPartida => ({
   hijoId,
@@ -158,6 +163,12 @@ describe('el aviso en vivo', () => {
         ['espera', AVISO_MS - 1],
       ],
       visto: '🎉 Niño 1 ha jugado 5 partidas',
+    },
+    {
+      // Nothing to celebrate in a game without a point: same words, no 🎉.
+      caso: 'una de 0 puntos se avisa sin celebrarla',
+      pasos: [['evento', 0]],
+      visto: `Niño 1 acaba de jugar a «${juegoPorId('e4_5-01')!.titulo}»: 0 puntos`,
     },
     {
       caso: 'el aviso de varias se va a los 12000 ms de la última',
@@ -312,7 +323,7 @@ describe('la pestaña Evolución', () => {
         { habilidad: 'letras', partidas: 1, media: 80, tendencia: -5 },
       ],
       recomendacion: 'numeros',
-      juegosAMejorar: [{ juegoId: 'e4_5-01', media: 40 }],
+      juegosAMejorar: [{ juegoId: 'e4_5-01', acierto: 40, respondidas: 10 }],
       ultimas: [
         {
           id: 'p1',
@@ -326,7 +337,7 @@ describe('la pestaña Evolución', () => {
       ],
     };
     abrir([hijo(1)], { 'GET /hijos/h1/resumen?dias=30': () => [200, conPartidas] });
-    await screen.findByRole('table');
+    await screen.findByRole('heading', { name: 'Últimas partidas' });
     const niveles = screen.getAllByRole('heading').map((h) => Number(h.tagName.slice(1)));
     expect(niveles.filter((n, i) => n > (niveles[i - 1] ?? 0) + 1)).toEqual([]);
     expect(niveles.length).toBeGreaterThan(5);

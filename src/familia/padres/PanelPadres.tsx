@@ -124,7 +124,8 @@ export function PanelPadres({
         <p className={css.aviso} role="status">
           {aviso.partidas === 1 ? (
             <>
-              🎉 <b>{aviso.evento.nombre}</b> acaba de jugar a «
+              {aviso.evento.puntos > 0 && '🎉 '}
+              <b>{aviso.evento.nombre}</b> acaba de jugar a «
               {juegoPorId(aviso.evento.juegoId)?.titulo ?? ''}»: {aviso.evento.puntos} puntos
             </>
           ) : (

@@ -159,7 +159,12 @@ describe('Decirlo en voz alta', () => {
     expect(efectos.acierto).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('button', { name: 'Ya lo he dicho yo 🙋' })).toBeNull();
     await pasar(1500);
-    expect(hecho).toHaveBeenCalledExactlyOnceWith({ rondas: 1, aciertos: 1, fallos: 0 });
+    expect(hecho).toHaveBeenCalledExactlyOnceWith({
+      rondas: 1,
+      aciertos: 1,
+      fallos: 0,
+      declarada: true,
+    });
   });
 
   it.each([

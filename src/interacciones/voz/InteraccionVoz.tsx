@@ -66,7 +66,7 @@ export function InteraccionVoz({ q, hecho, efectos }: PropsInteraccion<PreguntaV
     };
   }, []);
 
-  const terminar = (exito: boolean, fallos: number) => {
+  const terminar = (exito: boolean, fallos: number, declarada = false) => {
     const e = estado.current;
     if (e.terminada) return;
     e.terminada = true;
@@ -78,7 +78,13 @@ export function InteraccionVoz({ q, hecho, efectos }: PropsInteraccion<PreguntaV
       if (q.refuerzo) hablar(q.refuerzo, lang);
     }
     programar(
-      () => hecho({ rondas: 1, aciertos: exito ? 1 : 0, fallos }),
+      () =>
+        hecho({
+          rondas: 1,
+          aciertos: exito ? 1 : 0,
+          fallos,
+          ...(declarada && { declarada: true }),
+        }),
       exito ? ESPERA_ACIERTO_MS : ESPERA_FALLO_MS,
     );
   };
@@ -187,7 +193,7 @@ export function InteraccionVoz({ q, hecho, efectos }: PropsInteraccion<PreguntaV
             type="button"
             className={estilos.yaLoDije}
             onClick={() => {
-              if (listo) terminar(true, 0);
+              if (listo) terminar(true, 0, true);
             }}
           >
             Ya lo he dicho yo 🙋

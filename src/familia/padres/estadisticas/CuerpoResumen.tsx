@@ -1,7 +1,9 @@
 import { juegoPorId, juegosDeFranja } from '../../../catalogo/index';
 import { HABILIDADES } from '../../../compartido/tablas';
 import type { Hijo, Resumen } from '../../../compartido/tipos';
+import { EstaSemana } from './EstaSemana';
 import { GraficaEvolucion } from './GraficaEvolucion';
+import { LoQueDomina } from './LoQueDomina';
 import { cuando, diferencia } from './textos';
 import css from './estadisticas.module.css';
 
@@ -47,6 +49,7 @@ export function CuerpoResumen({
             📉 Baja {-d} puntos respecto a los {dias} días anteriores.
           </p>
         ))}
+      <EstaSemana semana={resumen.semana} />
       <section className={css.tarjeta}>
         <h2 className={css.cabecera}>Evolución</h2>
         <GraficaEvolucion datos={resumen.evolucion} />
@@ -76,12 +79,16 @@ export function CuerpoResumen({
                   <div className={css.barra} aria-hidden="true">
                     <div
                       className={css.relleno}
-                      style={{ width: `${h.media}%`, background: info.color }}
+                      style={{ width: `${h.media ?? 0}%`, background: info.color }}
                     />
                   </div>
                 </div>
                 <span className={css.habMedia}>
-                  <b>{h.media}</b>
+                  {h.media === null ? (
+                    <span className={css.suave}>sin comprobar</span>
+                  ) : (
+                    <b>{h.media}</b>
+                  )}
                   {h.tendencia !== null && h.tendencia > 0 && (
                     <span className={css.sube}>
                       {' '}
@@ -104,6 +111,7 @@ export function CuerpoResumen({
           })}
         </ul>
       </section>
+      <LoQueDomina dominio={resumen.dominio} />
       {habRecomendada && (
         <section className={`${css.tarjeta} ${css.diferida}`}>
           <h2 className={css.cabecera}>💡 Para reforzar</h2>
@@ -122,7 +130,7 @@ export function CuerpoResumen({
               return (
                 <li key={m.juegoId} className={css.fila}>
                   <span>{j ? `${j.emoji} ${j.titulo}` : ''}</span>
-                  <span>{m.media} pts</span>
+                  <span>{m.acierto} % de aciertos</span>
                 </li>
               );
             })}
@@ -156,7 +164,12 @@ export function CuerpoResumen({
                 <tr key={u.id}>
                   <td>{j ? `${j.emoji} ${j.titulo}` : u.juegoId}</td>
                   <td>
-                    <b>{u.puntos}</b>
+                    {/* Points of answers nobody checked are no result. */}
+                    {u.sinComprobar ? (
+                      <span className={css.suave}>sin comprobar</span>
+                    ) : (
+                      <b>{u.puntos}</b>
+                    )}
                   </td>
                   <td>{u.estrellas}</td>
                   <td>

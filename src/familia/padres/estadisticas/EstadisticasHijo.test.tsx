@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { fetchFalso, pendiente, type Respuesta } from '../../pruebas/fetchFalso';
 import type { EventoPartida, Hijo, Resumen } from '../../../compartido/tipos';
+import { juegoPorId } from '../../../catalogo/index';
 import { EstadisticasHijo } from './EstadisticasHijo';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -25,6 +26,11 @@ function resumen(t: Partial<Resumen['totales']> = {}, resto: Partial<Resumen> = 
     recomendacion: null,
     juegosAMejorar: [],
     ultimas: [],
+    dominio: [],
+    semana: {
+      actual: { partidas: 0, minutos: 0, estrellas: 0 },
+      anterior: { partidas: 0, minutos: 0, estrellas: 0 },
+    },
     ...resto,
   };
 }
@@ -76,7 +82,7 @@ describe('EstadisticasHijo: lo que se ve', () => {
               { habilidad: 'animales', partidas: 3, media: 70, tendencia: null },
             ],
             recomendacion: 'numeros',
-            juegosAMejorar: [{ juegoId: 'e4_5-01', media: 40 }],
+            juegosAMejorar: [{ juegoId: 'e4_5-01', acierto: 40, respondidas: 10 }],
             ultimas: [
               {
                 id: 'p1',
@@ -95,6 +101,16 @@ describe('EstadisticasHijo: lo que se ve', () => {
                 aciertos: 1,
                 fallos: 4,
                 jugadaEn: '2025-07-01T22:30:00.000Z',
+              },
+              {
+                id: 'p3',
+                juegoId: 'e4_5-01',
+                puntos: 100,
+                estrellas: 3,
+                aciertos: 5,
+                fallos: 0,
+                jugadaEn: '2025-07-01T22:40:00.000Z',
+                sinComprobar: true,
               },
             ],
           },
@@ -127,9 +143,13 @@ describe('EstadisticasHijo: lo que se ve', () => {
     const cuestan = screen.getByRole('heading', {
       name: 'Juegos que más le cuestan',
     }).parentElement!;
-    expect(within(cuestan).getByRole('listitem').textContent).toBe('🔡 Toca la letra40 pts');
+    expect(within(cuestan).getByRole('listitem').textContent).toBe(
+      '🔡 Toca la letra40 % de aciertos',
+    );
 
-    const tabla = screen.getByRole('table');
+    const tabla = within(
+      screen.getByRole('heading', { name: 'Últimas partidas' }).parentElement!,
+    ).getByRole('table');
     expect(
       within(tabla)
         .getAllByRole('row')
@@ -138,6 +158,69 @@ describe('EstadisticasHijo: lo que se ve', () => {
       ['Juego', 'Pts', '⭐', '✓/✗', 'Cuándo'],
       ['🔡 Toca la letra', '80', '2', '4/1', '5 mar, 14:07'],
       ['e4_5-999', '10', '1', '1/4', '2 jul, 00:30'],
+      ['🔡 Toca la letra', 'sin comprobar', '3', '5/0', '2 jul, 00:40'],
+    ]);
+  });
+
+  it('«Lo que domina»: una fila por habilidad con su barra y su palabra, y un juego para la que menos', async () => {
+    const animales = juegoPorId('e4_5-12')!;
+    fetchFalso({
+      'GET /hijos/h1/resumen?dias=30': () => [
+        200,
+        resumen(
+          {},
+          {
+            dominio: [
+              { habilidad: 'letras', dominio: 80, practicar: 'e4_5-01' },
+              { habilidad: 'numeros', dominio: 79, practicar: 'e4_5-02' },
+              { habilidad: 'animales', dominio: 49, practicar: animales.id },
+              // Lower, but every game of it already has 3 stars: nothing to suggest.
+              { habilidad: 'formas', dominio: 20, practicar: null },
+              { habilidad: 'logica', dominio: null, practicar: 'e4_5-03' },
+            ],
+            semana: {
+              actual: { partidas: 8, minutos: 12.5, estrellas: 14 },
+              anterior: { partidas: 5, minutos: 7, estrellas: 9 },
+            },
+          },
+        ),
+      ],
+    });
+    render(<EstadisticasHijo hijo={LUCIA} aviso={null} />);
+    const seccion = (await screen.findByRole('heading', { name: 'Lo que domina' })).parentElement!;
+    const filas = within(seccion)
+      .getAllByRole('listitem')
+      .map((l) => {
+        const barra = within(l).getByRole('meter');
+        return [
+          l.textContent,
+          barra.getAttribute('aria-label'),
+          barra.getAttribute('aria-valuetext'),
+        ];
+      });
+    expect(filas).toEqual([
+      ['🔤LetrasLo domina', 'Dominio de letras', '80 de 100: Lo domina'],
+      ['🔢NúmerosVa bien', 'Dominio de números', '79 de 100: Va bien'],
+      ['🐾AnimalesLe cuesta', 'Dominio de animales', '49 de 100: Le cuesta'],
+      ['🎨Colores y formasLe cuesta', 'Dominio de colores y formas', '20 de 100: Le cuesta'],
+      ['🧩LógicaSin jugar', 'Dominio de lógica', 'Sin jugar'],
+    ]);
+    expect(within(seccion).getByText(/^Para practicar/).textContent).toBe(
+      `Para practicar animales: «${animales.titulo}»`,
+    );
+
+    const semana = within(
+      screen.getByRole('heading', { name: 'Esta semana' }).parentElement!,
+    ).getByRole('table');
+    expect(
+      within(semana)
+        .getAllByRole('row')
+        .map((r) => [...r.children].map((c) => c.textContent)),
+    ).toEqual([
+      ['', 'Esta semana', 'La semana pasada'],
+      ['Partidas', '8', '5'],
+      ['Minutos', '12.5', '7'],
+      ['Estrellas', '14', '9'],
     ]);
   });
 
