@@ -1,6 +1,8 @@
 // Throughput and p99 latency of POST /hijos/{id}/partidas over real HTTP with
 // 50 connections, with SQLite's synchronous = FULL (the default) and NORMAL,
-// against a bare Fastify route returning {} measured in the same run; then
+// against a bare Fastify route returning {} measured in the same run (its own
+// server, without the family server's hooks, and a GET without a body: the
+// ratio is all a stored game costs beyond Fastify's floor); then
 // the size of the log every few seconds under load, and the sizes of the
 // database file and its log right after the load and after a few idle
 // seconds. Prints figures only. `npx tsx bench/servidorPartidas.ts`
@@ -69,10 +71,12 @@ console.log(`${CONEXIONES} conexiones, ${SEGUNDOS} s cada una · ${pg ? 'Postgre
 console.log(fila(pg ? 'POST /hijos/{id}/partidas' : 'POST partidas, synchronous = FULL', full.r));
 if (normal !== null) console.log(fila('POST partidas, synchronous = NORMAL', normal.r));
 console.log(fila('GET de Fastify que devuelve {}', base));
-console.log(`proporción FULL: ${(full.r.requests.average / base.requests.average).toFixed(2)}`);
+console.log(
+  `POST ÷ ruta desnuda, ${pg ? 'PostgreSQL' : 'FULL'}: ${(full.r.requests.average / base.requests.average).toFixed(2)}`,
+);
 if (normal !== null)
   console.log(
-    `proporción NORMAL: ${(normal.r.requests.average / base.requests.average).toFixed(2)}`,
+    `POST ÷ ruta desnuda, NORMAL: ${(normal.r.requests.average / base.requests.average).toFixed(2)}`,
   );
 if (full.ficheros !== '') console.log(`FULL · ${full.ficheros}`);
 if (normal?.ficheros) console.log(`NORMAL · ${normal.ficheros}`);

@@ -3,7 +3,7 @@ import compress from '@fastify/compress';
 import { dirname } from 'node:path';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import type { KyselyPlugin } from 'kysely';
 import { createClient } from 'redis';
 import { habilidadDeJuego } from '../src/compartido/habilidadDeJuego';
@@ -22,7 +22,7 @@ import {
   textoDeEstado,
 } from './errores';
 import { exigirEspacio } from './espacio';
-import { almacenRedis, toparConexiones } from './limites';
+import { almacenRedis, CONTADORES_EN_MEMORIA, toparConexiones } from './limites';
 import { registrarPeticiones } from './registroPeticiones';
 import { crearRevocaciones } from './revocaciones';
 import { crearFrenos } from './frenos';
@@ -109,7 +109,7 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
             ...(opciones.destinoRegistro ? { stream: opciones.destinoRegistro } : {}),
           },
     // registrarPeticiones writes the one line per request, at its level.
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: LIMITE_CUERPO,
     // A request must arrive whole within its time (a body trickled byte by
     // byte holds a descriptor otherwise), and a connection with nothing on it
@@ -146,10 +146,14 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
   // Only JSON is parsed: a text/plain body is a 415, not a string to validate.
   app.removeContentTypeParser('text/plain');
 
+  // Set when shutdown begins (4. below).
+  let cerrando = false;
   // Replies that plugins build themselves (the CORS preflight's refusal in
   // plain text, for one) are turned into the one error shape; HTML pages for
-  // the browser stay as they are.
+  // the browser stay as they are. While shutting down, every reply closes its
+  // connection (see 4.); one hook for both, as every reply passes here.
   app.addHook('onSend', (_req, reply, cuerpo, hecho) => {
+    if (cerrando) reply.header('connection', 'close');
     const tipo = String(reply.getHeader('content-type') ?? '');
     if (
       reply.statusCode >= 400 &&
@@ -220,6 +224,9 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
           `Demasiados intentos seguidos. Espera ${Math.max(1, Math.ceil(contexto.ttl / 1000))} segundos y vuelve a probar.`,
         ),
     });
+    // The server's own counters (limites.ts) share Redis's keys when there is
+    // one; otherwise they count in this process, without the plugin.
+    app.decorate(CONTADORES_EN_MEMORIA, redisLimites === null);
 
     // 2. Storage, migrated before the first request, then the live channel,
     //    which checks tokens against it.
@@ -320,11 +327,6 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
   //    answering with "Connection: close" lets it end with the reply. Then the
   //    channel, the revocations, the database and the rate limits' Redis
   //    client, once requests and the work they left running are done.
-  let cerrando = false;
-  app.addHook('onSend', (_req, reply, cuerpo, hecho) => {
-    if (cerrando) reply.header('connection', 'close');
-    hecho(null, cuerpo);
-  });
   app.addHook('preClose', async () => {
     cerrando = true;
     vivo.soltar();

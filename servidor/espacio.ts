@@ -50,11 +50,12 @@ export async function exigirEspacio(
         leyendo = false;
       });
   };
-  app.addHook('onRequest', async (req) => {
-    if (req.method !== 'POST' && req.method !== 'PUT' && req.method !== 'PATCH') return;
+  // Without a promise: every request of the API passes here.
+  app.addHook('onRequest', (req, _reply, hecho) => {
+    if (req.method !== 'POST' && req.method !== 'PUT' && req.method !== 'PATCH') return hecho();
     const ruta = req.routeOptions.url;
-    if (ruta === undefined || SOLO_BORRAN.has(ruta.slice(prefijo.length))) return;
+    if (ruta === undefined || SOLO_BORRAN.has(ruta.slice(prefijo.length))) return hecho();
     releer();
-    if (falta) throw new ErrorHttp(507, MENSAJE_SIN_ESPACIO);
+    hecho(falta ? new ErrorHttp(507, MENSAJE_SIN_ESPACIO) : undefined);
   });
 }

@@ -1,13 +1,6 @@
 /** Calendar days of the family's time zone; statistics count days as a parent in Spain sees them. */
 export const ZONA = 'Europe/Madrid';
 
-const FORMATO_FECHA = new Intl.DateTimeFormat('en-CA', {
-  timeZone: ZONA,
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-});
-
 const FORMATO_HORA = new Intl.DateTimeFormat('en-CA', {
   timeZone: ZONA,
   hourCycle: 'h23',
@@ -19,9 +12,20 @@ const FORMATO_HORA = new Intl.DateTimeFormat('en-CA', {
   second: 'numeric',
 });
 
+// Nearly every call is for today: the last day's text is kept.
+let ultimoDia = Number.NaN;
+let ultimaFecha = '';
+
 /** The day (YYYY-MM-DD) in Madrid at this instant. */
 export function fechaDe(ms: number): string {
-  return FORMATO_FECHA.format(ms);
+  // Formatting with Intl on every stored game cost more than the rest of its
+  // limits together; the offset by the hour (diaLocal) gives the same day.
+  const dia = diaLocal(ms);
+  if (dia !== ultimoDia) {
+    ultimaFecha = fechaDeNumero(dia);
+    ultimoDia = dia;
+  }
+  return ultimaFecha;
 }
 
 /** Madrid's offset from UTC at this instant, in milliseconds (1 or 2 hours). */

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { createClient } from 'redis';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { nombreRedis } from './app';
+import { ventanasEnMemoria } from './limites';
 import { pedir, registrar } from './pruebas/cliente';
 import { MOTORES } from './pruebas/motores';
 import { arrancarServidorDePrueba, type ServidorDePrueba } from './pruebas/servidorDePrueba';
@@ -97,6 +98,29 @@ describe.each(MOTORES)('Límites de entrada en $nombre', (motor) => {
     expect(res.status).toBe(200);
     // Forty hashes take over a second of the thread pool; the file waits for none of them.
     expect(ms).toBeLessThan(300);
+  });
+});
+
+describe('Contadores en memoria', () => {
+  it('cuentan por clave dentro de su ventana y, llenos, olvidan la clave contada hace más', () => {
+    const v = ventanasEnMemoria(3);
+    const hora = 3_600_000;
+    for (const clave of ['a', 'b', 'a', 'c', 'a']) v.sumar(clave, hora);
+    expect(['a', 'b', 'c'].map((c) => v.leer(c, hora))).toEqual([3, 1, 1]);
+    expect(v.sumar('a', hora)).toMatchObject({ cuenta: 4 });
+    expect(v.sumar('a', hora).quedaMs).toBeLessThanOrEqual(hora);
+    // "b" was counted longest ago: a new key pushes it out, and it starts again.
+    v.sumar('d', hora);
+    expect(['a', 'b', 'c', 'd'].map((c) => v.leer(c, hora))).toEqual([5, 0, 1, 1]);
+    // A key counted again moves to the end: a flood of new keys does not reset it.
+    for (let i = 0; i < 10; i++) {
+      v.sumar('a', hora);
+      v.sumar(`nueva${i}`, hora);
+    }
+    expect(v.leer('a', hora)).toBe(15);
+    // A window that is over starts again from one.
+    expect(v.sumar('a', 0)).toMatchObject({ cuenta: 1 });
+    expect(v.leer('a', 0)).toBe(0);
   });
 });
 

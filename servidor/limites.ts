@@ -27,19 +27,81 @@ export function almacenRedis(cliente: ClienteRedis): Record<string, unknown> {
   return almacen;
 }
 
+export interface Cuenta {
+  readonly cuenta: number;
+  readonly quedaMs: number;
+}
+
 export interface Contador {
   /** Counts this request; the current count and the milliseconds left in the window. */
-  sumar(req: FastifyRequest): Promise<{ cuenta: number; quedaMs: number }>;
+  sumar(req: FastifyRequest): Cuenta | Promise<Cuenta>;
   /** The current count without counting. */
-  leer(req: FastifyRequest): Promise<number>;
+  leer(req: FastifyRequest): number | Promise<number>;
 }
 
 const SIN_TOPE = 1_000_000_000;
 
+/** Keys each counter kept in memory remembers at most; the least recently counted go first. */
+export const CLAVES_EN_MEMORIA = 50_000;
+
+/** Where the counters live when the server has no Redis: this process's memory. */
+export const CONTADORES_EN_MEMORIA = 'contadoresEnMemoria';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Set when the counters of this server are its own, in memory (no Redis). */
+    readonly [CONTADORES_EN_MEMORIA]: boolean;
+  }
+}
+
+interface Ventana {
+  cuenta: number;
+  inicioMs: number;
+  quedaMs: number;
+}
+
 /**
- * A counter in the rate-limit plugin's store (in memory, or Redis when the
- * server has one), keyed by `clave`. `ventanaMs` may depend on the request:
- * it applies when the window opens.
+ * A fixed window per key, as the rate-limit plugin's memory store keeps it,
+ * but counted synchronously and in place: every stored game passes three of
+ * these, and the plugin's promises, copies and key prefixes cost more than
+ * the game's insert. The least recently counted key goes first when full.
+ */
+export function ventanasEnMemoria(maximo = CLAVES_EN_MEMORIA) {
+  const ventanas = new Map<string, Ventana>();
+  return {
+    sumar(clave: string, ventanaMs: number): Cuenta {
+      const ahora = Date.now();
+      let v = ventanas.get(clave);
+      if (v === undefined) {
+        if (ventanas.size >= maximo) ventanas.delete(ventanas.keys().next().value!);
+        v = { cuenta: 0, inicioMs: ahora, quedaMs: ventanaMs };
+      } else {
+        // To the end of the order: counted now, forgotten last.
+        ventanas.delete(clave);
+        if (v.inicioMs + ventanaMs <= ahora) {
+          v.inicioMs = ahora;
+          v.cuenta = 0;
+        }
+      }
+      ventanas.set(clave, v);
+      v.cuenta += 1;
+      v.quedaMs = v.inicioMs + ventanaMs - ahora;
+      return v;
+    },
+    leer(clave: string, ventanaMs: number): number {
+      const v = ventanas.get(clave);
+      if (v === undefined) return 0;
+      const ahora = Date.now();
+      return v.inicioMs + ventanaMs <= ahora ? 0 : v.cuenta;
+    },
+  };
+}
+
+/**
+ * A counter keyed by `clave`: in memory, or in the rate-limit plugin's store
+ * (Redis) when the server has one, so that every process counts in the same
+ * keys. `ventanaMs` may depend on the request: it applies when the window
+ * opens.
  */
 export function contador(
   app: FastifyInstance,
@@ -47,6 +109,14 @@ export function contador(
   clave: (req: FastifyRequest) => string,
   ventanaMs: number | ((req: FastifyRequest) => number),
 ): Contador {
+  if (app.hasDecorator(CONTADORES_EN_MEMORIA) && app[CONTADORES_EN_MEMORIA]) {
+    const ventanas = ventanasEnMemoria();
+    const ventana = typeof ventanaMs === 'number' ? () => ventanaMs : ventanaMs;
+    return {
+      sumar: (req) => ventanas.sumar(clave(req), ventana(req)),
+      leer: (req) => ventanas.leer(clave(req), ventana(req)),
+    };
+  }
   const limite = app.createRateLimit({
     max: SIN_TOPE,
     timeWindow: typeof ventanaMs === 'number' ? ventanaMs : (req) => ventanaMs(req),

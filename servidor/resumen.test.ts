@@ -20,6 +20,19 @@ describe('días de Madrid', () => {
     expect(fechaDe(Date.parse(inicio))).toBe(fecha);
     expect(fechaDe(Date.parse(inicio) - 1)).not.toBe(fecha);
   });
+
+  it('da el mismo día que el calendario de Madrid, hora a hora durante dos años', () => {
+    const madrid = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Madrid' });
+    const desde = Date.parse('2024-01-01T00:00:00.000Z');
+    const distintas: string[] = [];
+    // Every half hour and a minute either side, so each change of day and of clock is crossed.
+    for (let ms = desde; ms < desde + 2 * 366 * DIA; ms += 1_800_000) {
+      for (const t of [ms - 60_000, ms, ms + 60_000]) {
+        if (fechaDe(t) !== madrid.format(t)) distintas.push(new Date(t).toISOString());
+      }
+    }
+    expect(distintas).toEqual([]);
+  });
 });
 
 // "Today" is 10 April 2025, 12:00 in Madrid (summer time since 30 March).

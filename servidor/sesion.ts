@@ -57,19 +57,42 @@ export async function abrirSesion(
 const VIDA_EN_MEMORIA_MS = 5_000;
 const MAXIMO_EN_MEMORIA = 10_000;
 
-/** Recently checked tokens, by hash. */
+/** Recently checked tokens. */
 export interface MemoriaSesiones {
-  leer(hash: string, ahoraMs: number): PadreDeSesion | undefined;
-  guardar(hash: string, padre: PadreDeSesion, ahoraMs: number): void;
+  /** The parent of a token checked a moment ago, without hashing it again. */
+  leer(token: string, ahoraMs: number): PadreDeSesion | undefined;
+  /**
+   * What forgetting has happened so far: a look-up takes it before it asks
+   * the database, and `guardar` drops its answer if a session was revoked
+   * meanwhile (the answer may predate the revocation).
+   */
+  vuelta(): number;
+  guardar(token: string, hash: string, padre: PadreDeSesion, ahoraMs: number, vuelta: number): void;
   olvidarPadre(padreId: string): void;
+  /** Forgets a session by its stored hash, as revocations name it. */
   olvidar(hash: string): void;
 }
 
+interface Recordada {
+  readonly padre: PadreDeSesion;
+  readonly hash: string;
+  readonly hastaMs: number;
+}
+
+// Keyed by the token itself, which every request of the session brings
+// anyway, so that a remembered one costs no hash; revocations name the hash,
+// hence the second map.
 export function crearMemoriaSesiones(): MemoriaSesiones {
-  const memoria = new Map<string, { padre: PadreDeSesion; hastaMs: number }>();
+  const memoria = new Map<string, Recordada>();
+  const tokenDeHash = new Map<string, string>();
+  let vuelta = 0;
+  const quitar = (token: string, e: Recordada) => {
+    memoria.delete(token);
+    tokenDeHash.delete(e.hash);
+  };
   return {
-    leer(hash, ahoraMs) {
-      const e = memoria.get(hash);
+    leer(token, ahoraMs) {
+      const e = memoria.get(token);
       if (e === undefined) return undefined;
       // Also when the clock went back: an entry is trusted only inside its window.
       if (
@@ -77,20 +100,29 @@ export function crearMemoriaSesiones(): MemoriaSesiones {
         ahoraMs < e.hastaMs - VIDA_EN_MEMORIA_MS ||
         ahoraMs >= e.padre.caducaMs
       ) {
-        memoria.delete(hash);
+        quitar(token, e);
         return undefined;
       }
       return e.padre;
     },
-    guardar(hash, padre, ahoraMs) {
-      if (memoria.size >= MAXIMO_EN_MEMORIA) memoria.clear();
-      memoria.set(hash, { padre, hastaMs: ahoraMs + VIDA_EN_MEMORIA_MS });
+    vuelta: () => vuelta,
+    guardar(token, hash, padre, ahoraMs, desde) {
+      if (desde !== vuelta) return;
+      if (memoria.size >= MAXIMO_EN_MEMORIA) {
+        memoria.clear();
+        tokenDeHash.clear();
+      }
+      memoria.set(token, { padre, hash, hastaMs: ahoraMs + VIDA_EN_MEMORIA_MS });
+      tokenDeHash.set(hash, token);
     },
     olvidarPadre(padreId) {
-      for (const [hash, e] of memoria) if (e.padre.id === padreId) memoria.delete(hash);
+      vuelta += 1;
+      for (const [token, e] of memoria) if (e.padre.id === padreId) quitar(token, e);
     },
     olvidar(hash) {
-      memoria.delete(hash);
+      vuelta += 1;
+      const token = tokenDeHash.get(hash);
+      if (token !== undefined) quitar(token, memoria.get(token)!);
     },
   };
 }
@@ -102,9 +134,10 @@ export async function padreDeSesion(
 ): Promise<PadreDeSesion | undefined> {
   if (!FORMA_TOKEN.test(token)) return undefined;
   const ahora = ctx.ahora();
-  const hash = hashToken(token);
-  const recordado = ctx.sesiones.leer(hash, ahora);
+  const recordado = ctx.sesiones.leer(token, ahora);
   if (recordado !== undefined) return recordado;
+  const vuelta = ctx.sesiones.vuelta();
+  const hash = hashToken(token);
   let padre = await padreDeToken(ctx.db, hash, ahora);
   if (padre === undefined) return undefined;
   const nueva = caducidadDesde(ctx, ahora);
@@ -112,19 +145,27 @@ export async function padreDeSesion(
     await extenderSesion(ctx.db, hash, nueva);
     padre = { ...padre, caducaMs: nueva };
   }
-  ctx.sesiones.guardar(hash, padre, ahora);
+  ctx.sesiones.guardar(token, hash, padre, ahora, vuelta);
   return padre;
 }
 
 /** Requires a valid "Authorization: Bearer <token>" on every route of this scope not marked `publica`. */
 export function exigirSesion(app: FastifyInstance, ctx: Contexto): void {
   app.decorateRequest('padre', null);
-  app.addHook('onRequest', async (req) => {
-    if (req.routeOptions.config.publica === true) return;
-    const token = tokenDe(req);
-    const padre = token === undefined ? undefined : await padreDeSesion(ctx, token);
-    if (padre === undefined) throw new ErrorHttp(401, MENSAJE_SIN_SESION);
+  const poner = (req: FastifyRequest, padre: PadreDeSesion | undefined): ErrorHttp | undefined => {
+    if (padre === undefined) return new ErrorHttp(401, MENSAJE_SIN_SESION);
     req.padre = padre;
+    return undefined;
+  };
+  // A token checked a moment ago is answered without a promise; only a
+  // look-up in the database waits.
+  app.addHook('onRequest', (req, _reply, hecho) => {
+    if (req.routeOptions.config.publica === true) return hecho();
+    const token = tokenDe(req);
+    if (token === undefined) return hecho(poner(req, undefined));
+    const recordado = ctx.sesiones.leer(token, ctx.ahora());
+    if (recordado !== undefined) return hecho(poner(req, recordado));
+    padreDeSesion(ctx, token).then((padre) => hecho(poner(req, padre)), hecho);
   });
 }
 

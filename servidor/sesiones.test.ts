@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pedir, registrar } from './pruebas/cliente';
 import { MOTORES } from './pruebas/motores';
+import { retenerLecturasDe } from './pruebas/retencion';
 import { arrancarServidorDePrueba, type ServidorDePrueba } from './pruebas/servidorDePrueba';
 import { conectar } from './pruebas/socket';
 
@@ -114,6 +115,49 @@ describe.each(MOTORES)('Sesiones en $nombre', (motor) => {
     expect(estados).toEqual([401, ...Array<number>(20).fill(200)]);
   });
 });
+
+// On SQLite one connection serves the process, so a check held with its rows
+// holds the sign-out too; with a pool, the sign-out runs in between.
+const conPool = MOTORES.filter((m) => m.nombre !== 'SQLite');
+
+describe.runIf(conPool.length > 0).each(conPool)(
+  'Memoria de tokens comprobados en $nombre',
+  (motor) => {
+    let srv: ServidorDePrueba;
+    let borrarMotor: () => Promise<void>;
+    const lecturas = retenerLecturasDe('sesiones');
+
+    beforeAll(async () => {
+      const preparado = await motor.preparar();
+      borrarMotor = preparado.borrar;
+      srv = await arrancarServidorDePrueba({
+        ...preparado.opciones,
+        complementosBd: [lecturas.complemento],
+      });
+    });
+    afterAll(async () => {
+      lecturas.soltar();
+      await srv?.cerrar();
+      await borrarMotor?.();
+    });
+
+    it('no recuerda un token leído antes de que su sesión se cerrara', async () => {
+      const { token: movil, email } = await registrar(srv);
+      const tableta = await entrar(srv, email);
+      // The tablet's token is remembered: signing out with it reads nothing.
+      expect(await estadoYo(srv, tableta)).toBe(200);
+      lecturas.retener();
+      // The phone's check has read its session, still there, and waits.
+      const enCamino = estadoYo(srv, movil);
+      await expect.poll(() => lecturas.retenidas, { interval: 5 }).toBe(1);
+      expect((await pedir(srv, 'POST', '/auth/salir-todas', { token: tableta })).estado).toBe(200);
+      lecturas.soltar();
+      // It began before the sign-out; what it read must not outlive it.
+      expect(await enCamino).toBe(200);
+      expect([await estadoYo(srv, movil), await estadoYo(srv, tableta)]).toEqual([401, 401]);
+    });
+  },
+);
 
 describe.runIf(redisUrl)('Revocación entre procesos con Redis', () => {
   const servidores: ServidorDePrueba[] = [];

@@ -3,7 +3,7 @@ import type { Partida, Progreso } from '../../src/compartido/tipos';
 import type { Insertable, Transaction } from 'kysely';
 import type { Bd } from '../bd/conexion';
 import type { Esquema, TablaPartidas } from '../bd/esquema';
-import { plantillasPorCantidad } from '../bd/plantillas';
+import { plantilla, plantillasPorCantidad } from '../bd/plantillas';
 import { diaLocal } from '../fechas';
 import { DIARIOS, DIAS_HIJO, PROGRESOS, SEMANAS, filasDeMarcas, sumaDe } from './agregados';
 import { estrellasATexto, textoAEstrellas } from './estrellasRecientes';
@@ -171,14 +171,54 @@ async function insertarEn(
   // the rows read here are the latest, and no other batch folds into them
   // meanwhile. Folded in the order the games came, as the phone does.
   await plegarProgresos(
+    db,
     tx,
     filas.filter((f) => ids.has(f.id)),
   );
   return ids;
 }
 
+// The fold's read and write, compiled once (by the number of pairs read):
+// built by Kysely on every batch, they cost the writer thread more than
+// SQLite took to run them.
+const progresosDePares = plantillasPorCantidad(
+  (n) => (db, valor) =>
+    db
+      .selectFrom('progresos')
+      .select([
+        'hijo_id',
+        'juego_id',
+        'veces',
+        'juzgadas',
+        'acierto',
+        'ultima_en',
+        'ultimas_estrellas',
+      ])
+      .where((eb) =>
+        eb.or(
+          Array.from({ length: n }, (_, i) =>
+            eb.and([eb('hijo_id', '=', valor(2 * i)), eb('juego_id', '=', valor(2 * i + 1))]),
+          ),
+        ),
+      ),
+);
+
+const plegado = plantilla((db, valor) =>
+  db
+    .updateTable('progresos')
+    .set({
+      // Stand-ins for the run's values (a number or null, a text or null, a text).
+      acierto: valor(0) as unknown as number | null,
+      ultima_en: valor(1) as unknown as string | null,
+      ultimas_estrellas: valor(2),
+    })
+    .where('hijo_id', '=', valor(3))
+    .where('juego_id', '=', valor(4)),
+);
+
 /** Folds the new games into their progress rows' order-dependent figures with `acumularProgreso`. */
 async function plegarProgresos(
+  db: Bd,
   tx: Transaction<Esquema>,
   nuevas: readonly FilaPartida[],
 ): Promise<void> {
@@ -190,25 +230,10 @@ async function plegarProgresos(
     juegos.add(f.juego_id);
     porHijo.set(f.hijo_id, juegos);
   }
-  const filas = await tx
-    .selectFrom('progresos')
-    .select([
-      'hijo_id',
-      'juego_id',
-      'veces',
-      'juzgadas',
-      'acierto',
-      'ultima_en',
-      'ultimas_estrellas',
-    ])
-    .where((eb) =>
-      eb.or(
-        [...porHijo].map(([hijoId, juegos]) =>
-          eb.and([eb('hijo_id', '=', hijoId), eb('juego_id', 'in', [...juegos])]),
-        ),
-      ),
-    )
-    .execute();
+  const pares = [...porHijo].flatMap(([hijoId, juegos]) =>
+    [...juegos].flatMap((juegoId) => [hijoId, juegoId]),
+  );
+  const { rows: filas } = await tx.executeQuery(progresosDePares(db, pares.length / 2, pares));
   // The rows hold this batch's games in `veces` and `juzgadas` already; the
   // fold only needs what came before them for the figures it keeps.
   const antes = new Map<string, Progreso>(
@@ -236,16 +261,15 @@ async function plegarProgresos(
   for (const k of [...cambiados.keys()].sort()) {
     const p = cambiados.get(k)!;
     const [hijoId] = k.split('\u0000');
-    await tx
-      .updateTable('progresos')
-      .set({
-        acierto: p.acierto ?? null,
-        ultima_en: p.ultimaEn ?? null,
-        ultimas_estrellas: estrellasATexto(p.ultimasEstrellas ?? []),
-      })
-      .where('hijo_id', '=', hijoId!)
-      .where('juego_id', '=', p.juegoId)
-      .execute();
+    await tx.executeQuery(
+      plegado(db, [
+        p.acierto ?? null,
+        p.ultimaEn ?? null,
+        estrellasATexto(p.ultimasEstrellas ?? []),
+        hijoId,
+        p.juegoId,
+      ]),
+    );
   }
 }
 

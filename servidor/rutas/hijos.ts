@@ -145,6 +145,9 @@ export async function rutasHijos(servidor: FastifyInstance, ctx: Contexto): Prom
     '/hijos/:id/partidas',
     {
       schema: API['POST /hijos/:id/partidas'],
+      // Its replies, errors included, are a few dozen bytes, under the
+      // compression threshold: its hooks would only look and pass.
+      compress: false,
       preHandler: async (req) => {
         await porCuenta(req);
         await porHijo(req);
