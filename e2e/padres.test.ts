@@ -105,7 +105,9 @@ describe('la zona de padres', () => {
     await padre.getByText('puntuación media', { exact: true }).waitFor();
     const antes = await resumenDe(familia);
     expect(await cifras(padre)).toEqual(cifrasDe(antes));
-    expect(await padre.getByRole('table').getByRole('row').count()).toBe(antes.ultimas.length + 1);
+    expect(
+      await padre.getByRole('table', { name: 'Últimas partidas' }).getByRole('row').count(),
+    ).toBe(antes.ultimas.length + 1);
     const barras = await padre
       .getByRole('img', { name: 'Evolución de la puntuación' })
       .locator('[data-barras]')

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { juegoPorId, juegosDeFranja } from '../../../catalogo/index';
 import { HABILIDADES } from '../../../compartido/tablas';
 import type { Hijo, Resumen } from '../../../compartido/tipos';
@@ -17,6 +18,7 @@ export function CuerpoResumen({
   resumen: Resumen;
   dias: number;
 }) {
+  const idUltimas = useId();
   const t = resumen.totales;
   const d =
     t.mediaPeriodo !== null && t.mediaPrevia !== null
@@ -138,8 +140,10 @@ export function CuerpoResumen({
         </section>
       )}
       <section className={`${css.tarjeta} ${css.diferida}`}>
-        <h2 className={css.cabecera}>Últimas partidas</h2>
-        <table className={css.tabla}>
+        <h2 className={css.cabecera} id={idUltimas}>
+          Últimas partidas
+        </h2>
+        <table className={css.tabla} aria-labelledby={idUltimas}>
           <thead>
             <tr>
               <th scope="col">Juego</th>

@@ -1,8 +1,10 @@
+import { useId } from 'react';
 import type { Resumen } from '../../../compartido/tipos';
 import css from './estadisticas.module.css';
 
 /** This week's games, minutes and stars beside last week's (the last 7 days and the 7 before). */
 export function EstaSemana({ semana }: { semana: Resumen['semana'] }) {
+  const id = useId();
   const filas = [
     { texto: 'Partidas', ahora: semana.actual.partidas, antes: semana.anterior.partidas },
     { texto: 'Minutos', ahora: semana.actual.minutos, antes: semana.anterior.minutos },
@@ -10,8 +12,10 @@ export function EstaSemana({ semana }: { semana: Resumen['semana'] }) {
   ];
   return (
     <section className={`${css.tarjeta} ${css.diferida}`}>
-      <h2 className={css.cabecera}>Esta semana</h2>
-      <table className={css.tabla}>
+      <h2 className={css.cabecera} id={id}>
+        Esta semana
+      </h2>
+      <table className={css.tabla} aria-labelledby={id}>
         <thead>
           <tr>
             <td />
