@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { ponerPantallaActual } from '../../base/flujo/pantallaActual';
 import type { Vista } from './estado';
 import { llevarFocoAlTitulo } from './foco';
-import { MenuHijo, PantallaJuego, PantallaResultado } from './pantallas';
+import { MenuHijo, PantallaResultado, precargarJuegos } from './pantallas';
 import { olvidarElegido } from './recarga';
 
 /**
@@ -10,18 +10,22 @@ import { olvidarElegido } from './recarga';
  * screen is announced, the next screens' code is fetched ahead, a reload no
  * longer returns to a child once back at who plays, and the focus goes on.
  */
-export function useCambioDeVista(v: Vista['v']): void {
+export function useCambioDeVista(v: Vista['v'], franjas: readonly string[]): void {
+  // The bands whose screens come next: every child's at who plays, the
+  // chosen child's at its home. As one string, for the effect to compare.
+  const bandas = [...new Set(franjas)].join(' ');
   useEffect(() => {
     ponerPantallaActual(v);
     if (v === 'quien' || v === 'acceso') olvidarElegido();
   }, [v]);
   useEffect(() => {
-    if (v === 'quien') MenuHijo.precargar();
+    const lista = bandas ? bandas.split(' ') : [];
+    if (v === 'quien') for (const franja of lista) MenuHijo.precargar(franja);
     if (v === 'menu') {
-      PantallaJuego.precargar();
+      for (const franja of lista) precargarJuegos(franja);
       PantallaResultado.precargar();
     }
-  }, [v]);
+  }, [v, bandas]);
 
   // The control that had the focus went away with its screen, or the loading
   // screen gave way to the first one: a keyboard or screen-reader user carries

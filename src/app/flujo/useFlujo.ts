@@ -35,7 +35,10 @@ export function useFlujo() {
   const estado = estadoDe(cuenta.fase, pantalla.estado);
   useBotonAtras(estado, pantalla.ir);
   const vista = vistaDe(estado, cuenta.padre != null, cuenta.hijos, progreso.elegidoId);
-  useCambioDeVista(vista.v);
+  useCambioDeVista(
+    vista.v,
+    'hijo' in vista ? [vista.hijo.franja] : cuenta.hijos.map((h) => h.franja),
+  );
   useHijosEnVivo(vista.v === 'quien', () => void cuenta.recargarHijos().catch(() => undefined));
 
   function elegir(hijo: Hijo) {

@@ -17,6 +17,7 @@ function abrir(h: Hijo, progreso: Progreso[] = []) {
   render(
     <MenuHijo
       hijo={h}
+      juegos={juegosDeFranja(h.franja)}
       progreso={progreso}
       onProgreso={() => {}}
       onJugar={() => {}}

@@ -1,5 +1,4 @@
 import { useEffect, useEffectEvent, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { juegosDeFranja } from '../../catalogo';
 import { llamarApi } from '../../familia/api';
 import type { Hijo } from '../../compartido/tipos';
 import { Fondo } from '../Fondo';
@@ -14,6 +13,8 @@ import estilos from './MenuHijo.module.css';
 
 export interface PropsMenuHijo {
   hijo: Hijo;
+  /** The games of the child's band, in the order of their numbers. */
+  juegos: readonly Juego[];
   progreso: readonly Progreso[];
   /** The progress list to hold from now on. */
   onProgreso: (lista: Progreso[]) => void;
@@ -32,6 +33,7 @@ type Filtro = 'todos' | ClaveHabilidad;
  */
 export function MenuHijo({
   hijo,
+  juegos,
   progreso,
   onProgreso,
   onProgresoServidor,
@@ -40,7 +42,6 @@ export function MenuHijo({
 }: PropsMenuHijo) {
   const [filtro, ponerFiltro] = useState<Filtro>('todos');
   const color = franjaPorId(hijo.franja)?.color ?? 'var(--acento)';
-  const juegos = useMemo(() => juegosDeFranja(hijo.franja), [hijo.franja]);
   const habilidades = useMemo(() => [...new Set(juegos.map((j) => j.habilidad))], [juegos]);
   const figuras = figurasEtapa(progreso);
   const visibles = filtro === 'todos' ? juegos : juegos.filter((j) => j.habilidad === filtro);
