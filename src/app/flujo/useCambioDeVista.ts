@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { ponerPantallaActual } from '../../base/flujo/pantallaActual';
 import type { Vista } from './estado';
+import { trasPintar } from '../../base/flujo/trasPintar';
 import { llevarFocoAlTitulo } from './foco';
 import { MenuHijo, PantallaResultado, precargarJuegos } from './pantallas';
 import { olvidarElegido } from './recarga';
@@ -29,13 +30,13 @@ export function useCambioDeVista(v: Vista['v'], franjas: readonly string[]): voi
 
   // The control that had the focus went away with its screen, or the loading
   // screen gave way to the first one: a keyboard or screen-reader user carries
-  // on from the new screen's title. Screens that place the focus themselves
-  // have done so by now (their effects run first).
+  // on from the new screen's title, once it is painted. Screens that place
+  // the focus themselves have done so by then (their effects ask first).
   const anterior = useRef(v);
   useEffect(() => {
     const antes = anterior.current;
     anterior.current = v;
     if (antes === v) return;
-    llevarFocoAlTitulo();
+    return trasPintar(llevarFocoAlTitulo);
   }, [v]);
 }

@@ -5,10 +5,11 @@ import { Fondo } from '../Fondo';
 import { mezclarProgreso } from '../../base/puntuacion';
 import { franjaPorId, HABILIDADES } from '../../compartido/tablas';
 import type { ClaveHabilidad, Juego, Progreso } from '../../base/tipos';
-import { Estrellitas } from './Estrellitas';
+import { Estrellitas, nombreEstrellas } from './Estrellitas';
 import { figurasEtapa, mejoresEstrellas } from './etapa';
 import { tintaSobre } from '../../base/estilo/tinta';
 import { useRejillaItinerante } from '../../base/interaccion/useRejillaItinerante';
+import { enfocarSiLibre, trasPintar } from '../../base/flujo/trasPintar';
 import estilos from './MenuHijo.module.css';
 
 export interface PropsMenuHijo {
@@ -52,9 +53,9 @@ export function MenuHijo({
 
   // Coming back from a game or the chooser, the screen that had the focus is
   // gone: start keyboard and screen-reader users at the greeting.
-  useEffect(() => {
-    saludo.current?.focus();
-  }, []);
+  // After the first paint: focusing sooner would lay the whole screen out
+  // before it is first shown.
+  useEffect(() => trasPintar(() => enfocarSiLibre(saludo.current)), []);
 
   // Merged with the list held when the reply comes, not when it was asked
   // for: a game finished meanwhile keeps its stars.
@@ -167,23 +168,29 @@ export function MenuHijo({
           aria-label="Juegos"
           onKeyDown={rejilla.onKeyDown}
         >
-          {visibles.map((juego, i) => (
-            <li key={juego.id}>
-              <button
-                type="button"
-                {...rejilla.propsDe(i)}
-                className={estilos.ficha}
-                style={{ '--color-habilidad': HABILIDADES[juego.habilidad].color } as CSSProperties}
-                onClick={() => onJugar(juego)}
-              >
-                <span className={estilos.emojiJuego} aria-hidden="true">
-                  {juego.emoji}
-                </span>
-                <span className={estilos.tituloJuego}>{juego.titulo}</span>
-                <Estrellitas n={mejoresEstrellas(progreso, juego.id)} />
-              </button>
-            </li>
-          ))}
+          {visibles.map((juego, i) => {
+            const estrellas = mejoresEstrellas(progreso, juego.id);
+            return (
+              <li key={juego.id}>
+                {/* Named by its attribute: a tile off screen has its contents
+                  skipped, and Chromium then names it from nothing. */}
+                <button
+                  type="button"
+                  {...rejilla.propsDe(i)}
+                  aria-label={`${juego.titulo} ${nombreEstrellas(estrellas)}`}
+                  className={estilos.ficha}
+                  data-emoji={juego.emoji}
+                  style={
+                    { '--color-habilidad': HABILIDADES[juego.habilidad].color } as CSSProperties
+                  }
+                  onClick={() => onJugar(juego)}
+                >
+                  {juego.titulo}
+                  <Estrellitas n={estrellas} />
+                </button>
+              </li>
+            );
+          })}
         </ul>
       </main>
     </div>
