@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { ponerPantallaActual } from '../../base/flujo/pantallaActual';
 import type { Vista } from './estado';
-import { trasPintar } from '../../base/flujo/trasPintar';
+import { enReposo, trasPintar } from '../../base/flujo/trasPintar';
 import { llevarFocoAlTitulo } from './foco';
 import { MenuHijo, PantallaResultado, precargarJuegos } from './pantallas';
 import { olvidarElegido } from './recarga';
@@ -23,8 +23,11 @@ export function useCambioDeVista(v: Vista['v'], franjas: readonly string[]): voi
     const lista = bandas ? bandas.split(' ') : [];
     if (v === 'quien') for (const franja of lista) MenuHijo.precargar(franja);
     if (v === 'menu') {
-      for (const franja of lista) precargarJuegos(franja);
-      PantallaResultado.precargar();
+      // Once the home is drawn and settled: the games' code is not what it shows.
+      return enReposo(() => {
+        for (const franja of lista) precargarJuegos(franja);
+        PantallaResultado.precargar();
+      });
     }
   }, [v, bandas]);
 

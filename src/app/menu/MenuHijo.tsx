@@ -1,4 +1,12 @@
-import { useEffect, useEffectEvent, useMemo, useRef, useState, type CSSProperties } from 'react';
+import {
+  useDeferredValue,
+  useEffect,
+  useEffectEvent,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import { llamarApi } from '../../familia/api';
 import type { Hijo } from '../../compartido/tipos';
 import { Fondo } from '../Fondo';
@@ -28,6 +36,9 @@ export interface PropsMenuHijo {
 
 type Filtro = 'todos' | ClaveHabilidad;
 
+/** Tiles drawn with the home's first paint: more than a tablet shows. */
+const PRIMERAS_FICHAS = 12;
+
 /**
  * The chosen child's home: greeting, evolution stage with its level bar, skill
  * filters (not for the youngest band) and the band's games with their best stars.
@@ -49,7 +60,11 @@ export function MenuHijo({
   const ancho = Math.round(100 * figuras.avance);
   const saludo = useRef<HTMLHeadingElement>(null);
   const lista = useRef<HTMLUListElement>(null);
-  const rejilla = useRejillaItinerante(lista, visibles.length);
+  // The first rows at once, the rest in a render React slices between
+  // frames: opening the home never holds a touch back for long, whatever
+  // the number of games.
+  const fichas = useDeferredValue(visibles, visibles.slice(0, PRIMERAS_FICHAS));
+  const rejilla = useRejillaItinerante(lista, fichas.length);
 
   // Coming back from a game or the chooser, the screen that had the focus is
   // gone: start keyboard and screen-reader users at the greeting.
@@ -168,7 +183,7 @@ export function MenuHijo({
           aria-label="Juegos"
           onKeyDown={rejilla.onKeyDown}
         >
-          {visibles.map((juego, i) => {
+          {fichas.map((juego, i) => {
             const estrellas = mejoresEstrellas(progreso, juego.id);
             return (
               <li key={juego.id}>

@@ -24,3 +24,17 @@ export function enfocarSiLibre(el: HTMLElement | null | undefined): void {
   if (!el || (activo && activo !== document.body)) return;
   el.focus();
 }
+
+/**
+ * Runs `hacer` when the page is next idle (within two seconds at most), for
+ * work that must not compete with the screen just shown. Returns the way to
+ * cancel it.
+ */
+export function enReposo(hacer: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(hacer, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const tarea = setTimeout(hacer, 200);
+  return () => clearTimeout(tarea);
+}
