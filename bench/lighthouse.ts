@@ -2,7 +2,12 @@
 // the family server:
 // - mobile navigations with Lighthouse's default (simulated) throttling: the
 //   access screen on a first visit, and who plays for a signed-in parent
-//   with nothing cached (Performance score and LCP, median of 3);
+//   with nothing cached (Performance score and LCP, median of 3); and the
+//   same with DevTools throttling, which slows the load itself. Simulation
+//   replays an unthrottled load, in which the app replaces the static first
+//   paint before that frame is presented, so its LCP is always the app's
+//   first screen; on a load as slow as the one simulated the first paint is
+//   shown, and being the largest, it is the LCP;
 // - user-flow timespans (DevTools throttling, 4× CPU): touching a child until
 //   its home shows, and touching a tile until its game shows (TBT, median of 3);
 // - a returning user with the service worker active, 4× CPU and Slow 4G:
@@ -81,9 +86,22 @@ async function paginaNueva(conToken: boolean): Promise<Page> {
   return pagina;
 }
 
-async function navegacion(conToken: boolean) {
+const CONFIG_DEVTOOLS: Config = {
+  ...CONFIG,
+  settings: { ...CONFIG.settings, throttlingMethod: 'devtools' },
+};
+
+/** What the LCP audit names as the largest element: its label, shortened. */
+function elementoLcp(detalles: unknown): string {
+  const texto = JSON.stringify(detalles ?? {});
+  const etiqueta =
+    /"nodeLabel":"([^"]*)"/.exec(texto)?.[1] ?? /"selector":"([^"]*)"/.exec(texto)?.[1];
+  return (etiqueta ?? '?').slice(0, 30);
+}
+
+async function navegacion(conToken: boolean, config: Config) {
   const pagina = await paginaNueva(conToken);
-  const resultado = await lighthouse(app, undefined, CONFIG, pagina);
+  const resultado = await lighthouse(app, undefined, config, pagina);
   await pagina.browserContext().close();
   const lhr = resultado!.lhr;
   return {
@@ -91,19 +109,23 @@ async function navegacion(conToken: boolean) {
     lcpMs: Math.round(lhr.audits['largest-contentful-paint']!.numericValue!),
     tbtMs: Math.round(lhr.audits['total-blocking-time']!.numericValue!),
     fcpMs: Math.round(lhr.audits['first-contentful-paint']!.numericValue!),
+    lcpElemento: elementoLcp(lhr.audits['largest-contentful-paint-element']!.details),
   };
 }
 
 const filasNavegacion = [];
-for (const [caso, conToken] of [
-  ['acceso (primera visita)', false],
-  ['¿Quién juega hoy? (con sesión, en frío)', true],
+for (const [caso, conToken, config] of [
+  ['acceso (primera visita)', false, CONFIG],
+  ['¿Quién juega hoy? (con sesión, en frío)', true, CONFIG],
+  ['acceso, estrangulamiento de DevTools', false, CONFIG_DEVTOOLS],
+  ['¿Quién juega hoy?, estrangulamiento de DevTools', true, CONFIG_DEVTOOLS],
 ] as const) {
-  await navegacion(conToken); // warm-up: the server's first answers and Chromium's own start
+  await navegacion(conToken, config); // warm-up: the server's first answers and Chromium's own start
   const veces = [];
-  for (let i = 0; i < 3; i++) veces.push(await navegacion(conToken));
+  for (let i = 0; i < 3; i++) veces.push(await navegacion(conToken, config));
   filasNavegacion.push({
     caso,
+    lcp: veces[0]!.lcpElemento,
     rendimiento: mediana(veces.map((v) => v.puntuacion)),
     lcpMs: mediana(veces.map((v) => v.lcpMs)),
     fcpMs: mediana(veces.map((v) => v.fcpMs)),
@@ -112,7 +134,7 @@ for (const [caso, conToken] of [
   });
 }
 console.log(
-  'Lighthouse móvil, estrangulamiento por defecto (simulado), mediana de 3 ' +
+  'Lighthouse móvil, estrangulamiento por defecto (simulado) y de DevTools, mediana de 3 ' +
     '(objetivo: rendimiento ≥ 95, LCP ≤ 1500 ms)',
 );
 console.table(filasNavegacion);
