@@ -67,9 +67,9 @@ export function MenuHijo({
   const rejilla = useRejillaItinerante(lista, fichas.length);
 
   // Coming back from a game or the chooser, the screen that had the focus is
-  // gone: start keyboard and screen-reader users at the greeting.
-  // After the first paint: focusing sooner would lay the whole screen out
-  // before it is first shown.
+  // gone: start keyboard and screen-reader users at the greeting, once the
+  // home is painted (focusing sooner lays the whole screen out before it is
+  // first shown).
   useEffect(() => trasPintar(() => enfocarSiLibre(saludo.current)), []);
 
   // Merged with the list held when the reply comes, not when it was asked
