@@ -7,13 +7,12 @@ import { join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { juegoPorId, juegosDeFranja } from '../src/catalogo/index';
-import { generadorDe } from '../src/generadores/index';
-import { crearAzar } from '../src/base/azar';
+import { juegoPorId } from '../src/catalogo/index';
 import { FRANJAS } from '../src/compartido/tablas';
-import type { Juego, Pregunta } from '../src/base/tipos';
+import type { Juego } from '../src/base/tipos';
 import { nuevoContexto, SALIDA, TELEFONO_ESTRECHO } from './entorno';
 import { prepararE2e } from './ciclo';
+import { juegoDeTipo, TIPOS } from './jugar/catalogo';
 import { nombres } from './jugar/comun';
 import { areaLista, esperarPregunta } from './jugar/pregunta';
 import { instalarReconocedorDePrueba } from './jugar/voz';
@@ -57,26 +56,6 @@ afterAll(async () => {
 });
 
 const EDAD_DE_FRANJA: Record<string, number> = { '2-3': 3, '4-5': 4, '6-8': 7, '9-12': 10 };
-
-type Tipo = Pregunta['tipo'];
-
-/**
- * A game of each interaction kind, from the youngest band that has one: a
- * generator whose first question is of that kind (a choice with no animal
- * sound to wait for), and a title no other tile of the band contains.
- */
-function juegoDeTipo(tipo: Tipo): Juego {
-  for (const { id } of FRANJAS) {
-    const juegos = juegosDeFranja(id);
-    const juego = juegos.find((j) => {
-      if (juegos.some((o) => o !== j && o.titulo.includes(j.titulo))) return false;
-      const [q] = generadorDe(j.gen)(crearAzar(1), j.params ?? {}, j.rondas);
-      return q?.tipo === tipo && !(q.tipo === 'eleccion' && q.animalSonido);
-    });
-    if (juego) return juego;
-  }
-  throw new Error(`Ningún juego del catálogo es de tipo ${tipo}`);
-}
 
 /** A phone with the scripted recognizer, signed in as `familia` when there is one. */
 async function abrir(
@@ -296,21 +275,6 @@ const PANTALLAS: Caso[] = [
       return titulo(p, 'No se ha podido cargar');
     },
   },
-];
-
-const TIPOS: readonly Tipo[] = [
-  'eleccion',
-  'teclear',
-  'ordenar',
-  'relacionar',
-  'parejas',
-  'trazar',
-  'encontrar',
-  'secuencia',
-  'sopa',
-  'ahorcado',
-  'voz',
-  'sudoku',
 ];
 
 const ELECCION = juegoDeTipo('eleccion');

@@ -157,3 +157,24 @@ describe('contraste de los textos pequeños sobre lo que tienen detrás, a 360 p
     });
   });
 });
+
+describe('la zona de la pregunta, a 360 px', () => {
+  it('tapa el fondo: sin sus brillos ni sus emojis se ve igual', async () => {
+    const pagina = await alJuego('e6_8-23');
+    const caja = (await pagina.locator('[data-listo="true"]').boundingBox())!;
+    // Inside the sheet's rounded corners, down to the foot of the screen.
+    const recorte = {
+      x: caja.x + 20,
+      y: caja.y + 20,
+      width: caja.width - 40,
+      height: Math.min(caja.y + caja.height, TELEFONO_ESTRECHO.height) - caja.y - 40,
+    };
+    const con = await pagina.screenshot({ clip: recorte, animations: 'disabled', caret: 'hide' });
+    await pagina.addStyleTag({ content: '[data-franja] { visibility: hidden !important; }' });
+    const sin = await pagina.screenshot({ clip: recorte, animations: 'disabled', caret: 'hide' });
+    expect({ alto: Math.round(recorte.height), igual: con.equals(sin) }).toEqual({
+      alto: expect.toSatisfy((h: number) => h > 300) as number,
+      igual: true,
+    });
+  });
+});

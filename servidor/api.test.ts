@@ -152,6 +152,7 @@ describe.each(MOTORES)('API del servidor familiar en $nombre', (motor) => {
       edad: 7,
       avatar: '🇪🇸',
       franja: '6-8',
+      limiteMinutos: null,
     });
 
     const lista = await pedir<{ hijos: Hijo[] }>(srv, 'GET', '/hijos', { token });

@@ -4,9 +4,10 @@
 // result screen, and the game then read back from the family server.
 import { expect } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { CATALOGO } from '../../src/catalogo/index';
+import { CATALOGO, juegosDeFranja } from '../../src/catalogo/index';
 import { generadorDe } from '../../src/generadores/index';
 import { crearAzar } from '../../src/base/azar';
+import { FRANJAS } from '../../src/compartido/tablas';
 import type { IdFranja, Juego, TipoPregunta } from '../../src/base/tipos';
 import { capturar, nuevoContexto, type ServidorE2e } from '../entorno';
 import { crearFamilia, progresoEnServidor, type Familia } from '../vocabulario';
@@ -30,6 +31,40 @@ export function unoPorGenerador(): Juego[] {
     if (!antes || j.rondas < antes.rondas) elegidos.set(j.gen, j);
   }
   return CATALOGO.filter((j) => elegidos.get(j.gen) === j);
+}
+
+/** The twelve interaction kinds. */
+export const TIPOS: readonly TipoPregunta[] = [
+  'eleccion',
+  'teclear',
+  'ordenar',
+  'relacionar',
+  'parejas',
+  'trazar',
+  'encontrar',
+  'secuencia',
+  'sopa',
+  'ahorcado',
+  'voz',
+  'sudoku',
+];
+
+/**
+ * A game of each interaction kind, from the youngest band that has one: a
+ * generator whose first question is of that kind (a choice with no animal
+ * sound to wait for), and a title no other tile of the band contains.
+ */
+export function juegoDeTipo(tipo: TipoPregunta): Juego {
+  for (const { id } of FRANJAS) {
+    const juegos = juegosDeFranja(id);
+    const juego = juegos.find((j) => {
+      if (juegos.some((o) => o !== j && o.titulo.includes(j.titulo))) return false;
+      const [q] = generadorDe(j.gen)(crearAzar(1), j.params ?? {}, j.rondas);
+      return q?.tipo === tipo && !(q.tipo === 'eleccion' && q.animalSonido);
+    });
+    if (juego) return juego;
+  }
+  throw new Error(`Ningún juego del catálogo es de tipo ${tipo}`);
 }
 
 export interface Resultado {

@@ -1,3 +1,5 @@
+import type { Generated } from 'kysely';
+
 /** Tables as Kysely sees them. Times are milliseconds since the epoch (UTC) in `*_ms` columns. */
 export interface Esquema {
   padres: TablaPadres;
@@ -47,6 +49,8 @@ export interface TablaHijos {
   creado_ms: number;
   /** Position in the parent's list: children list in the order they were added. */
   orden: number;
+  /** Minutes of play a day the parent allows (15, 30, 45 or 60); null for no limit. */
+  limite_minutos: Generated<number | null>;
 }
 
 export interface TablaPartidas {

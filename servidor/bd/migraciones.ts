@@ -266,6 +266,13 @@ const MIGRACIONES: Record<string, Migration> = {
         .execute();
     },
   },
+  // A parent's daily limit of play per child; null for none, which is what
+  // every child had before.
+  '0006_limite_diario': {
+    async up(db: Kysely<unknown>) {
+      await db.schema.alterTable('hijos').addColumn('limite_minutos', 'integer').execute();
+    },
+  },
 };
 
 interface TablaSemanasFila {

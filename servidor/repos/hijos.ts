@@ -1,4 +1,6 @@
 import type { Hijo, IdFranja } from '../../src/compartido/tipos';
+import type { LimiteMinutos } from '../../src/compartido/esquemas';
+import type { Static } from 'typebox';
 import { esSqlite, type Bd } from '../bd/conexion';
 
 /** Children one account may have. */
@@ -8,6 +10,19 @@ export interface DatosHijo {
   readonly nombre: string;
   readonly edad: number;
   readonly avatar: string;
+  readonly limiteMinutos?: Static<typeof LimiteMinutos>;
+}
+
+const COLUMNAS = ['id', 'nombre', 'edad', 'avatar', 'limite_minutos'] as const;
+
+/** The values the schema admits; anything else stored by hand reads as no limit. */
+function limiteDe(valor: number | null): Hijo['limiteMinutos'] {
+  return valor === 15 || valor === 30 || valor === 45 || valor === 60 ? valor : null;
+}
+
+function columnasDe(datos: Partial<DatosHijo>) {
+  const { limiteMinutos, ...resto } = datos;
+  return limiteMinutos === undefined ? resto : { ...resto, limite_minutos: limiteMinutos };
 }
 
 /** The band of a child of this age; ages outside 2 to 12 never reach here (the schema stops them). */
@@ -18,20 +33,27 @@ export function franjaDeEdadHijo(edad: number): IdFranja {
   return '9-12';
 }
 
-function aHijo(fila: { id: string; nombre: string; edad: number; avatar: string }): Hijo {
+function aHijo(fila: {
+  id: string;
+  nombre: string;
+  edad: number;
+  avatar: string;
+  limite_minutos: number | null;
+}): Hijo {
   return {
     id: fila.id,
     nombre: fila.nombre,
     edad: fila.edad,
     avatar: fila.avatar,
     franja: franjaDeEdadHijo(fila.edad),
+    limiteMinutos: limiteDe(fila.limite_minutos),
   };
 }
 
 export async function listarHijos(db: Bd, padreId: string): Promise<Hijo[]> {
   const filas = await db
     .selectFrom('hijos')
-    .select(['id', 'nombre', 'edad', 'avatar'])
+    .select(COLUMNAS)
     .where('padre_id', '=', padreId)
     .orderBy('orden')
     .orderBy('id')
@@ -42,7 +64,7 @@ export async function listarHijos(db: Bd, padreId: string): Promise<Hijo[]> {
 export async function hijoDe(db: Bd, padreId: string, hijoId: string): Promise<Hijo | undefined> {
   const fila = await db
     .selectFrom('hijos')
-    .select(['id', 'nombre', 'edad', 'avatar'])
+    .select(COLUMNAS)
     .where('id', '=', hijoId)
     .where('padre_id', '=', padreId)
     .executeTakeFirst();
@@ -77,9 +99,18 @@ export async function crearHijo(
     if (Number(cuantos) >= MAXIMO_HIJOS) return undefined;
     await tx
       .insertInto('hijos')
-      .values({ id, padre_id: padreId, ...datos, creado_ms: ahoraMs, orden: Number(ultimo) + 1 })
+      .values({
+        id,
+        padre_id: padreId,
+        nombre: datos.nombre,
+        edad: datos.edad,
+        avatar: datos.avatar,
+        limite_minutos: datos.limiteMinutos ?? null,
+        creado_ms: ahoraMs,
+        orden: Number(ultimo) + 1,
+      })
       .execute();
-    return aHijo({ id, ...datos });
+    return aHijo({ id, ...datos, limite_minutos: datos.limiteMinutos ?? null });
   });
 }
 
@@ -92,7 +123,7 @@ export async function cambiarHijo(
   if (Object.keys(cambios).length > 0) {
     await db
       .updateTable('hijos')
-      .set(cambios)
+      .set(columnasDe(cambios))
       .where('id', '=', hijoId)
       .where('padre_id', '=', padreId)
       .execute();

@@ -18,6 +18,7 @@ import {
   type DatosHijo,
 } from '../repos/hijos';
 import { leerResumen, progresoDe } from '../repos/lecturaResumen';
+import { msJugadosDesde } from '../repos/tiempoHoy';
 import { filaDePartida, type PartidaGuardada } from '../repos/partidas';
 import { calcularResumen, ULTIMAS, ventanaDe, type Periodo } from '../resumen';
 import { nuevoId, nuevoIdPartida } from '../seguridad';
@@ -132,7 +133,12 @@ export async function rutasHijos(servidor: FastifyInstance, ctx: Contexto): Prom
   app.get('/hijos/:id/progreso', { schema: API['GET /hijos/:id/progreso'] }, async (req) => {
     const padreId = padreDe(req).id;
     await hijoPropio(padreId, req.params.id);
-    return { progreso: await progresoDe(ctx.db, padreId, req.params.id) };
+    const progreso = await progresoDe(ctx.db, padreId, req.params.id);
+    const { desde } = req.query;
+    if (desde === undefined) return { progreso };
+    // At most 15 digits (the schema): always an exact integer.
+    const desdeMs = Number(desde);
+    return { progreso, msHoy: await msJugadosDesde(ctx.db, padreId, req.params.id, desdeMs) };
   });
 
   app.post(

@@ -88,10 +88,16 @@ describe('generarRondas', () => {
       repetida: false,
     },
     {
+      caso: 'tres opciones iguales en otro orden',
+      a: eleccion(['7', '3', '1'], 0),
+      b: eleccion(['1', '7', '3'], 1),
+      repetida: true,
+    },
+    {
       caso: 'tres opciones con otras incorrectas',
       a: eleccion(['7', '3', '1'], 0),
       b: eleccion(['2', '7', '5'], 1),
-      repetida: true,
+      repetida: false,
     },
     {
       caso: 'otro enunciado',
@@ -109,12 +115,85 @@ describe('generarRondas', () => {
     expect({ repetida: claveRepeticion(a) === claveRepeticion(b) }).toEqual({ repetida });
   });
 
+  it.each<{ caso: string; a: Pregunta; b: Pregunta; repetida: boolean }>([
+    {
+      caso: 'fichas de ordenar en otro orden',
+      a: { tipo: 'ordenar', enunciado: 'Ordena', items: ['lunes', 'martes', 'jueves'] },
+      b: { tipo: 'ordenar', enunciado: 'Ordena', items: ['jueves', 'lunes', 'martes'] },
+      repetida: true,
+    },
+    {
+      caso: 'otras fichas de ordenar',
+      a: { tipo: 'ordenar', enunciado: 'Ordena', items: ['lunes', 'martes', 'jueves'] },
+      b: { tipo: 'ordenar', enunciado: 'Ordena', items: ['lunes', 'martes', 'viernes'] },
+      repetida: false,
+    },
+    {
+      caso: 'pares de relacionar en otro orden',
+      a: {
+        tipo: 'relacionar',
+        enunciado: 'Une',
+        pares: [
+          ['🐶', 'guau'],
+          ['🐱', 'miau'],
+        ],
+      },
+      b: {
+        tipo: 'relacionar',
+        enunciado: 'Une',
+        pares: [
+          ['🐱', 'miau'],
+          ['🐶', 'guau'],
+        ],
+      },
+      repetida: true,
+    },
+    {
+      caso: 'casillas de encontrar en otro orden',
+      a: {
+        tipo: 'encontrar',
+        enunciado: 'Busca',
+        celdas: ['A', 'B', 'A'],
+        objetivo: 'B',
+        columnas: 3,
+      },
+      b: {
+        tipo: 'encontrar',
+        enunciado: 'Busca',
+        celdas: ['B', 'A', 'A'],
+        objetivo: 'B',
+        columnas: 3,
+      },
+      repetida: true,
+    },
+  ])('$caso: repetida = $repetida', ({ a, b, repetida }) => {
+    expect({ repetida: claveRepeticion(a) === claveRepeticion(b) }).toEqual({ repetida });
+  });
+
   it('una repetida solo entra en la segunda pasada', () => {
     let llamadas = 0;
     const a = eleccion(['3', '7'], 1);
     const b = eleccion(['7', '3'], 0);
     const rondas = generarRondas(2, (i) => (llamadas++, i === 0 ? a : b));
     expect({ rondas, llamadas }).toEqual({ rondas: [a, b], llamadas: 81 });
+  });
+
+  it('antes que repetir una pregunta, toma la misma respuesta con otras incorrectas', () => {
+    // Five rounds of one right answer: the first pass takes one, the second
+    // the other four sets of wrong options, and none comes twice.
+    const conjuntos = [
+      ['1', '2'],
+      ['1', '4'],
+      ['2', '4'],
+      ['4', '5'],
+      ['2', '5'],
+    ];
+    const preguntas = conjuntos.map((malas) => eleccion(['3', ...malas], 0, 'Toca el 3'));
+    for (let semilla = 0; semilla < 20; semilla++) {
+      const azar = crearAzar(semilla);
+      const rondas = generarRondas(5, () => azar.pick(preguntas));
+      expect(new Set(rondas.map(claveRepeticion)).size).toBe(5);
+    }
   });
 });
 

@@ -41,12 +41,41 @@ export function mismoValor(a: unknown, b: unknown): boolean {
 }
 
 /**
- * The key by which a first pass spots a repeat. A choice question is the same
- * as another with its heading, picture and right answer, whatever its wrong
- * options; with two options the pair itself counts too, in either order.
+ * What makes two questions the same question to the child who plays them:
+ * the same heading and picture, the same options and the same right one, in
+ * whatever order they are laid out. Tiles to order, pairs to join and cells
+ * to search count as a set too; everything else counts as it is written.
  */
 export function claveRepeticion(q: Pregunta): string {
-  if (q.tipo !== 'eleccion') return 'o' + serializa(q);
+  const enSuOrden = (xs: readonly unknown[]) => xs.map(serializa).sort();
+  switch (q.tipo) {
+    case 'eleccion':
+      return serializa({
+        ...q,
+        opciones: enSuOrden(q.opciones.map((o) => o.vis)),
+        correcta: q.opciones[q.correcta]?.vis ?? null,
+      });
+    case 'ordenar':
+      return serializa({ ...q, items: enSuOrden(q.items) });
+    case 'relacionar':
+    case 'parejas':
+      return serializa({ ...q, pares: enSuOrden(q.pares) });
+    case 'encontrar':
+      return serializa({ ...q, celdas: enSuOrden(q.celdas) });
+    default:
+      return serializa(q);
+  }
+}
+
+/**
+ * A stricter likeness, which the first pass refuses: a choice question is
+ * like another with its heading, picture and right answer, whatever its
+ * wrong options, and with two options the pair counts too, in either order.
+ * Rounds that differ only in their wrong options are still different
+ * questions, but a game with variety enough never needs them.
+ */
+function clavePareja(q: Pregunta): string {
+  if (q.tipo !== 'eleccion') return claveRepeticion(q);
   const derecha = q.opciones[q.correcta]?.vis;
   let par: string[] | null = null;
   if (q.opciones.length === 2) {
@@ -56,24 +85,43 @@ export function claveRepeticion(q: Pregunta): string {
 }
 
 /**
- * Builds `n` questions with `fabrica`, keeping them from repeating: a first
- * pass refuses every repeat of an accepted question; if that cannot gather
- * enough, a second pass refuses only a copy of the question just before.
- * Each pass calls the factory at most 40 × n times.
+ * Builds `n` questions with `fabrica`, keeping them from repeating. A first
+ * pass refuses every question like an accepted one (`clavePareja`). If that
+ * cannot gather enough, and it refused a choice question that only its
+ * wrong options told apart from those accepted, a second pass refuses only
+ * the same question again (`claveRepeticion`); a last one then refuses just
+ * a copy of the question before. Each pass calls the factory at most 40 × n
+ * times.
  *
  * @param fabrica builds one candidate; it receives the number accepted so far.
  * @throws ErrorGeneracion when `n` questions cannot be gathered.
  */
 export function generarRondas(n: number, fabrica: (i: number) => Pregunta): Pregunta[] {
   const aceptadas: Pregunta[] = [];
+  const parecidas = new Set<string>();
   const vistas = new Set<string>();
   const limite = 40 * n;
+  let otrasVistas = false;
 
   for (let llamadas = 0; aceptadas.length < n && llamadas < limite; llamadas++) {
     const candidata = fabrica(aceptadas.length);
-    const clave = claveRepeticion(candidata);
-    if (!vistas.has(clave)) {
-      vistas.add(clave);
+    const parecida = clavePareja(candidata);
+    // Only a choice question is like another without being the same one.
+    const eleccion = candidata.tipo === 'eleccion';
+    if (!parecidas.has(parecida)) {
+      parecidas.add(parecida);
+      vistas.add(eleccion ? claveRepeticion(candidata) : parecida);
+      aceptadas.push(candidata);
+    } else if (eleccion && !otrasVistas && !vistas.has(claveRepeticion(candidata))) {
+      otrasVistas = true;
+    }
+  }
+
+  for (let llamadas = 0; otrasVistas && aceptadas.length < n && llamadas < limite; llamadas++) {
+    const candidata = fabrica(aceptadas.length);
+    const misma = claveRepeticion(candidata);
+    if (!vistas.has(misma)) {
+      vistas.add(misma);
       aceptadas.push(candidata);
     }
   }

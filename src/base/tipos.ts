@@ -80,10 +80,12 @@ export interface VisColor {
   readonly t: 'color';
   readonly c: string;
 }
+/** A disc of `d` parts with `n` of them coloured, from the part `desde` on (0, the one at 12 o'clock, when absent). */
 export interface VisFraccion {
   readonly t: 'fraccion';
   readonly n: number;
   readonly d: number;
+  readonly desde?: number;
 }
 export interface VisPoligono {
   readonly t: 'poligono';

@@ -57,6 +57,15 @@ export const ClaveHabilidad = Type.Enum([
 /** The signed-in parent, as the family server returns it. */
 export const Padre = registro({ nombre: Type.String(), email: Type.String() });
 
+/** Minutes a child may play a day, set by a parent; null for no limit. */
+export const LimiteMinutos = Type.Union([
+  Type.Literal(15),
+  Type.Literal(30),
+  Type.Literal(45),
+  Type.Literal(60),
+  Type.Null(),
+]);
+
 /** A child profile; `franja` is assigned by the server from `edad`. */
 export const Hijo = registro({
   id: Type.String(),
@@ -64,6 +73,9 @@ export const Hijo = registro({
   edad: Type.Integer(),
   avatar: Type.String(),
   franja: IdFranja,
+  // Optional because a server or a cached account of an older build has
+  // none: absent reads as no limit.
+  limiteMinutos: Type.Optional(LimiteMinutos),
 });
 
 /** One child's record for one game. */
@@ -72,6 +84,17 @@ export const Progreso = registro({
   veces: Type.Integer(),
   mejorPuntos: Type.Integer(),
   mejorEstrellas: Type.Integer(),
+  // What a child masters is read from these. They are optional because a
+  // record cached by an older build lacks them; `dominio` reads them with
+  // defaults.
+  /** How many of its games were judged: games whose answers were only declared are not. */
+  juzgadas: Type.Optional(Type.Integer()),
+  /** Share of right answers over its judged games, 0 to 1, the latest weighing most. */
+  acierto: Type.Optional(numeroONulo),
+  /** `jugadaEn` of its latest game. */
+  ultimaEn: Type.Optional(Type.Union([Type.String(), Type.Null()])),
+  /** Stars of its latest games, the most recent first, at most three. */
+  ultimasEstrellas: Type.Optional(lista(Type.Integer())),
 });
 
 /** One finished game, as sent to the family server and kept in the offline queue. */
@@ -88,6 +111,9 @@ export const Partida = registro(
     jugadaEn: Type.String({
       pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}T[0-9]{2}:[0-9]{2}:[0-9]{2}\\.[0-9]{3}Z$',
     }),
+
+    /** Present when an answer was declared by the child rather than judged (no recogniser). */
+    sinComprobar: Type.Optional(Type.Literal(true)),
   },
   { additionalProperties: false },
 );
@@ -185,11 +211,17 @@ const camposHijo = {
   edad: entero(2, 12),
   avatar: Type.String({ minLength: 1, maxLength: 32 }),
 };
-const CuerpoHijo = registro(camposHijo, estricto);
-const CambiosHijo = Type.ReadonlyObject(Type.Partial(Type.Object(camposHijo)), {
-  ...estricto,
-  minProperties: 1,
-});
+const CuerpoHijo = registro(
+  { ...camposHijo, limiteMinutos: Type.Optional(LimiteMinutos) },
+  estricto,
+);
+const CambiosHijo = Type.ReadonlyObject(
+  Type.Partial(Type.Object({ ...camposHijo, limiteMinutos: LimiteMinutos })),
+  {
+    ...estricto,
+    minProperties: 1,
+  },
+);
 
 const ParamsHijo = registro({
   // Ids are base64url; anything else (a NUL, a slash, a space) is no id.
@@ -198,6 +230,12 @@ const ParamsHijo = registro({
 
 // Query strings are text: the period is matched as text, not coerced.
 const ConsultaResumen = registro({ dias: Type.Enum(['7', '30', '90']) }, estricto);
+// The start of the device's local day, in milliseconds since the epoch: the
+// server cannot know the phone's time zone, so the phone says where its day began.
+const ConsultaProgreso = registro(
+  { desde: Type.Optional(Type.String({ pattern: '^[0-9]{1,15}$' })) },
+  estricto,
+);
 
 // ---- Replies ----
 
@@ -230,7 +268,14 @@ export const API = {
   'DELETE /hijos/:id': { params: ParamsHijo, response: { 200: Vacia } },
   'GET /hijos/:id/progreso': {
     params: ParamsHijo,
-    response: { 200: registro({ progreso: lista(Progreso) }) },
+    querystring: ConsultaProgreso,
+    response: {
+      200: registro({
+        progreso: lista(Progreso),
+        /** With `desde`: milliseconds of the child's games played since then. */
+        msHoy: Type.Optional(Type.Integer({ minimum: 0 })),
+      }),
+    },
   },
   // 201 for a new game, 200 for one the server already had.
   'POST /hijos/:id/partidas': {

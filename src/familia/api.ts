@@ -157,9 +157,16 @@ export type RespuestaDe<R extends RutaApi> =
     ? Static<S>
     : never;
 
-/** A part of the request that the route's entry has a schema for, under the name the app gives it. */
+/**
+ * A part of the request that the route's entry has a schema for, under the
+ * name the app gives it; a part whose fields are all optional may be left out.
+ */
 type Parte<E, Clave extends string, Nombre extends string> =
-  E extends Record<Clave, infer S extends TSchema> ? Record<Nombre, Static<S>> : unknown;
+  E extends Record<Clave, infer S extends TSchema>
+    ? object extends Static<S>
+      ? Partial<Record<Nombre, Static<S>>>
+      : Record<Nombre, Static<S>>
+    : unknown;
 
 /** What a route needs besides its name: the path's values, the query and the body, as its schemas say. */
 export type PeticionDe<R extends RutaApi> = Parte<Entrada<R>, 'params', 'params'> &

@@ -21,6 +21,20 @@ function enSerie<T>(paso: () => Promise<T>): Promise<T> {
 }
 
 let enviando = false;
+// Every save and flush under way, so that a reader of the server's figures can
+// wait for them: while a game is on its way, nobody can tell whether the
+// server already holds it.
+const enCurso = new Set<Promise<unknown>>();
+function seguir<T>(trabajo: Promise<T>): Promise<T> {
+  enCurso.add(trabajo);
+  void trabajo.finally(() => enCurso.delete(trabajo)).catch(() => undefined);
+  return trabajo;
+}
+
+/** Resolves once no game is being sent, including any save or flush started meanwhile. */
+export async function sinEnvios(): Promise<void> {
+  while (enCurso.size > 0) await Promise.allSettled([...enCurso]);
+}
 // The signed-in account, as queue entries are tagged: null when none is known.
 let cuentaActual: string | null = null;
 
@@ -104,10 +118,14 @@ export async function pendientesDeLaCuenta(): Promise<number> {
  * one that was delivered or refused; games with a temporary failure stay. Does
  * nothing while another flush runs or when no token is held. Never fails.
  */
-export async function enviarCola(): Promise<void> {
+export function enviarCola(): Promise<void> {
   const tokenInicial = tokenActual();
-  if (enviando || tokenInicial === null) return;
+  if (enviando || tokenInicial === null) return Promise.resolve();
   enviando = true;
+  return seguir(vaciar(tokenInicial));
+}
+
+async function vaciar(tokenInicial: string): Promise<void> {
   const cuenta = cuentaActual;
   try {
     // Another account's games wait for it: its server would refuse them with this token.
@@ -141,7 +159,11 @@ export async function enviarCola(): Promise<void> {
  * flush. After a delivery the rest of the queue is flushed (not awaited).
  * Never fails.
  */
-export async function guardarPartida(hijoId: string, partida: Partida): Promise<ResultadoGuardado> {
+export function guardarPartida(hijoId: string, partida: Partida): Promise<ResultadoGuardado> {
+  return seguir(guardar(hijoId, partida));
+}
+
+async function guardar(hijoId: string, partida: Partida): Promise<ResultadoGuardado> {
   const entrada: EntradaCola =
     cuentaActual === null ? { hijoId, partida } : { hijoId, partida, cuenta: cuentaActual };
   const clave = claveDe(entrada);
@@ -187,5 +209,6 @@ export function reiniciarCola(): void {
   cadena = Promise.resolve();
   enviando = false;
   enVuelo.clear();
+  enCurso.clear();
   cuentaActual = null;
 }

@@ -77,9 +77,9 @@ describe('una opción mala nunca responde también a la pregunta', () => {
   // shark among the fish's wrong pictures cannot hide behind the draw.
   it.each([
     ['animalImagen', { grupo: 'mar', opc: 44 }, 6, 'Busca: pez', '🦈'],
-    ['animalImagen', { grupo: 'bosque', opc: 44 }, 5, 'Busca: oso', '🐼'],
+    ['animalImagen', { grupo: 'bosque', opc: 44 }, 8, 'Busca: oso', '🐼'],
     ['animalNombre', { grupo: 'mar', opc: 6 }, 6, '🦈', 'pez'],
-    ['animalNombre', { grupos: ['bosque', 'otros'], opc: 15 }, 15, '🐼', 'oso'],
+    ['animalNombre', { grupos: ['bosque', 'otros'], opc: 18 }, 18, '🐼', 'oso'],
   ] as const)('%s %j × %i: en «%s» no sale %s', (clave, params, rondas, pregunta, prohibida) => {
     const gen = clave === 'animalImagen' ? animalImagen : animalNombre;
     // As many rounds as animals, so that each of them is asked.
@@ -96,7 +96,7 @@ describe('una opción mala nunca responde también a la pregunta', () => {
   it('lo contrario sí se ofrece: el pez no es un tiburón ni el oso un panda', () => {
     const qs = animalImagen(crearAzar(2), { grupo: 'mar', opc: 44 }, 6) as PreguntaEleccion[];
     expect(vis(qs.find((q) => q.enunciado === 'Busca: tiburón'))).toContain('🐟');
-    const nombres = animalNombre(crearAzar(2), { grupos: ['bosque', 'otros'], opc: 15 }, 15);
+    const nombres = animalNombre(crearAzar(2), { grupos: ['bosque', 'otros'], opc: 18 }, 18);
     expect(vis(nombres.find((q) => q.vis === '🐻') as PreguntaEleccion)).toContain('panda');
   });
 });

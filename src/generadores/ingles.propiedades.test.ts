@@ -80,6 +80,13 @@ const CABEN: Readonly<Record<string, readonly string[]>> = {
   'He ___ to school every day': ['goes'],
   'The cat ___ sleeping': ['is'],
   'We ___ happy': ['are'],
+  'My mother ___ tall': ['is'],
+  'I ___ three cats': ['have'],
+  'She ___ to the park on Sundays': ['goes'],
+  'I ___ seven years old': ['am'],
+  'It ___ sunny today': ['is'],
+  'My dog ___ two puppies': ['has'],
+  'The children ___ hungry': ['are'],
 };
 
 function condicionesEleccion(gen: Clave, p: Params, q: PreguntaEleccion): Record<string, boolean> {

@@ -79,7 +79,7 @@ const LA = new Set(
     'manzana fresa naranja sandía pera piña zanahoria patata berenjena leche tarta galleta ' +
     'pizza hamburguesa camiseta zapatilla gorra bufanda pelota cometa bicicleta ambulancia ' +
     'mochila regla cama puerta llave televisión bañera cuchara bombilla guitarra trompeta ' +
-    'luna estrella nube flor gota montaña'
+    'luna estrella nube flor gota montaña ardilla'
   ).split(' '),
 );
 const PLURALES: Record<string, string> = {
@@ -150,12 +150,15 @@ function eleccion(caso: Caso, q: PreguntaEleccion): Record<string, boolean> {
     case 'letraToca': {
       const pool = (p.pool ?? VOCALES) as string[];
       const f = (x: string) => (p.minuscula === true ? x.toLowerCase() : x);
+      const otras = (p.otras ?? []) as string[];
       const l = q.enunciado.slice('Toca la letra '.length);
       return {
         'la buena es la letra pedida': buena === l,
+        'solo pide letras del grupo': pool.map(f).includes(l),
         'la voz dice el nombre de la letra': q.voz === `Toca la letra ${NOMBRE[l.toUpperCase()]}`,
-        'todas del grupo': vis.every((v) => pool.map(f).includes(v)),
-        'tantas como opc o el grupo': vis.length === Math.min(num(p, 'opc', 3), pool.length),
+        'todas del grupo o de las otras': vis.every((v) => [...pool, ...otras].map(f).includes(v)),
+        'tantas como opc o el grupo':
+          vis.length === Math.min(num(p, 'opc', 3), pool.length + otras.length),
       };
     }
     case 'letraParecida': {

@@ -109,7 +109,7 @@ const FEMENINAS = new Set(
     'manzana fresa naranja sandía pera piña zanahoria patata berenjena leche tarta galleta ' +
     'pizza hamburguesa camiseta zapatilla gorra bufanda pelota cometa bicicleta ambulancia ' +
     'mochila regla cama puerta llave televisión bañera cuchara bombilla guitarra trompeta ' +
-    'luna estrella nube flor gota montaña'
+    'luna estrella nube flor gota montaña ardilla'
   ).split(' '),
 );
 const PLURALES: Record<string, string> = {

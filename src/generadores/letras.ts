@@ -115,15 +115,19 @@ const entre = (p: Palabra, min: number, max: number) => p.c.length >= min && p.c
 
 // ─── Letters ────────────────────────────────────────────────────────────────
 
-/** Touch the named letter among others of the pool, in capitals or lower case. */
+/**
+ * Touch the named letter among others of the pool, in capitals or lower
+ * case. The wrong ones may also come from `otras`, letters never asked: a
+ * game of two letters would otherwise offer the same pair every round.
+ */
 export const letraToca: Generador = (azar, params, rondas) => {
-  const pool = listaParam(params, 'pool', vocales).filter(
-    (x): x is string => typeof x === 'string' && x !== '',
-  );
+  const deTexto = (xs: readonly unknown[]) =>
+    xs.filter((x): x is string => typeof x === 'string' && x !== '');
+  const pool = deTexto(listaParam(params, 'pool', vocales));
   if (pool.length === 0) throw new ErrorGeneracion(SIN_LETRAS);
   const minuscula = siParam(params, 'minuscula');
   const forma = (x: string) => (minuscula ? x.toLowerCase() : x);
-  const formas = pool.map(forma);
+  const formas = [...pool, ...deTexto(listaParam(params, 'otras', []))].map(forma);
   const opc = numParam(params, 'opc', 3);
   return generarRondas(rondas, () => {
     const l = azar.pick(pool);

@@ -99,9 +99,12 @@ const RESIDUOS: Readonly<Record<string, { art: string; cont: string; dibujo: str
   'botella de plástico': { art: 'la', cont: 'Amarillo', dibujo: '🧴' },
   lata: { art: 'la', cont: 'Amarillo', dibujo: '🥫' },
   'bolsa de plástico': { art: 'la', cont: 'Amarillo', dibujo: '🛍️' },
+  'brik de zumo': { art: 'el', cont: 'Amarillo', dibujo: '🧃' },
   periódico: { art: 'el', cont: 'Azul', dibujo: '📰' },
   'caja de cartón': { art: 'la', cont: 'Azul', dibujo: '📦' },
   'libro viejo': { art: 'el', cont: 'Azul', dibujo: '📖' },
+  sobre: { art: 'el', cont: 'Azul', dibujo: '✉️' },
+  folio: { art: 'el', cont: 'Azul', dibujo: '📄' },
   'botella de vidrio': { art: 'la', cont: 'Verde', dibujo: '🍾' },
   'frasco de vidrio': { art: 'el', cont: 'Verde', dibujo: '🫙' },
   hueso: { art: 'el', cont: 'Marrón', dibujo: '🦴' },
@@ -124,11 +127,13 @@ function condicionesEleccion(caso: Caso, q: PreguntaEleccion): Record<string, bo
   switch (caso.gen) {
     case 'colorToca': {
       const colores = tablaColores.slice(0, usar(p, 4));
+      const fondo = tablaColores.slice(0, Math.max(colores.length, Number(p.fondo ?? 0)));
       return {
         'la buena es el color nombrado':
           q.enunciado === `Toca el color ${nombreDeHex.get(c(buena)!)}`,
-        'solo colores en juego': vis.every((v) => colores.some((k) => k.hex === c(v))),
-        'tantas opciones como opc o colores': vis.length === Math.min(opc(p, 3), colores.length),
+        'solo pide colores en juego': colores.some((k) => k.hex === c(buena)),
+        'solo colores del fondo': vis.every((v) => fondo.some((k) => k.hex === c(v))),
+        'tantas opciones como opc o colores': vis.length === Math.min(opc(p, 3), fondo.length),
       };
     }
     case 'colorCosa': {
@@ -199,7 +204,11 @@ function condicionesEleccion(caso: Caso, q: PreguntaEleccion): Record<string, bo
             ? buena === String(lados)
             : SIDES[buena as string] === lados,
         'los lados están en la lista': listados.includes(lados),
-        'cuatro opciones': vis.length === Math.min(4, listados.length),
+        'cuatro opciones': vis.length === 4,
+        'solo figuras conocidas':
+          q.enunciado === '¿Cuántos lados tiene?'
+            ? vis.every((v) => ['3', '4', '5', '6', '7', '8'].includes(v as string))
+            : vis.every((v) => SIDES[v as string] !== undefined),
       };
     }
     case 'reloj': {
@@ -239,10 +248,20 @@ function condicionesEleccion(caso: Caso, q: PreguntaEleccion): Record<string, bo
       };
     }
     case 'estacionMes': {
-      const mes = /está (\S+)\?$/.exec(q.enunciado)![1]!;
+      const estacionDe = (mes: unknown) => ESTACION_POR_MES(mesesAnio.indexOf(mes as string) + 1);
+      const pedida = /^¿Qué mes está en (\S+)\?$/.exec(q.enunciado)?.[1];
+      if (pedida !== undefined) {
+        const suyos = vis.filter((m) => estacionDe(m)?.toLowerCase() === pedida);
+        return {
+          'la buena es un mes de la estación': estacionDe(buena)?.toLowerCase() === pedida,
+          'solo ella es de la estación': suyos.length === 1,
+          'el dibujo es la estación': x(q.vis)?.toLowerCase() === pedida,
+          'cuatro meses': vis.length === 4,
+        };
+      }
+      const mes = /^¿En qué estación está (\S+)\?$/.exec(q.enunciado)?.[1];
       return {
-        'la buena es la estación del mes':
-          x(buena) === ESTACION_POR_MES(mesesAnio.indexOf(mes) + 1),
+        'la buena es la estación del mes': x(buena) === estacionDe(mes),
         'las cuatro estaciones':
           serializa(vis.map(x).sort()) === serializa(['Invierno', 'Otoño', 'Primavera', 'Verano']),
       };
@@ -341,21 +360,26 @@ function condicionesOrdenar(caso: Caso, items: readonly string[]): Record<string
   }
   const modo = p.modo ?? 'dias';
   const cuantos = typeof p.cuantos === 'number' ? p.cuantos : 4;
+  const largo = modo === 'planetas' ? 8 : modo === 'meses' ? 12 : 7;
+  // With no more runs than rounds, any of the list are taken, gaps and all.
+  const seguidos = largo - cuantos + 1 > caso.rondas;
   if (modo === 'planetas') {
     const d = items.map((n) => DISTANCIA_AU[n]!);
     return {
       'tantos como cuantos': items.length === cuantos,
       'cada vez más lejos': d.every((v, i) => i === 0 || d[i - 1]! < v),
       'seguidos desde el Sol':
-        lugarDesdeElSol(items.at(-1)!) - lugarDesdeElSol(items[0]!) === cuantos - 1,
+        !seguidos || lugarDesdeElSol(items.at(-1)!) - lugarDesdeElSol(items[0]!) === cuantos - 1,
     };
   }
   const lista = modo === 'meses' ? mesesAnio : diasSemana;
   const i = lista.indexOf(items[0]!);
+  const lugares = items.map((n) => lista.indexOf(n));
   return {
     'tantos como cuantos': items.length === cuantos,
+    'en su orden': lugares.every((l, k) => l >= 0 && (k === 0 || lugares[k - 1]! < l)),
     'seguidos sin dar la vuelta':
-      i >= 0 && serializa(lista.slice(i, i + cuantos)) === serializa(items),
+      !seguidos || (i >= 0 && serializa(lista.slice(i, i + cuantos)) === serializa(items)),
   };
 }
 

@@ -55,10 +55,16 @@ const esPlural = (nombre: string) => {
   return art === 'los' || art === 'las';
 };
 
-/** Touch the named colour; no two swatches offered look alike. */
+/**
+ * Touch the named colour, one of the first `usar`; no two swatches offered
+ * look alike. The wrong ones come from the first `fondo` colours (at least
+ * `usar`): a game of two or three colours would otherwise offer the same
+ * swatches every round.
+ */
 export const colorToca: Generador = (azar, params, rondas) => {
   const colores = primeras(tablaColores, params, 4);
-  const muestras = colores.map((c) => color(c.hex));
+  const fondo = Math.max(colores.length, Math.floor(numParam(params, 'fondo', 0)));
+  const muestras = tablaColores.slice(0, fondo).map((c) => color(c.hex));
   const opc = numParam(params, 'opc', 3);
   return generarRondas(rondas, () => {
     const i = azar.int(0, colores.length - 1);
@@ -185,14 +191,18 @@ const NOMBRE_POLIGONO: Readonly<Record<number, string>> = {
   8: 'octógono',
 };
 
-/** How many sides the polygon has, or what it is called. */
+/**
+ * How many sides the polygon has, or what it is called. Only the game's
+ * polygons are drawn; the wrong answers may be any polygon's, or a game of
+ * four figures would offer the same four answers every round.
+ */
 export const poligono: Generador = (azar, params, rondas) => {
   const lados = listaParam<readonly (string | number)[]>(params, 'lados', [3, 4, 5, 6]).filter(
     (n): n is number => typeof n === 'number' && NOMBRE_POLIGONO[n] !== undefined,
   );
   if (lados.length === 0) throw new ErrorGeneracion(SIN_LADOS);
-  const cifras = lados.map(String);
-  const nombres = lados.map((n) => NOMBRE_POLIGONO[n]!);
+  const cifras = Object.keys(NOMBRE_POLIGONO);
+  const nombres = Object.values(NOMBRE_POLIGONO);
   return generarRondas(rondas, () => {
     const n = azar.pick(lados);
     const vis: ValorVisual = { t: 'poligono', lados: n };
@@ -281,15 +291,31 @@ const ESTACIONES: readonly ValorVisual[] = estaciones.map((x) => ({
   x,
 }));
 
-/** The season a month falls in; all four are offered. */
+/**
+ * The season a month falls in, with all four offered; or, about half the
+ * rounds, which of four months falls in a season, the other three from the
+ * other seasons. Eight months have a season of their own: asked one way
+ * only, every session would ask those eight.
+ */
 export const estacionMes: Generador = (azar, _params, rondas) =>
   generarRondas(rondas, () => {
     const [mes, estacion] = azar.pick(tablaMesEstacion);
+    const suya = presente(ESTACIONES[estaciones.indexOf(estacion)], `la estación ${estacion}`);
+    if (azar.next() < 0.5) {
+      return armarEleccion(
+        azar,
+        { enunciado: `¿En qué estación está ${mes}?`, vis: '📅' },
+        suya,
+        ESTACIONES,
+        4,
+      );
+    }
+    const otros = tablaMesEstacion.filter(([, e]) => e !== estacion).map(([m]) => m);
     return armarEleccion(
       azar,
-      { enunciado: `¿En qué estación está ${mes}?`, vis: '📅' },
-      presente(ESTACIONES[estaciones.indexOf(estacion)], `la estación ${estacion}`),
-      ESTACIONES,
+      { enunciado: `¿Qué mes está en ${estacion.toLowerCase()}?`, vis: suya },
+      mes,
+      otros,
       4,
     );
   });
@@ -491,14 +517,25 @@ const LISTAS_ORDEN: Readonly<Record<string, { lista: readonly string[]; enunciad
   dias: DIAS_EN_ORDEN,
 };
 
-/** Put a run of days, months or planets in order; a run never wraps around. */
+/**
+ * Put days, months or planets in order: a run of them, which never wraps
+ * around. When the list holds no more runs than the game has rounds, every
+ * session would order the same runs, so then any of the list are taken, in
+ * their order, gaps and all.
+ */
 export const ordenLista: Generador = (azar, params, rondas) => {
   const modo = textoParam(params, 'modo', 'dias');
   const { lista, enunciado } = Object.hasOwn(LISTAS_ORDEN, modo)
     ? LISTAS_ORDEN[modo]!
     : DIAS_EN_ORDEN;
   const cuantos = Math.min(lista.length, Math.max(2, Math.floor(numParam(params, 'cuantos', 4))));
+  const huecos = lista.length - cuantos + 1 <= rondas;
+  const posiciones = lista.map((_, i) => i);
   return generarRondas(rondas, (): PreguntaOrdenar => {
+    if (huecos) {
+      const tomadas = azar.muestra(posiciones, cuantos).sort((a, b) => a - b);
+      return { tipo: 'ordenar', enunciado, items: tomadas.map((i) => lista[i]!) };
+    }
     const desde = azar.int(0, lista.length - cuantos);
     return { tipo: 'ordenar', enunciado, items: lista.slice(desde, desde + cuantos) };
   });

@@ -138,6 +138,8 @@ function eleccion(caso: Caso, q: PreguntaEleccion): Record<string, boolean> {
           : Number(/^Toca el número (\d+)$/.exec(q.enunciado)?.[1]);
       return {
         'la buena es el número pedido': entero(buena) === pedido,
+        'pide uno de sus números':
+          !Array.isArray(p.numeros) || (p.numeros as number[]).includes(pedido),
         'en su rango': entre(pedido, min, max) && n.every((x) => entre(x, min, max)),
         'tantas opciones como caben': vis.length === Math.min(num(p, 'opc', 3), max - min + 1),
         'la voz dice el enunciado': q.voz === q.enunciado,

@@ -560,9 +560,12 @@ const CERCA_FRACCION: readonly (readonly [number, number])[] = [
 ];
 
 /**
- * Which fraction of the disc is coloured. The wrong ones are near it and,
- * like it, less than the whole: the disc is never all coloured, so a 4/4
- * offered would be wrong at a glance; none is worth the same as the right one.
+ * Which fraction of the disc is coloured, the coloured parts starting
+ * anywhere round it: a game of halves and quarters has only four fractions,
+ * and where they are coloured makes its rounds differ. The wrong ones are
+ * near it and, like it, less than the whole: the disc is never all coloured,
+ * so a 4/4 offered would be wrong at a glance; none is worth the same as the
+ * right one.
  */
 export const fraccion: Generador = (azar, params, rondas) => {
   const dens = listaParam<readonly (string | number)[]>(params, 'dens', [2, 3, 4]).filter(
@@ -585,10 +588,11 @@ export const fraccion: Generador = (azar, params, rondas) => {
   return generarRondas(rondas, () => {
     const d = azar.pick(dens);
     const n = azar.int(1, d - 1);
+    const desde = azar.int(0, d - 1);
     const buena = `${n}/${d}`;
     return eleccionDeTextos(
       azar,
-      { enunciado: '¿Qué fracción está coloreada?', vis: { t: 'fraccion', n, d } },
+      { enunciado: '¿Qué fracción está coloreada?', vis: { t: 'fraccion', n, d, desde } },
       buena,
       malasDe(n, d, buena),
       4,

@@ -15,7 +15,7 @@ it('todos los nombres de animales y cosas llevan su artículo correcto en «Toca
      manzana fresa naranja sandía pera piña zanahoria patata berenjena leche tarta galleta pizza
      hamburguesa camiseta zapatilla gorra bufanda pelota cometa bicicleta ambulancia mochila regla
      cama puerta llave televisión bañera cuchara bombilla guitarra trompeta luna estrella nube flor
-     gota montaña`.split(/\s+/),
+     gota montaña ardilla`.split(/\s+/),
   );
   const las = new Set(['uvas', 'cerezas', 'tijeras', 'pinturas']);
   const los = new Set(['calcetines', 'guantes']);

@@ -64,17 +64,24 @@ function condiciones(gen: Clave, p: Params, q: PreguntaVoz): Record<string, bool
       };
     }
     case 'vozLetra': {
-      const l = q.vis as string;
+      const vista = q.vis as string;
+      const l = vista.toUpperCase();
       const pool = (p.pool as string[] | undefined) ?? abecedario;
       return {
         'una letra de la selección': pool.includes(l),
+        'en minúscula solo si se pide': vista === l || p.minusculas === true,
         'la letra en minúscula pasa': dice(q, l.toLowerCase()) && q.refuerzo === l.toLowerCase(),
         '«ese» no es la F': l !== 'F' || !dice(q, 'ese'),
       };
     }
     case 'vozNumero': {
-      const n = Number(q.vis);
+      const v = q.vis as string | { t: string; l: [string, { t: string; e: string; n: number }] };
+      const n = Number(typeof v === 'string' ? v : v.l[0]);
       return {
+        'la cifra sola, o con tantos dibujos si se piden':
+          p.dibujos === true
+            ? typeof v !== 'string' && v.t === 'lineas' && v.l[1].t === 'grupo' && v.l[1].n === n
+            : typeof v === 'string',
         'dentro del rango': n >= num(p, 'min', 1) && n <= num(p, 'max', 10),
         'las cifras y la palabra pasan': dice(q, String(n)) && dice(q, numerosEnPalabras[n]!),
         'otro número no pasa': !dice(q, numerosEnPalabras[n + 1]!),
@@ -157,6 +164,15 @@ function condiciones(gen: Clave, p: Params, q: PreguntaVoz): Record<string, bool
 function fallos(j: (typeof juegos)[number], preguntas: Pregunta[]): unknown[] {
   const mal: unknown[] = [];
   if (preguntas.length !== j.rondas) mal.push({ rondas: preguntas.length });
+  // Shown in two ways, a letter or number still comes once before any comes again.
+  if (j.params.minusculas === true || j.params.dibujos === true) {
+    const pedidos = preguntas.map((q) => (q.tipo === 'voz' ? q.esperadas[0] : ''));
+    const grupo =
+      j.gen === 'vozLetra'
+        ? (j.params.pool as string[]).length
+        : num(j.params, 'max', 10) - num(j.params, 'min', 1) + 1;
+    if (new Set(pedidos).size !== Math.min(grupo, j.rondas)) mal.push({ pedidos });
+  }
   preguntas.forEach((q, i) => {
     if (q.tipo !== 'voz') return mal.push({ i, tipo: q.tipo });
     const forma = serializa(q);

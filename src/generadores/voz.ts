@@ -32,6 +32,9 @@ import { presente } from '../compartido/invariante';
 
 const EN = 'en-GB';
 
+/** Things a child counts at a glance, for the numbers shown with pictures. */
+const DIBUJOS_NUMERO = ['🍎', '⭐', '🐟', '🎈', '🚗', '🌸', '🐥', '🍪', '⚽'] as const;
+
 /** Name the animal in the picture, or (`modo` "sonido") make its sound. */
 export const vozAnimal: Generador = (azar, params, rondas) => {
   if (textoParam(params, 'modo', 'nombre') === 'sonido') {
@@ -84,15 +87,22 @@ export function formasLetra(letra: string, pool: readonly string[]): string[] {
   return formas;
 }
 
-/** Say the letter shown. */
+/**
+ * Say the letter shown. With `minusculas`, each round shows it in capitals
+ * or in lower case, so that a game of five vowels does not show the same
+ * five every session; the letters then come in a shuffled order, each one
+ * before any comes again, or a vowel in both cases would crowd out another.
+ */
 export const vozLetra: Generador = (azar, params, rondas) => {
   const pool = listaParam(params, 'pool', abecedario).filter((l) => nombresLetra[l]);
-  return generarRondas(rondas, () => {
-    const l = azar.pick(pool);
+  const minusculas = siParam(params, 'minusculas');
+  const orden = minusculas ? azar.mezclar(pool) : pool;
+  return generarRondas(rondas, (i) => {
+    const l = minusculas ? orden[i % orden.length]! : azar.pick(pool);
     return {
       tipo: 'voz',
       enunciado: 'Di la letra que ves',
-      vis: l,
+      vis: minusculas && azar.next() < 0.5 ? l.toLowerCase() : l,
       esperadas: formasLetra(l, pool),
       modo: 'palabra',
       refuerzo: presente(nombresLetra[l]?.[0], `el nombre de la letra ${l}`),
@@ -100,17 +110,30 @@ export const vozLetra: Generador = (azar, params, rondas) => {
   });
 };
 
-/** Say the number shown; its digits or its word both count. */
+/**
+ * Say the number shown; its digits or its word both count. With `dibujos`,
+ * the digits come over as many of one picture, drawn each round: a game of
+ * three numbers would otherwise show the same three every time. The numbers
+ * then come in a shuffled order, each one before any comes again, or one
+ * number in two pictures would crowd out another.
+ */
 export const vozNumero: Generador = (azar, params, rondas) => {
   const min = numParam(params, 'min', 1);
   const max = numParam(params, 'max', 10);
-  return generarRondas(rondas, () => {
-    const n = azar.int(min, max);
+  const dibujos = siParam(params, 'dibujos');
+  const orden = dibujos
+    ? azar.mezclar(Array.from({ length: Math.max(1, max - min + 1) }, (_, k) => min + k))
+    : [];
+  return generarRondas(rondas, (i) => {
+    const n = dibujos ? orden[i % orden.length]! : azar.int(min, max);
     const palabra = presente(numerosEnPalabras[n], `la palabra del número ${n}`);
+    const cifra = String(n);
     return {
       tipo: 'voz',
       enunciado: 'Di el número que ves',
-      vis: String(n),
+      vis: dibujos
+        ? { t: 'lineas', l: [cifra, { t: 'grupo', e: azar.pick(DIBUJOS_NUMERO), n }] }
+        : cifra,
       esperadas: [String(n), palabra],
       modo: 'palabra',
       refuerzo: palabra,

@@ -13,7 +13,7 @@ export interface Animal {
 }
 
 /**
- * The 44 animals, in the order every generator and the sound player walk them.
+ * The 47 animals, in the order every generator and the sound player walk them.
  * Names and emoji are unique.
  */
 export const tablaAnimales: readonly Animal[] = [
@@ -61,6 +61,9 @@ export const tablaAnimales: readonly Animal[] = [
   { n: 'panda', e: '🐼', grupo: 'otros' },
   { n: 'canguro', e: '🦘', grupo: 'otros' },
   { n: 'camello', e: '🐫', grupo: 'otros' },
+  { n: 'ardilla', e: '🐿️', grupo: 'bosque' },
+  { n: 'erizo', e: '🦔', grupo: 'bosque' },
+  { n: 'jabalí', e: '🐗', grupo: 'bosque' },
 ];
 
 const porNombre = new Map(tablaAnimales.map((a) => [a.n, a]));

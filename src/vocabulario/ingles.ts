@@ -173,6 +173,13 @@ export const inglesHuecos: readonly (readonly [frase: string, palabra: string])[
   ['He ___ to school every day', 'goes'],
   ['The cat ___ sleeping', 'is'],
   ['We ___ happy', 'are'],
+  ['My mother ___ tall', 'is'],
+  ['I ___ three cats', 'have'],
+  ['She ___ to the park on Sundays', 'goes'],
+  ['I ___ seven years old', 'am'],
+  ['It ___ sunny today', 'is'],
+  ['My dog ___ two puppies', 'has'],
+  ['The children ___ hungry', 'are'],
 ];
 
 /** The options offered for every blank of `inglesHuecos`. */

@@ -122,6 +122,7 @@ export const tablaContenedores: readonly Contenedor[] = [
       { n: 'botella de plástico', e: '🧴' },
       { n: 'lata', e: '🥫' },
       { n: 'bolsa de plástico', e: '🛍️' },
+      { n: 'brik de zumo', e: '🧃' },
     ],
   },
   {
@@ -130,6 +131,8 @@ export const tablaContenedores: readonly Contenedor[] = [
       { n: 'periódico', e: '📰' },
       { n: 'caja de cartón', e: '📦' },
       { n: 'libro viejo', e: '📖' },
+      { n: 'sobre', e: '✉️' },
+      { n: 'folio', e: '📄' },
     ],
   },
   {

@@ -30,8 +30,8 @@ const repetidos = (xs: readonly string[]) => xs.filter((x, i) => xs.indexOf(x) !
 const palabras = (frase: string) => frase.split(' ').length;
 
 describe('animales', () => {
-  it('44 animales con nombres y emoji únicos; 12 con sonido', () => {
-    expect(tablaAnimales).toHaveLength(44);
+  it('47 animales con nombres y emoji únicos; 12 con sonido', () => {
+    expect(tablaAnimales).toHaveLength(47);
     expect(repetidos(tablaAnimales.map((a) => a.n))).toEqual([]);
     expect(repetidos(tablaAnimales.map((a) => a.e))).toEqual([]);
     expect(animalesConSonido.map((a) => a.n)).toEqual([
@@ -80,8 +80,8 @@ describe('objetos y palabras', () => {
     expect(new Set(todas.map((c) => c.n + c.e)).size).toBe(89);
   });
 
-  it('listaPalabras: 133 palabras, coche y tambor una vez con el emoji de juguetes', () => {
-    expect(listaPalabras).toHaveLength(133);
+  it('listaPalabras: 136 palabras, coche y tambor una vez con el emoji de juguetes', () => {
+    expect(listaPalabras).toHaveLength(136);
     expect(listaPalabras.filter((p) => p.p === 'coche' || p.p === 'tambor')).toEqual([
       { p: 'tambor', e: '🥁' },
       { p: 'coche', e: '🚗' },
@@ -126,12 +126,12 @@ describe('objetos y palabras', () => {
 
 describe('selección', () => {
   it.each([
-    [{}, 44],
+    [{}, 47],
     [{ grupo: 'casa' }, 2],
-    [{ grupo: '' }, 44],
+    [{ grupo: '' }, 47],
     [{ grupos: ['mar', 'aire'] }, 10],
     [{ grupos: ['mar'], grupo: 'casa' }, 6],
-    [{ grupos: 'mar' }, 44],
+    [{ grupos: 'mar' }, 47],
     [{ grupos: [] }, 0],
   ])('animalesDe(%j) da %i animales', (params, cuantos) => {
     expect(animalesDe(params)).toHaveLength(cuantos);
@@ -188,7 +188,7 @@ describe('resto de tablas', () => {
 
   it('los meses de cada estación existen y cada estación tiene su emoji', () => {
     for (const [, est] of tablaMesEstacion) expect(emojiEstacion[est]).toBeTruthy();
-    expect(tablaContenedores.map((c) => c.cosas.length)).toEqual([3, 3, 2, 3]);
+    expect(tablaContenedores.map((c) => c.cosas.length)).toEqual([4, 5, 2, 3]);
   });
 
   it.each([

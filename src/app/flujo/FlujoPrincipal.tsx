@@ -12,7 +12,7 @@ import { useFlujo } from './useFlujo';
 
 /** The app's screens, one at a time: this picks which, from what `useFlujo` holds. */
 export function FlujoPrincipal() {
-  const { vista, cuenta, progreso, ir, jugar, elegir, nuevoHijo, terminar } = useFlujo();
+  const { vista, cuenta, progreso, tiempo, ir, jugar, elegir, nuevoHijo, terminar } = useFlujo();
   const aQuien = () => ir({ t: 'quien' });
   const aMenu = () => ir({ t: 'menu' });
 
@@ -72,6 +72,8 @@ export function FlujoPrincipal() {
           onProgresoServidor={(lista) => progreso.confirmado(hijo.id, lista)}
           onJugar={jugar}
           onAtras={aQuien}
+          limiteAlcanzado={tiempo.alcanzado(hijo)}
+          onHoy={(hoy) => tiempo.respuesta(hijo.id, hoy)}
         />
       );
       break;
@@ -97,7 +99,8 @@ export function FlujoPrincipal() {
           estrellas={r.estrellas}
           guardado={r.guardado}
           esNuevoRecord={r.record}
-          onOtraVez={() => jugar(r.juego)}
+          // A game that used up the day's limit was saved; no other starts after it.
+          onOtraVez={() => (tiempo.alcanzado(vista.hijo) ? aMenu() : jugar(r.juego))}
           onMenu={aMenu}
         />
       );

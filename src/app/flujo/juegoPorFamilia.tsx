@@ -12,7 +12,9 @@ export const JuegoPorFamilia = perezosoPor(
   (p: Props) => familiaDe(p.juego.gen),
   (familia) =>
     Promise.all([codigoJuego(), cargarFamilia(familia as Familia)]).then(
-      ([{ PantallaJuego, generarCon }, tabla]) => {
+      ([{ PantallaJuego, generarCon, precargarTipos }, tabla]) => {
+        // The question kinds in chunks of their own follow, not waited for.
+        void precargarTipos();
         function JuegoDeFamilia(props: Props) {
           const generador = tabla[props.juego.gen];
           return (

@@ -21,12 +21,12 @@ export function useCambioDeVista(v: Vista['v'], franjas: readonly string[]): voi
   }, [v]);
   useEffect(() => {
     const lista = bandas ? bandas.split(' ') : [];
-    if (v === 'quien') for (const franja of lista) MenuHijo.precargar(franja);
+    if (v === 'quien') for (const franja of lista) void MenuHijo.precargar(franja);
     if (v === 'menu') {
       // Once the home is drawn and settled: the games' code is not what it shows.
       return enReposo(() => {
         for (const franja of lista) precargarJuegos(franja);
-        PantallaResultado.precargar();
+        void PantallaResultado.precargar();
       });
     }
   }, [v, bandas]);

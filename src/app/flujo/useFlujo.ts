@@ -8,6 +8,7 @@ import { useCuenta } from './useCuenta';
 import { useHijosEnVivo } from './useHijosEnVivo';
 import { usePantalla } from './usePantalla';
 import { useProgresoHijo } from './useProgresoHijo';
+import { useTiempoHoy } from './useTiempoHoy';
 
 /**
  * Wires the account, the chosen child's progress and the screen together:
@@ -17,6 +18,7 @@ import { useProgresoHijo } from './useProgresoHijo';
  */
 export function useFlujo() {
   const progreso = useProgresoHijo();
+  const tiempo = useTiempoHoy();
   const pantalla = usePantalla();
   const cuenta = useCuenta({
     alArrancar(hijos) {
@@ -28,6 +30,7 @@ export function useFlujo() {
     },
     alCerrar() {
       progreso.olvidar();
+      tiempo.olvidar();
       pantalla.ir({ t: 'quien' });
     },
   });
@@ -44,6 +47,7 @@ export function useFlujo() {
   function elegir(hijo: Hijo) {
     recordarElegido(hijo.id);
     progreso.elegir(hijo);
+    tiempo.cargar(hijo);
     pantalla.ir({ t: 'menu' });
   }
 
@@ -52,13 +56,16 @@ export function useFlujo() {
   }
 
   function terminar(hijo: Hijo, juego: Juego, totales: TotalesJuego) {
-    pantalla.resultado(juego, progreso.terminar(hijo, juego, totales));
+    const fin = progreso.terminar(hijo, juego, totales);
+    tiempo.terminar(hijo.id, fin.partida);
+    pantalla.resultado(juego, fin);
   }
 
   return {
     vista,
     cuenta,
     progreso,
+    tiempo,
     ir: (siguiente: EstadoDentro) => pantalla.ir(siguiente),
     jugar: pantalla.jugar,
     elegir,

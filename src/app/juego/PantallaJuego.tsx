@@ -33,6 +33,9 @@ const CELEBRACION_MS = 700;
 const ESPERA_MAX_ANIMAL_MS = 2600;
 const COMBO_DESDE = 2;
 
+// With the screen's code, the chunked kinds' code is asked for too.
+export { precargarTipos } from '../../interacciones/interaccion/Interaccion';
+
 /** Builds a game's questions with this generator and a fresh random source. */
 export function generarCon(generador: Generador): (juego: Juego) => Pregunta[] {
   return (juego) => generador(crearAzar(), juego.params ?? {}, juego.rondas);

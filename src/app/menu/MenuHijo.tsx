@@ -7,7 +7,6 @@ import {
   useState,
   type CSSProperties,
 } from 'react';
-import { llamarApi } from '../../familia/api';
 import type { Hijo } from '../../compartido/tipos';
 import { Fondo } from '../Fondo';
 import { mezclarProgreso } from '../../base/puntuacion';
@@ -18,7 +17,13 @@ import { figurasEtapa, mejoresEstrellas } from './etapa';
 import { tintaSobre } from '../../base/estilo/tinta';
 import { useRejillaItinerante } from '../../base/interaccion/useRejillaItinerante';
 import { enfocarSiLibre, trasPintar } from '../../base/flujo/trasPintar';
+import type { RespuestaHoy } from '../flujo/useTiempoHoy';
+import { ParaTi } from './ParaTi';
+import { pedirProgreso } from './pedirProgreso';
 import estilos from './MenuHijo.module.css';
+
+/** Shown instead of the games once the child's daily limit is used up. */
+export const MENSAJE_LIMITE = '¡Hoy ya has jugado mucho! Vuelve mañana 🌙';
 
 export interface PropsMenuHijo {
   hijo: Hijo;
@@ -32,6 +37,10 @@ export interface PropsMenuHijo {
   onJugar: (juego: Juego) => void;
   /** Back to the who-plays screen. */
   onAtras: () => void;
+  /** The daily limit is used up: no games today. */
+  limiteAlcanzado?: boolean;
+  /** The server's figure of the child's play today, when it sends one. */
+  onHoy?: (hoy: RespuestaHoy) => void;
 }
 
 type Filtro = 'todos' | ClaveHabilidad;
@@ -51,12 +60,21 @@ export function MenuHijo({
   onProgresoServidor,
   onJugar,
   onAtras,
+  limiteAlcanzado = false,
+  onHoy,
 }: PropsMenuHijo) {
   const [filtro, ponerFiltro] = useState<Filtro>('todos');
   const color = franjaPorId(hijo.franja)?.color ?? 'var(--acento)';
   const habilidades = useMemo(() => [...new Set(juegos.map((j) => j.habilidad))], [juegos]);
   const figuras = figurasEtapa(progreso);
-  const visibles = filtro === 'todos' ? juegos : juegos.filter((j) => j.habilidad === filtro);
+  const visibles = limiteAlcanzado
+    ? []
+    : filtro === 'todos'
+      ? juegos
+      : juegos.filter((j) => j.habilidad === filtro);
+  const paraTi = !limiteAlcanzado && (
+    <ParaTi franja={hijo.franja} juegos={juegos} progreso={progreso} onJugar={onJugar} />
+  );
   const ancho = Math.round(100 * figuras.avance);
   const saludo = useRef<HTMLHeadingElement>(null);
   const lista = useRef<HTMLUListElement>(null);
@@ -74,16 +92,17 @@ export function MenuHijo({
 
   // Merged with the list held when the reply comes, not when it was asked
   // for: a game finished meanwhile keeps its stars.
-  const alLlegarProgreso = useEffectEvent((delServidor: Progreso[]) => {
+  const alLlegarProgreso = useEffectEvent((delServidor: Progreso[], hoy: RespuestaHoy | null) => {
     onProgreso(mezclarProgreso(progreso, delServidor));
     onProgresoServidor?.(delServidor);
+    if (hoy) onHoy?.(hoy);
   });
 
   useEffect(() => {
     let vigente = true;
-    llamarApi('GET /hijos/:id/progreso', { params: { id: hijo.id } }).then(
+    pedirProgreso(hijo.id).then(
       (r) => {
-        if (vigente) alLlegarProgreso([...r.progreso]);
+        if (vigente) alLlegarProgreso(r.progreso, r.hoy);
       },
       () => {
         // the list already held stays
@@ -101,6 +120,8 @@ export function MenuHijo({
     >
       <Fondo franja={hijo.franja} color={color} />
       <main className={`columna ${estilos.contenido}`}>
+        {/* The youngest do not read: what to play comes first. */}
+        {hijo.franja === '2-3' && paraTi}
         <header className={estilos.cabecera}>
           <button
             type="button"
@@ -123,16 +144,18 @@ export function MenuHijo({
               ¡Hola, {hijo.nombre}!
             </h1>
             {/* Right after the greeting, where the focus starts: the first Tab. */}
-            <a
-              href="#juegos"
-              className={estilos.saltar}
-              onClick={(ev) => {
-                ev.preventDefault();
-                rejilla.enfocar();
-              }}
-            >
-              Saltar a los juegos
-            </a>
+            {!limiteAlcanzado && (
+              <a
+                href="#juegos"
+                className={estilos.saltar}
+                onClick={(ev) => {
+                  ev.preventDefault();
+                  rejilla.enfocar();
+                }}
+              >
+                Saltar a los juegos
+              </a>
+            )}
             <p className={estilos.nivel}>
               {hijo.avatar} Nivel {figuras.nivel} · {figuras.etapa.nombre}
             </p>
@@ -163,7 +186,14 @@ export function MenuHijo({
           </p>
         </header>
 
-        {hijo.franja !== '2-3' && (
+        {limiteAlcanzado && (
+          <p className={estilos.limite} role="status">
+            {MENSAJE_LIMITE}
+          </p>
+        )}
+        {hijo.franja !== '2-3' && paraTi}
+
+        {!limiteAlcanzado && hijo.franja !== '2-3' && (
           <nav className={estilos.chips} aria-label="Habilidades">
             <Chip activo={filtro === 'todos'} onClick={() => ponerFiltro('todos')}>
               🎮 Todos
@@ -181,6 +211,7 @@ export function MenuHijo({
           id="juegos"
           className={estilos.rejilla}
           aria-label="Juegos"
+          hidden={limiteAlcanzado}
           onKeyDown={rejilla.onKeyDown}
         >
           {fichas.map((juego, i) => {

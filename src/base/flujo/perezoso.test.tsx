@@ -109,3 +109,19 @@ describe('Reintentar tras un fallo de carga', () => {
     expect(screen.getByRole('button', { name: 'Reintentar' })).toBeTruthy();
   });
 });
+
+describe('Una pantalla traída de antemano', () => {
+  it('se dibuja en el primer render, sin pasar por la espera', async () => {
+    const Perezosa = perezoso(() => Promise.resolve(Pantalla));
+    await Perezosa.precargar();
+    render(
+      <Suspense fallback={<p>Cargando…</p>}>
+        <Perezosa />
+      </Suspense>,
+    );
+    expect({
+      espera: screen.queryByText('Cargando…') !== null,
+      pantalla: screen.queryByRole('heading', { name: 'Zona de padres' }) !== null,
+    }).toEqual({ espera: false, pantalla: true });
+  });
+});

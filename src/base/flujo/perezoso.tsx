@@ -75,10 +75,12 @@ function reintentarCargas(pedido: boolean): void {
  */
 export function perezoso<P extends object>(cargar: () => Promise<ComponentType<P>>) {
   let promesa: Promise<ComponentType<P>> | undefined;
+  let llegada: ComponentType<P> | undefined;
   const obtener = () =>
     (promesa ??= cargar().then(
       (Pantalla) => {
         memoriaDeSesion().borrar(CLAVE_RECARGA);
+        llegada = Pantalla;
         return Pantalla;
       },
       (e: unknown) => {
@@ -101,10 +103,19 @@ export function perezoso<P extends object>(cargar: () => Promise<ComponentType<P
     );
   let Actual = nuevo(false);
   function Perezoso(props: P) {
-    return <Actual {...props} />;
+    // Code already here is drawn as it is: a first draw through React.lazy
+    // would suspend even so, and show the fallback (nothing, for a question)
+    // for a frame or more. The code is set before the lazy one resolves, so
+    // an instance that waited for it draws it, never the lazy one, when it goes on.
+    const Pantalla = llegada ?? Actual;
+    return <Pantalla {...props} />;
   }
   /** Fetches the chunk ahead, so the screen opens at once and also without network. */
-  Perezoso.precargar = () => void obtener().catch(() => undefined);
+  Perezoso.precargar = (): Promise<void> =>
+    obtener().then(
+      () => undefined,
+      () => undefined,
+    );
   return Perezoso;
 }
 

@@ -70,6 +70,11 @@ describe('dibujos', () => {
     expect(disco.querySelectorAll('[data-lleno="true"]')).toHaveLength(3);
     expect(disco.querySelectorAll('path')).toHaveLength(4);
   });
+  it('la fracción colorea sus porciones desde la que dice, dando la vuelta', () => {
+    dibuja({ t: 'fraccion', n: 2, d: 4, desde: 3 });
+    const porciones = screen.getByRole('img', { name: '2 de 4' }).querySelectorAll('path');
+    expect([...porciones].map((p) => p.dataset.lleno)).toEqual(['true', 'false', 'false', 'true']);
+  });
   it('una forma desconocida dibuja un cuadro vacío', () => {
     dibuja({ t: 'forma', f: 'hexagono', c: '#e53935' });
     expect(screen.getByRole('img').children).toHaveLength(0);

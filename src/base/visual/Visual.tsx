@@ -151,7 +151,7 @@ export function Visual({
     case 'fraccion':
       return (
         <span className={css.dibujo}>
-          <Fraccion n={v.n} d={v.d} s={ladoDe('fraccion', grande)} />
+          <Fraccion n={v.n} d={v.d} desde={v.desde} s={ladoDe('fraccion', grande)} />
         </span>
       );
     case 'poligono':

@@ -82,6 +82,16 @@ describe('sectoresFraccion', () => {
   it('con una sola parte es el disco entero', () => {
     expect(sectoresFraccion(1, 1)).toEqual([{ d: null, lleno: true }]);
   });
+  it('desde la segunda, 2 de 4 colorea la mitad de abajo; desde la cuarta, 3 de 4 da la vuelta', () => {
+    const llenos = (n: number, desde: number) =>
+      sectoresFraccion(n, 4, desde)
+        .filter((s) => s.lleno)
+        .map((s) => cuadrante(s.d!));
+    expect([llenos(2, 1), llenos(3, 3)]).toEqual([
+      ['abajo-derecha', 'abajo-izquierda'],
+      ['arriba-derecha', 'abajo-derecha', 'arriba-izquierda'],
+    ]);
+  });
   it('n fuera de rango no colorea más partes de las que hay', () => {
     expect(sectoresFraccion(7, 3).filter((s) => s.lleno)).toHaveLength(3);
   });

@@ -123,18 +123,21 @@ export interface Sector {
 
 /**
  * The `d` sectors of a disc of radius 90 around (100, 100), from 12 o'clock
- * clockwise; the first `n` are filled. A single part is the whole disc, which
- * an arc cannot draw.
+ * clockwise; `n` of them are filled, one after another from the sector
+ * `desde` on, going round past the last. A single part is the whole disc,
+ * which an arc cannot draw.
  */
-export function sectoresFraccion(n: number, d: number): Sector[] {
+export function sectoresFraccion(n: number, d: number, desde = 0): Sector[] {
   const partes = Math.max(1, Math.floor(d));
   const llenas = Math.min(Math.max(0, Math.floor(n)), partes);
   if (partes === 1) return [{ d: null, lleno: llenas === 1 }];
+  const primera = ((Math.floor(desde) % partes) + partes) % partes;
   const paso = 360 / partes;
   return Array.from({ length: partes }, (_, i) => {
     const [x1, y1] = polar(100, 100, 90, i * paso);
     const [x2, y2] = polar(100, 100, 90, (i + 1) * paso);
-    return { d: `M100 100 L${x1} ${y1} A90 90 0 0 1 ${x2} ${y2} Z`, lleno: i < llenas };
+    const lleno = (i - primera + partes) % partes < llenas;
+    return { d: `M100 100 L${x1} ${y1} A90 90 0 0 1 ${x2} ${y2} Z`, lleno };
   });
 }
 

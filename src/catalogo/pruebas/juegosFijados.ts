@@ -3,8 +3,8 @@
  * one line each, in catalogue order. These ids are stored by the family
  * server in every played game, so a line's id, band, generator and rounds
  * may never change; its parameters only to make the game ask what its title
- * says ("Toca el 3" asking the 3). New games are appended at the end of their
- * band.
+ * says ("Toca el 3" asking the 3) or to keep its rounds from asking one
+ * question twice. New games are appended at the end of their band.
  */
 export const JUEGOS_FIJADOS = `
 e2_3-01 2-3 animalImagen 5 {"opc":3}
@@ -15,7 +15,7 @@ e2_3-05 2-3 cuentaGrupo 5 {"min":1,"max":3,"opc":3}
 e2_3-06 2-3 cuentaGrupo 5 {"min":1,"max":5,"opc":3}
 e2_3-07 2-3 numeroToca 5 {"max":5,"opc":3}
 e2_3-08 2-3 masMenos 5 {"max":5}
-e2_3-09 2-3 colorToca 5 {"usar":3,"opc":3}
+e2_3-09 2-3 colorToca 5 {"usar":3,"fondo":4,"opc":3}
 e2_3-10 2-3 colorCosa 5 {"usar":4,"opc":3}
 e2_3-11 2-3 formaToca 5 {"usar":3,"opc":3}
 e2_3-12 2-3 tamanio 5 {}
@@ -25,7 +25,7 @@ e2_3-15 2-3 enAnimal 5 {"max":12,"opc":3}
 e2_3-16 2-3 cosaImagen 5 {"cats":["fruta"],"opc":3}
 e2_3-17 2-3 vozAnimal 5 {"modo":"sonido"}
 e2_3-18 2-3 enNumero 5 {"max":5,"opc":3}
-e2_3-19 2-3 vozLetra 5 {"pool":["A","E","I","O","U"]}
+e2_3-19 2-3 vozLetra 5 {"pool":["A","E","I","O","U"],"minusculas":true}
 e2_3-20 2-3 enColor 5 {"usar":4,"opc":3}
 e2_3-21 2-3 distinto 5 {"opc":3}
 e2_3-22 2-3 encuentra 4 {"modo":"emoji","celdas":4,"objetivos":2,"cols":2}
@@ -125,22 +125,22 @@ e2_3-40 2-3 cuentaGrupo 5 {"min":4,"max":5,"opc":2}
 e2_3-41 2-3 cuentaGrupo 5 {"min":1,"max":6,"opc":3}
 e2_3-42 2-3 numeroToca 5 {"numeros":[1,2],"min":1,"max":4,"opc":2}
 e2_3-43 2-3 numeroToca 5 {"numeros":[3],"min":1,"max":5,"opc":3}
-e2_3-44 2-3 numeroToca 5 {"min":3,"max":5,"opc":3}
+e2_3-44 2-3 numeroToca 5 {"numeros":[3,4,5],"min":1,"max":6,"opc":3}
 e2_3-45 2-3 numeroToca 5 {"min":1,"max":6,"opc":3}
 e2_3-46 2-3 masMenos 5 {"max":3,"menos":true}
 e2_3-47 2-3 masMenos 5 {"max":4}
 e2_3-48 2-3 trazar 2 {"glifos":["4","5"]}
 e2_3-49 2-3 trazar 2 {"glifos":["0","1"]}
-e2_3-50 2-3 vozNumero 4 {"min":1,"max":3}
-e2_3-51 2-3 letraToca 5 {"pool":["A","O"],"opc":2}
-e2_3-52 2-3 letraToca 5 {"pool":["E","I"],"opc":2}
-e2_3-53 2-3 letraToca 5 {"pool":["M","P"],"opc":2}
-e2_3-54 2-3 letraToca 5 {"pool":["S","L"],"opc":2}
+e2_3-50 2-3 vozNumero 4 {"min":1,"max":3,"dibujos":true}
+e2_3-51 2-3 letraToca 5 {"pool":["A","O"],"otras":["E","I","U"],"opc":2}
+e2_3-52 2-3 letraToca 5 {"pool":["E","I"],"otras":["A","O","U"],"opc":2}
+e2_3-53 2-3 letraToca 5 {"pool":["M","P"],"otras":["L","S","T"],"opc":2}
+e2_3-54 2-3 letraToca 5 {"pool":["S","L"],"otras":["M","P","T"],"opc":2}
 e2_3-55 2-3 trazar 1 {"glifos":["A"]}
 e2_3-56 2-3 trazar 2 {"glifos":["O","I"]}
 e2_3-57 2-3 trazar 2 {"glifos":["M","P"]}
 e2_3-58 2-3 encuentra 4 {"modo":"letras","celdas":4,"objetivos":2,"cols":2}
-e2_3-59 2-3 colorToca 5 {"usar":2,"opc":2}
+e2_3-59 2-3 colorToca 5 {"usar":2,"fondo":4,"opc":2}
 e2_3-60 2-3 colorToca 5 {"usar":5,"opc":3}
 e2_3-61 2-3 colorToca 6 {"usar":6,"opc":3}
 e2_3-62 2-3 colorCosa 5 {"usar":3,"opc":2}
@@ -205,7 +205,7 @@ e4_5-34 4-5 letraFalta 6 {"vocal":true}
 e4_5-35 4-5 relacionar 2 {"modo":"mayMin","cuantos":5}
 e4_5-36 4-5 trazar 5 {"glifos":["A","E","I","O","U"]}
 e4_5-37 4-5 trazar 6 {"glifos":["P","B","D","R","C","G"]}
-e4_5-38 4-5 vozLetra 5 {"pool":["A","E","I","O","U"]}
+e4_5-38 4-5 vozLetra 5 {"pool":["A","E","I","O","U"],"minusculas":true}
 e4_5-39 4-5 ordenPalabra 5 {"min":3,"max":4}
 e4_5-40 4-5 ordenSilabas 5 {"max":2}
 e4_5-41 4-5 silabasCuenta 6 {"max":3}
@@ -227,8 +227,8 @@ e4_5-56 4-5 sumaDibujo 6 {"max":10}
 e4_5-57 4-5 sumaDibujo 6 {"max":8,"resta":true}
 e4_5-58 4-5 trazar 4 {"glifos":["3","5","6","9"]}
 e4_5-59 4-5 encuentra 3 {"modo":"numeros","celdas":9,"objetivos":3,"cols":3}
-e4_5-60 4-5 vozNumero 5 {"min":1,"max":5}
-e4_5-61 4-5 vozNumero 5 {"min":6,"max":10}
+e4_5-60 4-5 vozNumero 5 {"min":1,"max":5,"dibujos":true}
+e4_5-61 4-5 vozNumero 5 {"min":6,"max":10,"dibujos":true}
 e4_5-62 4-5 animalImagen 6 {"grupo":"granja","opc":4}
 e4_5-63 4-5 animalImagen 6 {"grupo":"selva","opc":4}
 e4_5-64 4-5 animalImagen 6 {"grupo":"bosque","opc":4}
@@ -357,7 +357,7 @@ e6_8-98 6-8 pjCompara 8 {"grupo":"perritos","max":20,"menos":true}
 e6_8-99 6-8 pjPares 2 {"grupo":"perritos","modo":"gusta","cuantos":5}
 e6_8-100 6-8 pjIntruso 6 {"grupos":["perritos","cuentos"],"opc":4}
 e6_8-101 6-8 pjMemoria 1 {"grupo":"perritos","cuantos":8,"cols":4}
-e6_8-102 6-8 pjEscribe 6 {"grupo":"cuentos","min":3,"max":7}
+e6_8-102 6-8 pjEscribe 6 {"grupo":"cuentos","min":3,"max":8}
 e6_8-103 6-8 pjOrdena 6 {"grupo":"cuentos","min":3,"max":9}
 e6_8-104 6-8 pjSuma 8 {"grupo":"cuentos","max":12}
 e6_8-105 6-8 pjSuma 8 {"grupo":"cuentos","max":15,"resta":true}
@@ -454,7 +454,7 @@ e9_12-103 9-12 pjPares 2 {"grupo":"perritos","modo":"gusta","cuantos":6}
 e9_12-104 9-12 pjMemoria 1 {"grupo":"perritos","cuantos":10,"cols":5}
 e9_12-105 9-12 pjSuma 10 {"grupo":"cuentos","max":40}
 e9_12-106 9-12 pjSuma 10 {"grupo":"cuentos","max":50,"resta":true}
-e9_12-107 9-12 pjEscribe 8 {"grupo":"cuentos","min":4,"max":9}
+e9_12-107 9-12 pjEscribe 8 {"grupo":"cuentos","min":4,"max":10}
 e9_12-108 9-12 pjOrdena 6 {"grupo":"cuentos","min":5,"max":14}
 e9_12-109 9-12 pjCuenta 8 {"grupo":"cuentos","min":8,"max":25,"opc":4}
 e9_12-110 9-12 pjCompara 8 {"grupo":"cuentos","max":40}

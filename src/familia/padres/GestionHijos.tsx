@@ -38,6 +38,7 @@ export function GestionHijos({ hijos, onCambio }: PropsGestionHijos) {
       <div ref={tarjeta} className={css.tarjeta}>
         <EditorHijo
           hijo={edicion.hijo}
+          conLimite
           onGuardado={() => {
             setEdicion(null);
             onCambio();

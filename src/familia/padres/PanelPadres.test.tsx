@@ -383,8 +383,35 @@ describe('GestionHijos', () => {
       nombre: 'Otro',
       edad: 7,
       avatar: '🐻',
+      limiteMinutos: null,
     });
     screen.getByRole('button', { name: 'Editar' });
+  });
+
+  it('el tiempo de juego al día se elige por niño, con «Sin límite» de partida, y se guarda con él', async () => {
+    const { onCambioHijos, servidor } = abrir([hijo(1), { ...hijo(2), limiteMinutos: 30 }], {
+      'PATCH /hijos/h1': () => [200, { hijo: { ...hijo(1), limiteMinutos: 15 } }],
+    });
+    pestana('👧 Niños');
+    fireEvent.click(screen.getAllByRole('button', { name: 'Editar' })[1]!);
+    const limite = () => screen.getByRole('combobox', { name: 'Tiempo de juego al día' });
+    expect((limite() as HTMLSelectElement).value).toBe('30');
+    fireEvent.click(screen.getByRole('button', { name: 'Cancelar' }));
+
+    fireEvent.click(screen.getAllByRole('button', { name: 'Editar' })[0]!);
+    expect(
+      Array.from((limite() as HTMLSelectElement).options, (o) => [o.text, o.selected]),
+    ).toEqual([
+      ['Sin límite', true],
+      ['15 minutos', false],
+      ['30 minutos', false],
+      ['45 minutos', false],
+      ['60 minutos', false],
+    ]);
+    fireEvent.change(limite(), { target: { value: '15' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Guardar' }));
+    await waitFor(() => expect(onCambioHijos).toHaveBeenCalledTimes(1));
+    expect(servidor.a('PATCH /hijos/h1')[0]?.cuerpo).toMatchObject({ limiteMinutos: 15 });
   });
 
   it.each([

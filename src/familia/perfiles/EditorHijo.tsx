@@ -14,17 +14,32 @@ export interface PropsEditorHijo {
   onGuardado: (hijo: Hijo) => void;
   /** Without it the form offers no way to cancel. */
   onCancelar?: () => void;
+  /** Offers the daily limit: only behind the parents' gate, where a child does not reach. */
+  conLimite?: boolean;
 }
 
-export function EditorHijo({ hijo, onGuardado, onCancelar }: PropsEditorHijo) {
+type Limite = NonNullable<Hijo['limiteMinutos']> | null;
+
+/** The daily limits a parent may choose, "Sin límite" first. */
+const LIMITES: readonly { valor: Limite; texto: string }[] = [
+  { valor: null, texto: 'Sin límite' },
+  { valor: 15, texto: '15 minutos' },
+  { valor: 30, texto: '30 minutos' },
+  { valor: 45, texto: '45 minutos' },
+  { valor: 60, texto: '60 minutos' },
+];
+
+export function EditorHijo({ hijo, onGuardado, onCancelar, conLimite = false }: PropsEditorHijo) {
   const [nombre, setNombre] = useState(hijo?.nombre ?? '');
   const [edad, setEdad] = useState<number | null>(hijo?.edad ?? null);
   const [avatar, setAvatar] = useState<string>(hijo?.avatar ?? AVATARES[0]);
+  const [limite, setLimite] = useState<Limite>(hijo?.limiteMinutos ?? null);
   const [error, setError] = useState('');
   const [ocupado, setOcupado] = useState(false);
   const { avisos, comprobar, quitar } = useAvisos<'nombre'>();
   const idEdad = useId();
   const idDibujo = useId();
+  const idLimite = useId();
 
   async function guardar(e: FormEvent<HTMLFormElement>) {
     e.preventDefault();
@@ -36,7 +51,9 @@ export function EditorHijo({ hijo, onGuardado, onCancelar }: PropsEditorHijo) {
     }
     setOcupado(true);
     try {
-      const cuerpo = { nombre, edad, avatar };
+      const cuerpo = conLimite
+        ? { nombre, edad, avatar, limiteMinutos: limite }
+        : { nombre, edad, avatar };
       const r = hijo
         ? await llamarApi('PATCH /hijos/:id', { params: { id: hijo.id }, cuerpo })
         : await llamarApi('POST /hijos', { cuerpo });
@@ -98,6 +115,25 @@ export function EditorHijo({ hijo, onGuardado, onCancelar }: PropsEditorHijo) {
           ))}
         </div>
       </div>
+      {conLimite && (
+        <div className={css.campo}>
+          <label htmlFor={idLimite}>Tiempo de juego al día</label>
+          <select
+            id={idLimite}
+            className={css.limite}
+            value={limite ?? ''}
+            onChange={(e) =>
+              setLimite(LIMITES.find((l) => String(l.valor ?? '') === e.target.value)!.valor)
+            }
+          >
+            {LIMITES.map((l) => (
+              <option key={l.texto} value={l.valor ?? ''}>
+                {l.texto}
+              </option>
+            ))}
+          </select>
+        </div>
+      )}
       {error && (
         <p className={css.error} role="alert">
           {error}

@@ -17,7 +17,8 @@ export const BASE_FALSA = 'http://familia.prueba/brotalia';
 
 /**
  * Replaces `fetch` with a server answering from a table keyed by "METODO /ruta"
- * (the path after "/api"). An unknown route answers 404. Every call is recorded.
+ * (the path after "/api", with its query when the table has that key, else
+ * without it). An unknown route answers 404. Every call is recorded.
  */
 export function fetchFalso(rutas: Record<string, Manejador>) {
   reiniciarApi();
@@ -25,12 +26,13 @@ export function fetchFalso(rutas: Record<string, Manejador>) {
   const llamadas: Llamada[] = [];
   const responder = async (entrada: RequestInfo | URL, init?: RequestInit) => {
     const url = new URL(String(entrada));
-    const ruta = url.pathname.replace(/^\/brotalia\/api/, '') + url.search;
+    const camino = url.pathname.replace(/^\/brotalia\/api/, '');
+    const ruta = camino + url.search;
     const metodo = init?.method ?? 'GET';
     const cuerpo = typeof init?.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined;
     const cabeceras = new Headers(init?.headers);
     llamadas.push({ ruta, metodo, cuerpo, autorizacion: cabeceras.get('Authorization') });
-    const manejador = rutas[`${metodo} ${ruta}`];
+    const manejador = rutas[`${metodo} ${ruta}`] ?? rutas[`${metodo} ${camino}`];
     const r: Respuesta = manejador ? await manejador(cuerpo) : [404, { error: 'No existe' }];
     if (r === 'sinRed') throw new TypeError('Failed to fetch');
     const [estado, datos] = r;
@@ -44,8 +46,11 @@ export function fetchFalso(rutas: Record<string, Manejador>) {
   vi.stubGlobal('fetch', falso);
   return {
     llamadas,
-    /** The calls to one route, in order. */
-    a: (clave: string) => llamadas.filter((l) => `${l.metodo} ${l.ruta}` === clave),
+    /** The calls to one route, in order; a key without a query also counts those with one. */
+    a: (clave: string) =>
+      llamadas.filter(
+        (l) => `${l.metodo} ${l.ruta}` === clave || `${l.metodo} ${l.ruta.split('?')[0]}` === clave,
+      ),
     /** Waits until the app has had every reply so far and done what it does at once with them. */
     atendidas,
   };

@@ -4,8 +4,8 @@
 import { expect } from 'vitest';
 import { CATALOGO } from '../../catalogo/index';
 import { crearAzar } from '../../base/azar';
-import { serializa } from '../../base/generacion';
-import type { Params, Pregunta } from '../../base/tipos';
+import { claveRepeticion, serializa } from '../../base/generacion';
+import type { Params, Pregunta, TipoPregunta } from '../../base/tipos';
 import {
   CLAVES_INGLES,
   CLAVES_LETRAS,
@@ -73,16 +73,55 @@ export function barrer(semillas: number, fallos: (semilla: number) => readonly u
   expect(mal).toEqual([]);
 }
 
+const DEL_CATALOGO = new Set(
+  CATALOGO.map((j) => serializa({ gen: j.gen, params: j.params, rondas: j.rondas })),
+);
+
+/**
+ * The seeds on which a catalogue game's sessions are compared by their
+ * questions: on the first 200 none asks one twice, and among the first 30
+ * two at least differ. Every game that repeated did so in some of its first
+ * 50; comparing on all the seeds would cost a quarter of the sweep.
+ */
+const SEMILLAS_SIN_REPETIR = 200;
+const SEMILLAS_DISTINTAS = 30;
+
+/**
+ * Kinds whose one question may be the same every session: the colour
+ * sequence and the memory board are drawn while playing, and a tracing game
+ * is the glyphs its title names.
+ */
+const FIJAS_POR_SU_TIPO: readonly TipoPregunta[] = ['secuencia', 'parejas', 'trazar'];
+
+/** The rounds of one session that ask a question asked before in it. */
+function repetidas(preguntas: readonly Pregunta[], claves: readonly string[]): string[] {
+  return claves.flatMap((k, i) =>
+    claves.indexOf(k) < i
+      ? [
+          `la ronda ${i + 1} repite la ${claves.indexOf(k) + 1}: ${serializa(preguntas[i]).slice(0, 200)}`,
+        ]
+      : [],
+  );
+}
+
 /**
  * Builds the case at every seed from 0 to `SEMILLAS` − 1 and expects no
  * fault: a build that throws, what every question of the catalogue must be
- * (`fallosDeJuego`), and the rules `propios` gives for this family.
+ * (`fallosDeJuego`), and the rules `propios` gives for this family. A case
+ * that is a catalogue game must also never ask one question twice in a
+ * session, and its sessions must not all ask the same questions
+ * (`SEMILLAS_SIN_REPETIR`, `SEMILLAS_DISTINTAS`).
  */
 export function barrerCaso<C extends ClaveGenerador>(
   caso: CasoDeBarrido<C>,
   propios: (preguntas: Pregunta[], semilla: number) => readonly unknown[],
 ): void {
   const generar = generadorDe(caso.gen);
+  const delCatalogo = DEL_CATALOGO.has(
+    serializa({ gen: caso.gen, params: caso.params, rondas: caso.rondas }),
+  );
+  const partidas = new Set<string>();
+  let fija = false;
   barrer(SEMILLAS, (semilla) => {
     let preguntas: Pregunta[];
     try {
@@ -90,6 +129,20 @@ export function barrerCaso<C extends ClaveGenerador>(
     } catch (e) {
       return [e instanceof Error ? e.message : String(e)];
     }
-    return [...fallosDeJuego(preguntas, caso.rondas), ...propios(preguntas, semilla)];
+    const propiasDelCatalogo: string[] = [];
+    if (delCatalogo && semilla < SEMILLAS_SIN_REPETIR) {
+      const claves = preguntas.map(claveRepeticion);
+      propiasDelCatalogo.push(...repetidas(preguntas, claves));
+      if (semilla < SEMILLAS_DISTINTAS) partidas.add(serializa([...claves].sort()));
+      fija ||= preguntas.some((q) => FIJAS_POR_SU_TIPO.includes(q.tipo));
+    }
+    return [
+      ...fallosDeJuego(preguntas, caso.rondas),
+      ...propiasDelCatalogo,
+      ...propios(preguntas, semilla),
+    ];
   });
+  if (delCatalogo && !fija) {
+    expect({ 'partidas distintas': partidas.size > 1 }).toEqual({ 'partidas distintas': true });
+  }
 }

@@ -27,7 +27,11 @@ function visualValido(v: unknown): boolean {
     case 'color':
       return texto(o.c);
     case 'fraccion':
-      return entero(o.d, 1) && entero(o.n, 0, o.d as number);
+      return (
+        entero(o.d, 1) &&
+        entero(o.n, 0, o.d as number) &&
+        (o.desde === undefined || entero(o.desde, 0, (o.d as number) - 1))
+      );
     case 'poligono':
       return entero(o.lados, 3);
     case 'monedas':

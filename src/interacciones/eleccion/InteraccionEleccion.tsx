@@ -154,7 +154,7 @@ export function InteraccionEleccion({ q, hecho, efectos }: PropsInteraccion<Preg
   const base = tamanioDeTextos(q, contexto);
   const { columnas, tamanio } = useAjusteTextos(rejilla, base, columnasDeOpciones(n));
   return (
-    <div className={estilos.eleccion}>
+    <div className={`${estilos.eleccion} ${comun.lados}`}>
       <div className={comun.cabecera}>
         <BotonEscuchar texto={q.voz ?? q.enunciado} lang={q.lang} />
         <h2 className={comun.enunciado}>{q.enunciado}</h2>

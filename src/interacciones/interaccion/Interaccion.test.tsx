@@ -13,7 +13,6 @@ beforeAll(async () => {
   await Promise.all([
     import('../trazar/InteraccionTrazar'),
     import('../encontrar/InteraccionEncontrar'),
-    import('../sopa/InteraccionSopa'),
     import('../sudoku/InteraccionSudoku'),
     import('../voz/InteraccionVoz'),
   ]);

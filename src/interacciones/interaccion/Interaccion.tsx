@@ -8,6 +8,9 @@ import { InteraccionOrdenar } from '../ordenar/InteraccionOrdenar';
 import { InteraccionParejas } from '../parejas/InteraccionParejas';
 import { InteraccionRelacionar } from '../relacionar/InteraccionRelacionar';
 import { InteraccionSecuencia } from '../secuencia/InteraccionSecuencia';
+// Light enough to come with the game screen: fetched on its first question,
+// the board would open blank, its heading and letters missing until it came.
+import { InteraccionSopa } from '../sopa/InteraccionSopa';
 
 // The heavier kinds (canvas, boards, recognition) come in chunks of their own.
 const InteraccionTrazar = perezoso(() =>
@@ -16,15 +19,21 @@ const InteraccionTrazar = perezoso(() =>
 const InteraccionEncontrar = perezoso(() =>
   import('../encontrar/InteraccionEncontrar').then((m) => m.InteraccionEncontrar),
 );
-const InteraccionSopa = perezoso(() =>
-  import('../sopa/InteraccionSopa').then((m) => m.InteraccionSopa),
-);
 const InteraccionSudoku = perezoso(() =>
   import('../sudoku/InteraccionSudoku').then((m) => m.InteraccionSudoku),
 );
 const InteraccionVoz = perezoso(() =>
   import('../voz/InteraccionVoz').then((m) => m.InteraccionVoz),
 );
+
+/**
+ * Fetches the chunked kinds' code ahead, so that a game whose first question
+ * is of one of them does not open on a blank area while its code comes.
+ */
+export function precargarTipos(): Promise<void> {
+  const tipos = [InteraccionTrazar, InteraccionEncontrar, InteraccionSudoku, InteraccionVoz];
+  return Promise.all(tipos.map((t) => t.precargar())).then(() => undefined);
+}
 
 function sinCaso(q: never): null {
   // A kind outside the twelve (data from an older or newer build) shows nothing.

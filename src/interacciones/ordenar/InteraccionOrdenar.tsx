@@ -65,7 +65,7 @@ export function InteraccionOrdenar({ q, hecho, efectos }: PropsInteraccion<Pregu
   const llenos = estado.colocadas.length;
   const fin = completa(estado);
   return (
-    <div className={estilos.ordenar}>
+    <div className={`${estilos.ordenar} ${comun.lados}`}>
       <div className={comun.cabecera}>
         <BotonEscuchar texto={q.voz ?? q.enunciado} lang={q.lang} />
         <h2 className={`${comun.enunciado} ${q.enunciado.length > 50 ? comun.enunciadoLargo : ''}`}>

@@ -70,7 +70,12 @@ export function InteraccionParejas({ q, hecho, efectos }: PropsInteraccion<Pregu
       <div
         ref={mesa}
         className={estilos.mazo}
-        style={{ '--columnas': q.columnas } as CSSProperties}
+        style={
+          {
+            '--columnas': q.columnas,
+            '--filas': Math.ceil(mazo.length / q.columnas),
+          } as CSSProperties
+        }
         role="group"
         aria-label="Cartas"
         data-atenuable

@@ -6,6 +6,7 @@ import { buscarPalabra } from '../../../e2e/jugar/buscarPalabra';
 import { construirSopa } from '../../generadores/tableros/sopa';
 import { crearAzar } from '../../base/azar';
 import type { PreguntaSopa } from '../../base/tipos';
+import { Interaccion } from '../interaccion/Interaccion';
 import { InteraccionSopa } from './InteraccionSopa';
 
 type Punto = { x: number; y: number };
@@ -148,5 +149,41 @@ describe.each<[string, Tipo]>([
     celda(c).focus();
     await userEvent.keyboard('{Enter}');
     await expect.poll(primeras).toEqual([celda(c)]);
+  });
+});
+
+describe('La sopa de letras al abrirse', () => {
+  it('pinta sus letras, ya a su tamaño, en el primer fotograma que la muestra', async () => {
+    const palabras = ['GATO', 'LUNA', 'SOL'];
+    const q: PreguntaSopa = {
+      tipo: 'sopa',
+      enunciado: 'Busca las palabras escondidas',
+      tam: 8,
+      palabras,
+      diagonales: true,
+      ...construirSopa(crearAzar(8), 8, palabras, true),
+    };
+    const efectos = { acierto: vi.fn(), fallo: vi.fn() };
+    // As the game screen shows a question: through the dispatcher.
+    render(<Interaccion q={q} franja="6-8" hecho={() => {}} efectos={efectos} />);
+    const primerFotograma = await new Promise<{ celdas: number; letras: string; vacias: number }>(
+      (listo) =>
+        requestAnimationFrame(() => {
+          const celdas = [...document.querySelectorAll<HTMLElement>('[data-celda]')];
+          listo({
+            celdas: celdas.length,
+            letras: celdas.map((c) => c.textContent).join(''),
+            vacias: celdas.filter((c) => {
+              const r = c.getBoundingClientRect();
+              return r.width < 30 || r.height < 30;
+            }).length,
+          });
+        }),
+    );
+    expect(primerFotograma).toEqual({
+      celdas: 64,
+      letras: q.rejilla!.join(''),
+      vacias: 0,
+    });
   });
 });

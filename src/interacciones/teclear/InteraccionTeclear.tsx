@@ -135,7 +135,7 @@ export function InteraccionTeclear({
   const letras = casillas(estado.escrito);
   const claseCasilla = `${estilos.casilla} ${estado.destello ? estilos.destello : ''}`;
   return (
-    <div className={estilos.teclear}>
+    <div className={`${estilos.teclear} ${comun.lados}`}>
       <div className={comun.cabecera}>
         {conEscuchar && <BotonEscuchar texto={q.voz ?? q.enunciado} lang={q.lang} />}
         <h2 className={`${comun.enunciado} ${q.enunciado.length > 60 ? comun.enunciadoLargo : ''}`}>

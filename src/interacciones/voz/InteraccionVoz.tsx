@@ -141,7 +141,7 @@ export function InteraccionVoz({ q, hecho, efectos }: PropsInteraccion<PreguntaV
   const enVerde = disponible === 'ok' && escucha === 'bien';
 
   return (
-    <div className={estilos.voz}>
+    <div className={`${estilos.voz} ${comun.lados}`}>
       <div className={comun.cabecera}>
         <BotonEscuchar
           texto={q.voz ?? q.enunciado}
