@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import type { Hijo } from '../../compartido/tipos';
 import type { Juego, TotalesJuego } from '../../base/tipos';
 import { estadoDe, primeraPantalla, vistaDe, type EstadoDentro } from './estado';
@@ -46,9 +47,13 @@ export function useFlujo() {
 
   function elegir(hijo: Hijo) {
     recordarElegido(hijo.id);
-    progreso.elegir(hijo);
-    tiempo.cargar(hijo);
-    pantalla.ir({ t: 'menu' });
+    // A render React slices between frames: the home is drawn without
+    // holding the touch that chose it, and who plays stays until it is.
+    startTransition(() => {
+      progreso.elegir(hijo);
+      tiempo.cargar(hijo);
+      pantalla.ir({ t: 'menu' });
+    });
   }
 
   async function nuevoHijo(hijo: Hijo) {
