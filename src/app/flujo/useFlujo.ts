@@ -47,13 +47,15 @@ export function useFlujo() {
 
   function elegir(hijo: Hijo) {
     recordarElegido(hijo.id);
-    // A render React slices between frames: the home is drawn without
-    // holding the touch that chose it, and who plays stays until it is.
-    startTransition(() => {
-      progreso.elegir(hijo);
-      tiempo.cargar(hijo);
-      pantalla.ir({ t: 'menu' });
-    });
+    progreso.elegir(hijo);
+    tiempo.cargar(hijo);
+    pantalla.ir({ t: 'menu' });
+  }
+
+  // A render React slices between frames: the home is drawn without holding
+  // the touch that chose it, and who plays stays until it is.
+  function elegirAlTocar(hijo: Hijo) {
+    startTransition(() => elegir(hijo));
   }
 
   async function nuevoHijo(hijo: Hijo) {
@@ -73,7 +75,7 @@ export function useFlujo() {
     tiempo,
     ir: (siguiente: EstadoDentro) => pantalla.ir(siguiente),
     jugar: pantalla.jugar,
-    elegir,
+    elegir: elegirAlTocar,
     nuevoHijo: (hijo: Hijo) => void nuevoHijo(hijo),
     terminar,
   };
