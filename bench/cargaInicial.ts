@@ -117,7 +117,13 @@ const precacheados = [...trabajador.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]!
 const runtime = [...trabajador.matchAll(/define\(\["\.\/(workbox-[^"]+)"\]/g)].map(
   (m) => `${m[1]!}.js`,
 );
-const delTrabajador = await Promise.all(['sw.js', ...runtime, ...precacheados].map(enLinea));
+// Six at a time, as a browser asks one server over HTTP/1.1 (all at once
+// would also pass the server's cap of connections per address).
+const delTrabajador: Awaited<ReturnType<typeof enLinea>>[] = [];
+const pendientes = ['sw.js', ...runtime, ...precacheados];
+while (pendientes.length > 0) {
+  delTrabajador.push(...(await Promise.all(pendientes.splice(0, 6).map(enLinea))));
+}
 const nuevos = delTrabajador.filter((f) => !primeraEnLinea.some((p) => p.ruta === f.ruta));
 const porCodificacion = [...new Set(delTrabajador.map((f) => f.codificacion))].map(
   (codificacion) => {

@@ -1,11 +1,14 @@
-// The installed web app needs no network for its own code: its service worker,
-// once active, holds every script and style sheet the build wrote, whatever
-// their size or name.
-import { readdirSync } from 'node:fs';
+// What the web app fetches of its own code: its first load stays within its
+// budget, a child's home asks only its band's games, and the installed app
+// needs no network for its code: its service worker, once active, holds
+// every script and style sheet the build wrote, whatever their size or name.
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { expect, it } from 'vitest';
 import { construirApp, nuevoContexto } from './entorno';
 import { prepararE2e } from './ciclo';
+import { crearFamilia, pasarPuerta } from './vocabulario';
 
 const entorno = prepararE2e();
 
@@ -40,6 +43,46 @@ it('el trabajador de servicio guarda todos los scripts y estilos de la compilaci
     expect(rutas.has('index.html')).toBe(true);
     // The server's compressed copies come as the transfer of the files themselves.
     expect([...rutas].filter((r) => /\.(br|gz)$/.test(r))).toEqual([]);
+  } finally {
+    await contexto.close();
+  }
+});
+
+it('la primera carga no pasa de 100 KB de JavaScript con gzip', () => {
+  const web = construirApp();
+  const indice = readFileSync(join(web, 'index.html'), 'utf8');
+  const scripts = [...indice.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
+  expect(scripts.length).toBeGreaterThan(0);
+  const bytes = scripts.reduce(
+    (suma, f) => suma + gzipSync(readFileSync(join(web, f)), { level: 9 }).length,
+    0,
+  );
+  expect(bytes).toBeLessThanOrEqual(100 * 1024);
+});
+
+it('el inicio de un niño pide solo los juegos de su franja, y la zona de padres todos', async () => {
+  const familia = await crearFamilia(entorno.servidor.api, 7);
+  const contexto = await nuevoContexto(entorno.navegador);
+  try {
+    await contexto.addInitScript((t) => localStorage.setItem('token', t), familia.token);
+    const pagina = await contexto.newPage();
+    const franjas = new Set<string>();
+    pagina.on('request', (r) => {
+      const franja = /\/assets\/(franja\w+)-[\w-]+\.js$/.exec(r.url())?.[1];
+      if (franja) franjas.add(franja);
+    });
+    await pagina.goto(entorno.servidor.app);
+    await pagina.getByRole('button', { name: 'Leo 7 años' }).click();
+    await pagina.getByRole('heading', { name: '¡Hola, Leo!' }).waitFor();
+    await pagina.getByRole('list', { name: 'Juegos' }).getByRole('button').first().waitFor();
+    expect([...franjas]).toEqual(['franja6a8']);
+
+    // The parents' statistics may name a game of any band.
+    await pagina.getByRole('button', { name: 'Cambiar de jugador' }).click();
+    await pasarPuerta(pagina);
+    await expect
+      .poll(() => [...franjas].sort())
+      .toEqual(['franja2a3', 'franja4a5', 'franja6a8', 'franja9a12']);
   } finally {
     await contexto.close();
   }

@@ -79,8 +79,12 @@ export interface Resultado {
 function ficha(pagina: Page, juego: Juego) {
   return pagina
     .getByRole('list', { name: 'Juegos' })
-    .getByRole('button')
-    .filter({ has: pagina.getByText(juego.titulo, { exact: true }) });
+    .getByRole('button', { name: nombreDeFicha(juego.titulo) });
+}
+
+/** A tile's whole name: its title, exactly, then its stars ("Sumas" is not "Sumas hasta 20"). */
+function nombreDeFicha(titulo: string): RegExp {
+  return new RegExp(`^${titulo.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} \\d estrellas?$`);
 }
 
 /** Longest a game may take before it counts as stuck. */

@@ -62,12 +62,12 @@ function congelaParams(params: Params): Params {
 }
 
 /**
- * A game constructor with its own counter per band. Each call takes the next
- * number of its band, so bands may be built interleaved without renumbering
- * one another.
+ * A game constructor with its own counter per band, starting after `desde`'s
+ * number for that band (none: from 01). Each call takes the next number of
+ * its band, so bands may be built interleaved without renumbering one another.
  */
-export function constructorDeJuegos(): CrearJuego {
-  const contadores = new Map<IdFranja, number>();
+export function constructorDeJuegos(desde: ReadonlyMap<IdFranja, number> = new Map()): CrearJuego {
+  const contadores = new Map(desde);
   return (franja, titulo, emoji, habilidad, descripcion, gen, params, rondas, tiempos) => {
     const numero = (contadores.get(franja) ?? 0) + 1;
     contadores.set(franja, numero);
@@ -88,4 +88,28 @@ export function constructorDeJuegos(): CrearJuego {
     };
     return Object.freeze(juego);
   };
+}
+
+/**
+ * One band's games, numbered from 01 in the order given: its base games, then
+ * its further ones. A band is built on its own, so that a child's home loads
+ * only its band's file.
+ */
+export function construirFranja(franja: IdFranja, filas: readonly FilaJuego[]): readonly Juego[] {
+  const crear = constructorDeJuegos();
+  return Object.freeze(
+    filas.map((f) =>
+      crear(
+        franja,
+        f.titulo,
+        f.emoji,
+        f.habilidad,
+        f.descripcion,
+        f.gen,
+        f.params,
+        f.rondas,
+        f.tiempos,
+      ),
+    ),
+  );
 }

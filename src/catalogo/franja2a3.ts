@@ -1,4 +1,5 @@
-import type { FilaJuego } from './construccion';
+import type { Juego } from '../base/tipos';
+import { construirFranja, type FilaJuego } from './construccion';
 
 /** The first games of the band "2-3", numbered 01 to 25. */
 export const BASE_2A3: readonly FilaJuego[] = [
@@ -1233,3 +1234,6 @@ export const RESTO_2A3: readonly FilaJuego[] = [
     tiempos: { sinPrisa: true },
   },
 ];
+
+/** The band's games, base ones first: e2_3-01 onwards. */
+export const JUEGOS_2A3: readonly Juego[] = construirFranja('2-3', [...BASE_2A3, ...RESTO_2A3]);

@@ -1,4 +1,5 @@
-import type { FilaJuego } from './construccion';
+import type { Juego } from '../base/tipos';
+import { construirFranja, type FilaJuego } from './construccion';
 
 /** The first games of the band "4-5", numbered 01 to 25. */
 export const BASE_4A5: readonly FilaJuego[] = [
@@ -1271,3 +1272,6 @@ export const RESTO_4A5: readonly FilaJuego[] = [
     tiempos: { segRonda: 14 },
   },
 ];
+
+/** The band's games, base ones first: e4_5-01 onwards. */
+export const JUEGOS_4A5: readonly Juego[] = construirFranja('4-5', [...BASE_4A5, ...RESTO_4A5]);

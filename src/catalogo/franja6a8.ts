@@ -1,4 +1,5 @@
-import type { FilaJuego } from './construccion';
+import type { Juego } from '../base/tipos';
+import { construirFranja, type FilaJuego } from './construccion';
 
 /** The first games of the band "6-8", numbered 01 to 25. */
 export const BASE_6A8: readonly FilaJuego[] = [
@@ -1301,3 +1302,6 @@ export const RESTO_6A8: readonly FilaJuego[] = [
     tiempos: { segRonda: 8, pesoFallo: 0.4 },
   },
 ];
+
+/** The band's games, base ones first: e6_8-01 onwards. */
+export const JUEGOS_6A8: readonly Juego[] = construirFranja('6-8', [...BASE_6A8, ...RESTO_6A8]);

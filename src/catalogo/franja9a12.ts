@@ -1,4 +1,5 @@
-import type { FilaJuego } from './construccion';
+import type { Juego } from '../base/tipos';
+import { construirFranja, type FilaJuego } from './construccion';
 
 /** The first games of the band "9-12", numbered 01 to 25. */
 export const BASE_9A12: readonly FilaJuego[] = [
@@ -1339,3 +1340,6 @@ export const RESTO_9A12: readonly FilaJuego[] = [
     tiempos: { segRonda: 10, pesoFallo: 0.4 },
   },
 ];
+
+/** The band's games, base ones first: e9_12-01 onwards. */
+export const JUEGOS_9A12: readonly Juego[] = construirFranja('9-12', [...BASE_9A12, ...RESTO_9A12]);

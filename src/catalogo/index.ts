@@ -1,49 +1,36 @@
 import type { IdFranja, Juego } from '../base/tipos';
-import { constructorDeJuegos, type FilaJuego } from './construccion';
-import { BASE_2A3, RESTO_2A3 } from './franja2a3';
-import { BASE_4A5, RESTO_4A5 } from './franja4a5';
-import { BASE_6A8, RESTO_6A8 } from './franja6a8';
-import { BASE_9A12, RESTO_9A12 } from './franja9a12';
+import { constructorDeJuegos } from './construccion';
+import { BASE_2A3, JUEGOS_2A3 } from './franja2a3';
+import { BASE_4A5, JUEGOS_4A5 } from './franja4a5';
+import { BASE_6A8, JUEGOS_6A8 } from './franja6a8';
+import { BASE_9A12, JUEGOS_9A12 } from './franja9a12';
+
+// Every band with its games and how many of them are base games.
+const FRANJAS: readonly (readonly [IdFranja, readonly Juego[], number])[] = [
+  ['2-3', JUEGOS_2A3, BASE_2A3.length],
+  ['4-5', JUEGOS_4A5, BASE_4A5.length],
+  ['6-8', JUEGOS_6A8, BASE_6A8.length],
+  ['9-12', JUEGOS_9A12, BASE_9A12.length],
+];
 
 /**
  * The constructor the catalogue is built with. Its band counters carry on
  * after the last entry of each band, which is the only place a new game may
  * ever take: ids are stored by the family server in every played game.
  */
-export const crearJuego = constructorDeJuegos();
-
-// Construction order: the base games of every band, then the further games of
-// every band. It fixes the order of CATALOGO; the ids depend only on the order
-// within each band.
-const ORDEN: readonly (readonly [IdFranja, readonly FilaJuego[]])[] = [
-  ['2-3', BASE_2A3],
-  ['4-5', BASE_4A5],
-  ['6-8', BASE_6A8],
-  ['9-12', BASE_9A12],
-  ['2-3', RESTO_2A3],
-  ['4-5', RESTO_4A5],
-  ['6-8', RESTO_6A8],
-  ['9-12', RESTO_9A12],
-];
-
-/** Every game of the app, in catalogue order. */
-export const CATALOGO: readonly Juego[] = Object.freeze(
-  ORDEN.flatMap(([franja, filas]) =>
-    filas.map((f) =>
-      crearJuego(
-        franja,
-        f.titulo,
-        f.emoji,
-        f.habilidad,
-        f.descripcion,
-        f.gen,
-        f.params,
-        f.rondas,
-        f.tiempos,
-      ),
-    ),
-  ),
+export const crearJuego = constructorDeJuegos(
+  new Map(FRANJAS.map(([franja, juegos]) => [franja, juegos.length])),
 );
+
+/**
+ * Every game of the app, in catalogue order: the base games of every band,
+ * then the further games of every band. The ids depend only on the order
+ * within each band; these are the very objects each band's file holds.
+ */
+export const CATALOGO: readonly Juego[] = Object.freeze([
+  ...FRANJAS.flatMap(([, juegos, base]) => juegos.slice(0, base)),
+  ...FRANJAS.flatMap(([, juegos, base]) => juegos.slice(base)),
+]);
 
 const POR_ID = new Map(CATALOGO.map((j) => [j.id, j]));
 

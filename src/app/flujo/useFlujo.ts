@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import type { Hijo } from '../../compartido/tipos';
 import type { Juego, TotalesJuego } from '../../base/tipos';
 import { estadoDe, primeraPantalla, vistaDe, type EstadoDentro } from './estado';
@@ -38,7 +39,10 @@ export function useFlujo() {
   const estado = estadoDe(cuenta.fase, pantalla.estado);
   useBotonAtras(estado, pantalla.ir);
   const vista = vistaDe(estado, cuenta.padre != null, cuenta.hijos, progreso.elegidoId);
-  useCambioDeVista(vista.v);
+  useCambioDeVista(
+    vista.v,
+    'hijo' in vista ? [vista.hijo.franja] : cuenta.hijos.map((h) => h.franja),
+  );
   useHijosEnVivo(vista.v === 'quien', () => void cuenta.recargarHijos().catch(() => undefined));
 
   function elegir(hijo: Hijo) {
@@ -46,6 +50,12 @@ export function useFlujo() {
     progreso.elegir(hijo);
     tiempo.cargar(hijo);
     pantalla.ir({ t: 'menu' });
+  }
+
+  // A render React slices between frames: the home is drawn without holding
+  // the touch that chose it, and who plays stays until it is.
+  function elegirAlTocar(hijo: Hijo) {
+    startTransition(() => elegir(hijo));
   }
 
   async function nuevoHijo(hijo: Hijo) {
@@ -65,7 +75,7 @@ export function useFlujo() {
     tiempo,
     ir: (siguiente: EstadoDentro) => pantalla.ir(siguiente),
     jugar: pantalla.jugar,
-    elegir,
+    elegir: elegirAlTocar,
     nuevoHijo: (hijo: Hijo) => void nuevoHijo(hijo),
     terminar,
   };

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { startTransition, useState } from 'react';
 import type { Juego } from '../../base/tipos';
 import type { FinPartida } from '../terminarPartida';
 import type { EstadoDentro } from './estado';
@@ -11,8 +11,10 @@ import type { EstadoDentro } from './estado';
 export function usePantalla() {
   const [estado, setEstado] = useState<EstadoDentro>({ t: 'quien' });
 
+  // Sliced between frames like any change of screen a touch asks for: the
+  // game is drawn without holding that touch, the home staying until it is.
   function jugar(juego: Juego) {
-    setEstado({ t: 'jugar', juego, n: Date.now() });
+    startTransition(() => setEstado({ t: 'jugar', juego, n: Date.now() }));
   }
 
   /** The result of a game, its save line following the save of that game only. */

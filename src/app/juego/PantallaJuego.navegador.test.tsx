@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Juego, Pregunta, PreguntaTeclear, TotalesJuego } from '../../base/tipos';
 import { juegoPorId, CATALOGO } from '../../catalogo/index';
 import { reiniciarHabla } from '../../base/habla/habla';
-import { generarPreguntas, PantallaJuego } from './PantallaJuego';
+import { generadorDe } from '../../generadores/index';
+import { generarCon, PantallaJuego } from './PantallaJuego';
 import { vozDePrueba } from '../../pruebas/vozDePrueba';
 import { nombreTecla } from '../../interacciones/teclear/alfabeto';
 
@@ -20,7 +21,10 @@ afterEach(() => {
 });
 
 /** Opens the game, noting the questions its generator built so the test can answer them. */
-function abrir(juego: Juego, generar: (j: Juego) => Pregunta[] = generarPreguntas) {
+function abrir(
+  juego: Juego,
+  generar: (j: Juego) => Pregunta[] = generarCon(generadorDe(juego.gen)),
+) {
   let preguntas: Pregunta[] = [];
   let fin: TotalesJuego | undefined;
   render(

@@ -5,7 +5,8 @@ import type { Juego, Pregunta } from '../../base/tipos';
 import type { PropsInteraccion } from '../../base/interaccion/contrato';
 import { ErrorGeneracion } from '../../base/generacion';
 import { reiniciarHabla } from '../../base/habla/habla';
-import { PantallaJuego } from './PantallaJuego';
+import { generadorDe } from '../../generadores/index';
+import { generarCon, PantallaJuego } from './PantallaJuego';
 import { vozDePrueba } from '../../pruebas/vozDePrueba';
 
 // A board that its builder cannot make while it is shown, after a question that plays.
@@ -59,7 +60,12 @@ describe('Un tablero que no se puede construir', () => {
     const onFin = vi.fn();
     const onSalir = vi.fn();
     render(
-      <PantallaJuego juego={juego('sudoku', { huecos: 15 })} onFin={onFin} onSalir={onSalir} />,
+      <PantallaJuego
+        juego={juego('sudoku', { huecos: 15 })}
+        onFin={onFin}
+        onSalir={onSalir}
+        generar={generarCon(generadorDe('sudoku'))}
+      />,
     );
     await volverSinGuardar(onFin, onSalir);
   });

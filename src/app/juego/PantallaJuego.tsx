@@ -11,8 +11,7 @@ import type { Efectos, Juego, Pregunta, ResultadoRonda, TotalesJuego } from '../
 import { TIPOS_PREGUNTA } from '../../base/tipos';
 import { franjaPorId } from '../../compartido/tablas';
 import { crearAzar } from '../../base/azar';
-import { generadorDe } from '../../generadores/index';
-import { ErrorGeneracion } from '../../base/generacion';
+import { ErrorGeneracion, type Generador } from '../../base/generacion';
 import { ErrorInvariante } from '../../compartido/invariante';
 import { informarSiNoEsperado } from '../fallos';
 import { callar, hablarLista } from '../../base/habla/habla';
@@ -34,12 +33,12 @@ const CELEBRACION_MS = 700;
 const ESPERA_MAX_ANIMAL_MS = 2600;
 const COMBO_DESDE = 2;
 
-/** Builds a game's questions with its generator and a fresh random source. */
 // With the screen's code, the chunked kinds' code is asked for too.
 export { precargarTipos } from '../../interacciones/interaccion/Interaccion';
 
-export function generarPreguntas(juego: Juego): Pregunta[] {
-  return generadorDe(juego.gen)(crearAzar(), juego.params ?? {}, juego.rondas);
+/** Builds a game's questions with this generator and a fresh random source. */
+export function generarCon(generador: Generador): (juego: Juego) => Pregunta[] {
+  return (juego) => generador(crearAzar(), juego.params ?? {}, juego.rondas);
 }
 
 /**
@@ -66,17 +65,12 @@ export interface PropsPantallaJuego {
   onFin: (totales: TotalesJuego) => void;
   /** The child left the game (or it could not be prepared); nothing is reported. */
   onSalir: () => void;
-  /** Where the questions come from; the generator table unless a test hands in its own. */
-  generar?: (juego: Juego) => Pregunta[];
+  /** Where the questions come from: the game's generator (`generarCon`), or a test's own. */
+  generar: (juego: Juego) => Pregunta[];
 }
 
 /** Plays one game from its first prompt to its totals. */
-export function PantallaJuego({
-  juego,
-  onFin,
-  onSalir,
-  generar = generarPreguntas,
-}: PropsPantallaJuego) {
+export function PantallaJuego({ juego, onFin, onSalir, generar }: PropsPantallaJuego) {
   // Once for the life of the screen: a new game is a new screen.
   const [preguntas] = useState(() => preparar(juego, generar));
   const [inicio] = useState(() => Date.now());

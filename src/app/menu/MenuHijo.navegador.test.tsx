@@ -1,9 +1,9 @@
 // The child's home in real Chromium on a 360 px phone: the greeting fits its
-// header, what the level bar means is written under it, and the keyboard
-// reaches the games in a few keys.
+// header, what the level bar means is written under it, the keyboard reaches
+// the games in a few keys, and the tiles off screen cost no layout.
 import '../../base/estilo/base.css';
 import { cleanup, render, screen, within } from '@testing-library/react';
-import { page, userEvent } from 'vitest/browser';
+import { cdp, page, userEvent } from 'vitest/browser';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Hijo } from '../../compartido/tipos';
 import type { Progreso } from '../../base/tipos';
@@ -17,6 +17,7 @@ function abrir(h: Hijo, progreso: Progreso[] = []) {
   render(
     <MenuHijo
       hijo={h}
+      juegos={juegosDeFranja(h.franja)}
       progreso={progreso}
       onProgreso={() => {}}
       onJugar={() => {}}
@@ -158,5 +159,41 @@ describe('con el teclado', () => {
     }).toEqual({ texto: 'Saltar a los juegos', visible: true });
     await userEvent.keyboard('{Enter}');
     expect(document.activeElement).toBe(fichas()[0]);
+  });
+
+  it('las fichas lejos de la pantalla no se maquetan hasta acercarse, y el teclado y el lector llegan a todas', async () => {
+    abrir(hijo('Leo'));
+    const juegos = juegosDeFranja('6-8');
+    const maquetada = (ficha: Element) =>
+      ficha.querySelector('[role="img"]')!.checkVisibility({ contentVisibilityAuto: true });
+    // Which tiles are near the screen is settled as the first frame is drawn.
+    await expect.poll(() => maquetada(fichas()[0]!)).toBe(true);
+    expect(maquetada(fichas().at(-1)!)).toBe(false);
+
+    // Chromium's own accessibility tree names every tile by its title and
+    // stars, the drawn emoji left out, those off screen included.
+    type Marco = { frame: { id: string; url: string }; childFrames?: Marco[] };
+    const { frameTree } = (await cdp().send('Page.getFrameTree')) as { frameTree: Marco };
+    const marcos = (m: Marco): Marco[] => [m, ...(m.childFrames ?? []).flatMap(marcos)];
+    const esta = marcos(frameTree).find((m) => m.frame.url === location.href)!;
+    await cdp().send('Accessibility.enable');
+    const sinNombre = async () => {
+      const arbol = (await cdp().send('Accessibility.getFullAXTree', {
+        frameId: esta.frame.id,
+      })) as { nodes: { role?: { value: string }; name?: { value: string } }[] };
+      const botones = new Set(
+        arbol.nodes.filter((n) => n.role?.value === 'button').map((n) => n.name?.value),
+      );
+      return juegos.filter((j) => !botones.has(`${j.titulo} 0 estrellas`)).map((j) => j.id);
+    };
+    await expect.poll(sinNombre, { timeout: 5000 }).toEqual([]);
+
+    fichas()[0]!.focus();
+    await userEvent.keyboard('{End}');
+    const ultima = fichas().at(-1)!;
+    expect(document.activeElement).toBe(ultima);
+    await expect.poll(() => maquetada(ultima)).toBe(true);
+    const caja = ultima.getBoundingClientRect();
+    expect(caja.top >= 0 && caja.bottom <= innerHeight).toBe(true);
   });
 });

@@ -48,6 +48,7 @@ function Casa(props: {
   return (
     <MenuHijo
       hijo={props.hijo}
+      juegos={juegosDeFranja(props.hijo.franja)}
       progreso={progreso}
       onProgreso={(l) => {
         props.onProgreso?.(l);

@@ -1,14 +1,22 @@
-import { useEffect, useEffectEvent, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { juegosDeFranja } from '../../catalogo';
+import {
+  useDeferredValue,
+  useEffect,
+  useEffectEvent,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import type { Hijo } from '../../compartido/tipos';
 import { Fondo } from '../Fondo';
 import { mezclarProgreso } from '../../base/puntuacion';
 import { franjaPorId, HABILIDADES } from '../../compartido/tablas';
 import type { ClaveHabilidad, Juego, Progreso } from '../../base/tipos';
-import { Estrellitas } from './Estrellitas';
+import { Estrellitas, nombreEstrellas } from './Estrellitas';
 import { figurasEtapa, mejoresEstrellas } from './etapa';
 import { tintaSobre } from '../../base/estilo/tinta';
 import { useRejillaItinerante } from '../../base/interaccion/useRejillaItinerante';
+import { enfocarSiLibre, trasPintar } from '../../base/flujo/trasPintar';
 import type { RespuestaHoy } from '../flujo/useTiempoHoy';
 import { ParaTi } from './ParaTi';
 import { pedirProgreso } from './pedirProgreso';
@@ -19,6 +27,8 @@ export const MENSAJE_LIMITE = '¡Hoy ya has jugado mucho! Vuelve mañana 🌙';
 
 export interface PropsMenuHijo {
   hijo: Hijo;
+  /** The games of the child's band, in the order of their numbers. */
+  juegos: readonly Juego[];
   progreso: readonly Progreso[];
   /** The progress list to hold from now on. */
   onProgreso: (lista: Progreso[]) => void;
@@ -35,12 +45,16 @@ export interface PropsMenuHijo {
 
 type Filtro = 'todos' | ClaveHabilidad;
 
+/** Tiles drawn with the home's first paint: more than a tablet shows. */
+const PRIMERAS_FICHAS = 12;
+
 /**
  * The chosen child's home: greeting, evolution stage with its level bar, skill
  * filters (not for the youngest band) and the band's games with their best stars.
  */
 export function MenuHijo({
   hijo,
+  juegos,
   progreso,
   onProgreso,
   onProgresoServidor,
@@ -51,7 +65,6 @@ export function MenuHijo({
 }: PropsMenuHijo) {
   const [filtro, ponerFiltro] = useState<Filtro>('todos');
   const color = franjaPorId(hijo.franja)?.color ?? 'var(--acento)';
-  const juegos = useMemo(() => juegosDeFranja(hijo.franja), [hijo.franja]);
   const habilidades = useMemo(() => [...new Set(juegos.map((j) => j.habilidad))], [juegos]);
   const figuras = figurasEtapa(progreso);
   const visibles = limiteAlcanzado
@@ -65,13 +78,17 @@ export function MenuHijo({
   const ancho = Math.round(100 * figuras.avance);
   const saludo = useRef<HTMLHeadingElement>(null);
   const lista = useRef<HTMLUListElement>(null);
-  const rejilla = useRejillaItinerante(lista, visibles.length);
+  // The first rows at once, the rest in a render React slices between
+  // frames: opening the home never holds a touch back for long, whatever
+  // the number of games.
+  const fichas = useDeferredValue(visibles, visibles.slice(0, PRIMERAS_FICHAS));
+  const rejilla = useRejillaItinerante(lista, fichas.length);
 
   // Coming back from a game or the chooser, the screen that had the focus is
-  // gone: start keyboard and screen-reader users at the greeting.
-  useEffect(() => {
-    saludo.current?.focus();
-  }, []);
+  // gone: start keyboard and screen-reader users at the greeting, once the
+  // home is painted (focusing sooner lays the whole screen out before it is
+  // first shown).
+  useEffect(() => trasPintar(() => enfocarSiLibre(saludo.current)), []);
 
   // Merged with the list held when the reply comes, not when it was asked
   // for: a game finished meanwhile keeps its stars.
@@ -197,23 +214,29 @@ export function MenuHijo({
           hidden={limiteAlcanzado}
           onKeyDown={rejilla.onKeyDown}
         >
-          {visibles.map((juego, i) => (
-            <li key={juego.id}>
-              <button
-                type="button"
-                {...rejilla.propsDe(i)}
-                className={estilos.ficha}
-                style={{ '--color-habilidad': HABILIDADES[juego.habilidad].color } as CSSProperties}
-                onClick={() => onJugar(juego)}
-              >
-                <span className={estilos.emojiJuego} aria-hidden="true">
-                  {juego.emoji}
-                </span>
-                <span className={estilos.tituloJuego}>{juego.titulo}</span>
-                <Estrellitas n={mejoresEstrellas(progreso, juego.id)} />
-              </button>
-            </li>
-          ))}
+          {fichas.map((juego, i) => {
+            const estrellas = mejoresEstrellas(progreso, juego.id);
+            return (
+              <li key={juego.id}>
+                {/* Named by its attribute: a tile off screen has its contents
+                  skipped, and Chromium then names it from nothing. */}
+                <button
+                  type="button"
+                  {...rejilla.propsDe(i)}
+                  aria-label={`${juego.titulo} ${nombreEstrellas(estrellas)}`}
+                  className={estilos.ficha}
+                  data-emoji={juego.emoji}
+                  style={
+                    { '--color-habilidad': HABILIDADES[juego.habilidad].color } as CSSProperties
+                  }
+                  onClick={() => onJugar(juego)}
+                >
+                  {juego.titulo}
+                  <Estrellitas n={estrellas} />
+                </button>
+              </li>
+            );
+          })}
         </ul>
       </main>
     </div>

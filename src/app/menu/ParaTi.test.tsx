@@ -43,6 +43,7 @@ it('para un niño de 2-3 «Para ti» es lo primero de la pantalla, con fichas no
   render(
     <MenuHijo
       hijo={hijo('2-3')}
+      juegos={juegosDeFranja('2-3')}
       progreso={[{ juegoId: uno!.id, veces: 1, mejorPuntos: 70, mejorEstrellas: 2 }]}
       onProgreso={() => {}}
       onJugar={onJugar}
@@ -69,7 +70,13 @@ it('en 4-5 va bajo la cabecera y, tras 3 estrellas en un juego, ofrece el siguie
   const juegos = juegosDeFranja('4-5');
   const [primero] = primerosDeHabilidades('4-5');
   const siguiente = juegos.filter((j) => j.habilidad === primero!.habilidad)[1]!;
-  const props = { hijo: hijo('4-5'), onProgreso: () => {}, onJugar: () => {}, onAtras: () => {} };
+  const props = {
+    hijo: hijo('4-5'),
+    juegos,
+    onProgreso: () => {},
+    onJugar: () => {},
+    onAtras: () => {},
+  };
   const { rerender } = render(<MenuHijo {...props} progreso={[]} />);
   const seccion = screen.getByRole('region', { name: 'Para ti' });
   expect(seccion.previousElementSibling?.tagName).toBe('HEADER');

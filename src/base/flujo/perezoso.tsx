@@ -119,6 +119,33 @@ export function perezoso<P extends object>(cargar: () => Promise<ComponentType<P
   return Perezoso;
 }
 
+/**
+ * A screen whose chunks depend on what it shows (the child's band, the game's
+ * family of generators): one `perezoso` per `clave`, each fetched the first
+ * time a screen of its key is drawn, and failing and retried on its own.
+ */
+export function perezosoPor<P extends object>(
+  clave: (props: P) => string,
+  cargar: (clave: string) => Promise<ComponentType<P>>,
+) {
+  const porClave = new Map<string, ReturnType<typeof perezoso<P>>>();
+  const de = (k: string) => {
+    let pantalla = porClave.get(k);
+    if (!pantalla) {
+      pantalla = perezoso(() => cargar(k));
+      porClave.set(k, pantalla);
+    }
+    return pantalla;
+  };
+  function PerezosoPor(props: P) {
+    const Pantalla = de(clave(props));
+    return <Pantalla {...props} />;
+  }
+  /** Fetches ahead the chunks of the screens of this key. */
+  PerezosoPor.precargar = (k: string) => de(k).precargar();
+  return PerezosoPor;
+}
+
 interface PropsLimite {
   /** A new value clears a failure: another screen is being shown. */
   readonly clave: string;
