@@ -1,9 +1,10 @@
 import type { PartidaReciente } from '../../src/compartido/tipos';
-import type { Progreso } from '../../src/compartido/tipos';
+import type { IdFranja, Progreso } from '../../src/compartido/tipos';
 import { sql, type CompiledQuery, type ExpressionBuilder } from 'kysely';
 import { leerAparte, type Bd } from '../bd/conexion';
 import { plantilla, plantillasPorCantidad } from '../bd/plantillas';
 import { textoAEstrellas } from './estrellasRecientes';
+import { franjaDeEdadHijo } from './hijos';
 import type { Esquema } from '../bd/esquema';
 
 /** Games and points of one Madrid day (`dia`: the local-day number of fechas.ts). */
@@ -131,6 +132,11 @@ const NINGUNO: [number, number] = [1, 0];
 // and the window's bounds are values, so each text is compiled once. Values:
 // child, parent, then those the comment of each names.
 
+// The child's age, which gives its band; no row when it is not this parent's.
+const edadDelHijo = plantilla((db, valor) =>
+  db.selectFrom('hijos').select('edad').where('id', '=', valor(0)).where('padre_id', '=', valor(1)),
+);
+
 // The first and last day.
 const diasDelHijo = plantilla((db, valor) =>
   db
@@ -229,6 +235,8 @@ export interface VentanaResumen {
 
 /** What a summary reads from the database, before it is computed (resumen.ts). */
 export interface LecturaResumen {
+  /** The child's band; null when the parent has no such child (and every list is empty). */
+  readonly franja: IdFranja | null;
   /** The games of the window, per Madrid day. */
   readonly porDia: SumaDia[];
   /** The same games per game, split into period and previous period. */
@@ -240,8 +248,8 @@ export interface LecturaResumen {
 }
 
 /**
- * Everything a child's summary reads, in one go and off the event loop
- * (`leerAparte`). The days come from `dias_hijo`; per game, whole weeks come
+ * Everything a child's summary reads, the child's own row included, in one
+ * go and off the event loop (`leerAparte`). The days come from `dias_hijo`; per game, whole weeks come
  * from `semanas` and the days at the edges from `diarios`: a 90-day summary
  * reads some 26 weeks and at most 18 days per game, however many games a day
  * the child plays.
@@ -254,6 +262,7 @@ export async function leerResumen(
   cuantasUltimas: number,
 ): Promise<LecturaResumen> {
   const consultas: CompiledQuery[] = [
+    edadDelHijo(db, [hijoId, padreId]),
     diasDelHijo(db, [hijoId, padreId, desdeDia, hastaDia]),
     juegosDelHijo(db, [hijoId, padreId]),
     ultimasDelHijo(db, [hijoId, padreId, cuantasUltimas]),
@@ -272,7 +281,8 @@ export async function leerResumen(
     consultas.push(diariosDelHijo(db, bordes.length, [hijoId, padreId, corteDia, ...bordes]));
   }
 
-  const [dias, juegos, ultimas, ...periodos] = await leerAparte(db, consultas);
+  const [hijo, dias, juegos, ultimas, ...periodos] = await leerAparte(db, consultas);
+  const edad = (hijo as { edad: number }[])[0]?.edad;
 
   type Cifras = Record<Sumada, number>;
   const cero = (): Cifras => ({ partidas: 0, juzgadas: 0, puntos: 0, aciertos: 0, respondidas: 0 });
@@ -290,6 +300,7 @@ export async function leerResumen(
   }
 
   return {
+    franja: edad === undefined ? null : franjaDeEdadHijo(Number(edad)),
     porDia: (
       dias as {
         dia: number;
