@@ -249,10 +249,10 @@ export interface LecturaResumen {
 
 /**
  * Everything a child's summary reads, the child's own row included, in one
- * go and off the event loop (`leerAparte`). The days come from `dias_hijo`; per game, whole weeks come
- * from `semanas` and the days at the edges from `diarios`: a 90-day summary
- * reads some 26 weeks and at most 18 days per game, however many games a day
- * the child plays.
+ * go and off the event loop (`leerAparte`). The days come from `dias_hijo`;
+ * per game, whole weeks come from `semanas` and the days at the edges from
+ * `diarios`: a 90-day summary reads some 26 weeks and at most 18 days per
+ * game, however many games a day the child plays.
  */
 export async function leerResumen(
   db: Bd,
