@@ -220,12 +220,6 @@ const diariosDelHijo = plantillasPorCantidad(
       .groupBy('juego_id'),
 );
 
-/** The rows of a per-game query split at the period's first day. */
-type FilaPeriodos = { juego_id: string } & Record<
-  (typeof EN_AMBOS)[number] | `${Sumada}_periodo`,
-  number
->;
-
 /** The window a summary reads: local-day numbers as ventanaDe (resumen.ts) gives them. */
 export interface VentanaResumen {
   readonly desdeDia: number;
@@ -281,17 +275,27 @@ export async function leerResumen(
     consultas.push(diariosDelHijo(db, bordes.length, [hijoId, padreId, corteDia, ...bordes]));
   }
 
-  const [hijo, dias, juegos, ultimas, ...periodos] = await leerAparte(db, consultas);
-  const edad = (hijo as { edad: number }[])[0]?.edad;
+  // Each row is its values in the order of the columns selected above.
+  const [hijo, dias, juegos, ultimas, ...periodos] = (await leerAparte(db, consultas)) as [
+    [number][],
+    [number, number, number, number, number, number][],
+    [string, number, number, number, number, number, number | null, string | null, string][],
+    [string, string, number, number, number, number, string, number][],
+    ...[string, ...number[]][][],
+  ];
+  const edad = hijo[0]?.[0];
 
   type Cifras = Record<Sumada, number>;
   const cero = (): Cifras => ({ partidas: 0, juzgadas: 0, puntos: 0, aciertos: 0, respondidas: 0 });
   const totales = new Map<string, { periodo: Cifras; previo: Cifras }>();
-  for (const f of periodos.flat() as FilaPeriodos[]) {
-    const t = totales.get(f.juego_id) ?? { periodo: cero(), previo: cero() };
-    for (const c of SUMADAS) t.periodo[c] += Number(f[`${c}_periodo`]);
-    for (const c of EN_AMBOS) t.previo[c] += Number(f[c]) - Number(f[`${c}_periodo`]);
-    totales.set(f.juego_id, t);
+  // Per game: the sums of EN_AMBOS over every row read, then those of SUMADAS over the period's.
+  for (const [juegoId, ...sumas] of periodos.flat()) {
+    const t = totales.get(juegoId) ?? { periodo: cero(), previo: cero() };
+    SUMADAS.forEach((c, i) => (t.periodo[c] += Number(sumas[EN_AMBOS.length + i])));
+    EN_AMBOS.forEach((c, i) => {
+      t.previo[c] += Number(sumas[i]) - Number(sumas[EN_AMBOS.length + SUMADAS.indexOf(c)]);
+    });
+    totales.set(juegoId, t);
   }
   const porJuego: SumaJuego[] = [];
   for (const [juegoId, t] of totales) {
@@ -301,45 +305,39 @@ export async function leerResumen(
 
   return {
     franja: edad === undefined ? null : franjaDeEdadHijo(Number(edad)),
-    porDia: (
-      dias as {
-        dia: number;
-        partidas: number;
-        juzgadas: number;
-        puntos: number;
-        estrellas: number;
-        duracion_ms: number;
-      }[]
-    ).map((f) => ({
-      dia: Number(f.dia),
-      partidas: Number(f.partidas),
-      juzgadas: Number(f.juzgadas),
-      puntos: Number(f.puntos),
-      estrellas: Number(f.estrellas),
-      duracionMs: Number(f.duracion_ms),
+    porDia: dias.map(([dia, partidas, juzgadas, puntos, estrellas, duracionMs]) => ({
+      dia: Number(dia),
+      partidas: Number(partidas),
+      juzgadas: Number(juzgadas),
+      puntos: Number(puntos),
+      estrellas: Number(estrellas),
+      duracionMs: Number(duracionMs),
     })),
     porJuego,
-    progreso: (juegos as FilaPorJuego[]).map(deFilaPorJuego),
-    ultimas: (
-      ultimas as {
-        id: string;
-        juego_id: string;
-        puntos: number;
-        estrellas: number;
-        aciertos: number;
-        fallos: number;
-        jugada_en: string;
-        sin_comprobar: number;
-      }[]
-    ).map((f) => ({
-      id: f.id,
-      juegoId: f.juego_id,
-      puntos: f.puntos,
-      estrellas: f.estrellas,
-      aciertos: f.aciertos,
-      fallos: f.fallos,
-      jugadaEn: f.jugada_en,
-      ...(Number(f.sin_comprobar) === 1 && { sinComprobar: true as const }),
-    })),
+    progreso: juegos.map((f) =>
+      deFilaPorJuego({
+        juego_id: f[0],
+        veces: f[1],
+        mejor_puntos: f[2],
+        mejor_estrellas: f[3],
+        duracion_ms: f[4],
+        juzgadas: f[5],
+        acierto: f[6],
+        ultima_en: f[7],
+        ultimas_estrellas: f[8],
+      }),
+    ),
+    ultimas: ultimas.map(
+      ([id, juegoId, puntos, estrellas, aciertos, fallos, jugadaEn, sinComprobar]) => ({
+        id,
+        juegoId,
+        puntos,
+        estrellas,
+        aciertos,
+        fallos,
+        jugadaEn,
+        ...(Number(sinComprobar) === 1 && { sinComprobar: true as const }),
+      }),
+    ),
   };
 }
