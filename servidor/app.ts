@@ -292,9 +292,14 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
         // are compressed at build time, and the live channel answers beside
         // Fastify. A summary or a child's games, not the small answers.
         // Request bodies stay plain: the app never compresses what it sends.
+        // A reply up to 16 KB (a 90-day summary is about 8 KB) is compressed in
+        // one call: through a zlib stream it took some 0.9 ms of scheduling for
+        // 0.1 ms of work. The plugin's own limit follows the host's cores and
+        // on this kind of host stops at 4 KB. Larger replies still stream.
         await api.register(compress, {
           encodings: ['br', 'gzip'],
           threshold: 1024,
+          syncThreshold: 16 * 1024,
           globalDecompression: false,
         });
         // PostgreSQL's disk is not this machine's to watch.

@@ -187,6 +187,26 @@ describe.each(MOTORES)('resumen de un niño en $nombre', (motor) => {
     expect(vacio.dominio.filter((d) => d.dominio !== null)).toEqual([]);
   });
 
+  it('no da el resumen de un niño de otra cuenta ni de uno que no existe', async () => {
+    const otra = await registrar(srv);
+    const suyo = await crearHijo(srv, otra.token);
+    const casos = [
+      { token: otra.token, id: hijoId },
+      { token, id: suyo.id },
+      { token, id: 'no-existe' },
+    ];
+    for (const c of casos) {
+      expect(await pedir(srv, 'GET', `/hijos/${c.id}/resumen?dias=7`, { token: c.token })).toEqual({
+        estado: 404,
+        cuerpo: { error: 'Ese niño o esa niña no está en tu cuenta.' },
+      });
+    }
+    // Its own parent still gets it.
+    expect(
+      (await pedir(srv, 'GET', `/hijos/${suyo.id}/resumen?dias=7`, { token: otra.token })).estado,
+    ).toBe(200);
+  });
+
   it('sale de las sumas por día, que una base anterior rellena al migrar', async () => {
     const antes = await resumen(90);
     const progreso = async () =>

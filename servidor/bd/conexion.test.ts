@@ -102,13 +102,12 @@ describe('SQLite con las lecturas en hilos aparte', () => {
         .execute();
     await padre('a');
     const nombres = db.selectFrom('padres').select('nombre').orderBy('nombre').compile();
-    expect(await leerAparte(db, [nombres])).toEqual([[{ nombre: 'a' }]]);
+    expect(await leerAparte(db, [nombres])).toEqual([[['a']]]);
     // A commit is seen by the next read, as the summary after a stored game needs.
     await padre('b');
-    expect(await leerAparte(db, [nombres, CompiledQuery.raw('select ? as x', [7])])).toEqual([
-      [{ nombre: 'a' }, { nombre: 'b' }],
-      [{ x: 7 }],
-    ]);
+    expect(
+      await leerAparte(db, [nombres, CompiledQuery.raw('select ? as x, ? as y', [7, 'b'])]),
+    ).toEqual([[['a'], ['b']], [[7, 'b']]]);
 
     // A read of some hundreds of milliseconds: a timer due long before it
     // ends still fires first, which it could not if the read ran here.
@@ -126,7 +125,7 @@ describe('SQLite con las lecturas en hilos aparte', () => {
       orden.push('lectura');
       return filas;
     });
-    expect(await lectura).toEqual([[{ c: 3_000_000 }]]);
+    expect(await lectura).toEqual([[[3_000_000]]]);
     await temporizador;
     expect(orden).toEqual(['temporizador', 'lectura']);
 
@@ -146,7 +145,7 @@ describe('SQLite con las lecturas en hilos aparte', () => {
     const lectores = lectoresAparte(archivo, { cuantos: 2, alFallar: (e) => fallos.push(e) });
     try {
       const uno = [{ sql: 'select 1 as x', parameters: [] }];
-      expect(await lectores.leer(uno)).toEqual([[{ x: 1 }]]);
+      expect(await lectores.leer(uno)).toEqual([[[1]]]);
       const caidos = lectores.hilos();
       expect(caidos).toHaveLength(2);
       await Promise.all(caidos.map((h) => h.terminate()));
@@ -158,7 +157,7 @@ describe('SQLite con las lecturas en hilos aparte', () => {
           interval: 10,
         })
         .toBe(2);
-      expect(await lectores.leer(uno)).toEqual([[{ x: 1 }]]);
+      expect(await lectores.leer(uno)).toEqual([[[1]]]);
     } finally {
       lectores.soltar();
     }

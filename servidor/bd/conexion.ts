@@ -96,7 +96,8 @@ export async function purgarBorrado(db: Bd): Promise<void> {
 }
 
 /**
- * Runs read-only queries and returns the rows of each, in order. On SQLite
+ * Runs read-only queries and returns the rows of each, in order, each row as
+ * its values in the order of the columns selected. On SQLite
  * they run on a worker thread, in one read transaction, so the event loop
  * goes on serving other requests meanwhile (lectores.ts); should no worker be
  * left, on the server's own connection. On PostgreSQL, which never blocks the
@@ -109,7 +110,10 @@ export async function leerAparte(
   const enHilo = lectoresDe.get(db)?.leer(consultas);
   if (enHilo) return enHilo;
   const filas: unknown[][] = [];
-  for (const c of consultas) filas.push([...(await db.executeQuery(c)).rows]);
+  // Both drivers give a row's keys in the order of its columns.
+  for (const c of consultas) {
+    filas.push((await db.executeQuery(c)).rows.map((f) => Object.values(f as object)));
+  }
   return filas;
 }
 

@@ -18,7 +18,7 @@ export type PeticionLector =
     }
   | 'soltar';
 
-/** The rows of each read of a batch, or why the batch failed. */
+/** The rows of each read of a batch (each row its values in the columns' order), or why the batch failed. */
 export type RespuestaLector =
   | { readonly id: number; readonly filas: unknown[][] }
   | { readonly id: number; readonly error: { message: string; code?: string } };
@@ -36,7 +36,9 @@ function leerHasta(puerto: NonNullable<typeof parentPort>, datos: DatosLector): 
     let s = guardadas.get(texto);
     if (s === undefined) {
       if (guardadas.size >= SENTENCIAS) guardadas.clear();
-      s = db.prepare(texto);
+      // Rows as arrays: better-sqlite3 builds them in half the time of objects,
+      // and the caller knows the order of the columns it asked for.
+      s = db.prepare(texto).raw(true);
       guardadas.set(texto, s);
     }
     return s;

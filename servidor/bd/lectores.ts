@@ -45,8 +45,8 @@ interface Lector {
 export interface Lectores {
   /**
    * Runs the reads on a worker, in one read transaction; the rows of each,
-   * in order. Null when no worker is left (the caller reads on its own
-   * connection instead).
+   * in order, each row its values in the order of the columns. Null when no
+   * worker is left (the caller reads on its own connection instead).
    */
   leer(lecturas: readonly Lectura[]): Promise<unknown[][]> | null;
   /** Stops the workers and waits (briefly) until each has closed its connection. */

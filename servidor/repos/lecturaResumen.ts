@@ -1,9 +1,10 @@
 import type { PartidaReciente } from '../../src/compartido/tipos';
-import type { Progreso } from '../../src/compartido/tipos';
+import type { IdFranja, Progreso } from '../../src/compartido/tipos';
 import { sql, type CompiledQuery, type ExpressionBuilder } from 'kysely';
 import { leerAparte, type Bd } from '../bd/conexion';
 import { plantilla, plantillasPorCantidad } from '../bd/plantillas';
 import { textoAEstrellas } from './estrellasRecientes';
+import { franjaDeEdadHijo } from './hijos';
 import type { Esquema } from '../bd/esquema';
 
 /** Games and points of one Madrid day (`dia`: the local-day number of fechas.ts). */
@@ -131,6 +132,11 @@ const NINGUNO: [number, number] = [1, 0];
 // and the window's bounds are values, so each text is compiled once. Values:
 // child, parent, then those the comment of each names.
 
+// The child's age, which gives its band; no row when it is not this parent's.
+const edadDelHijo = plantilla((db, valor) =>
+  db.selectFrom('hijos').select('edad').where('id', '=', valor(0)).where('padre_id', '=', valor(1)),
+);
+
 // The first and last day.
 const diasDelHijo = plantilla((db, valor) =>
   db
@@ -173,8 +179,11 @@ type Sumada = (typeof SUMADAS)[number];
 const EN_AMBOS = ['partidas', 'juzgadas', 'puntos'] as const;
 const sumasPartidas = (columna: 'semana' | 'dia', corte: string) => [
   ...EN_AMBOS.map((c) => sql<number>`sum(${sql.ref(c)})`.as(c)),
+  // FILTER rather than a CASE in each sum: SQLite skips the row for that sum
+  // instead of adding a zero, a fifth less time on some 3 000 weeks. An empty
+  // filter sums to null, which Number() below reads as 0.
   ...SUMADAS.map((c) =>
-    sql<number>`sum(case when ${sql.ref(columna)} >= ${corte} then ${sql.ref(c)} else 0 end)`.as(
+    sql<number>`sum(${sql.ref(c)}) filter (where ${sql.ref(columna)} >= ${corte})`.as(
       `${c}_periodo`,
     ),
   ),
@@ -211,12 +220,6 @@ const diariosDelHijo = plantillasPorCantidad(
       .groupBy('juego_id'),
 );
 
-/** The rows of a per-game query split at the period's first day. */
-type FilaPeriodos = { juego_id: string } & Record<
-  (typeof EN_AMBOS)[number] | `${Sumada}_periodo`,
-  number
->;
-
 /** The window a summary reads: local-day numbers as ventanaDe (resumen.ts) gives them. */
 export interface VentanaResumen {
   readonly desdeDia: number;
@@ -226,6 +229,8 @@ export interface VentanaResumen {
 
 /** What a summary reads from the database, before it is computed (resumen.ts). */
 export interface LecturaResumen {
+  /** The child's band; null when the parent has no such child (and every list is empty). */
+  readonly franja: IdFranja | null;
   /** The games of the window, per Madrid day. */
   readonly porDia: SumaDia[];
   /** The same games per game, split into period and previous period. */
@@ -237,11 +242,11 @@ export interface LecturaResumen {
 }
 
 /**
- * Everything a child's summary reads, in one go and off the event loop
- * (`leerAparte`). The days come from `dias_hijo`; per game, whole weeks come
- * from `semanas` and the days at the edges from `diarios`: a 90-day summary
- * reads some 26 weeks and at most 18 days per game, however many games a day
- * the child plays.
+ * Everything a child's summary reads, the child's own row included, in one
+ * go and off the event loop (`leerAparte`). The days come from `dias_hijo`;
+ * per game, whole weeks come from `semanas` and the days at the edges from
+ * `diarios`: a 90-day summary reads some 26 weeks and at most 18 days per
+ * game, however many games a day the child plays.
  */
 export async function leerResumen(
   db: Bd,
@@ -251,6 +256,7 @@ export async function leerResumen(
   cuantasUltimas: number,
 ): Promise<LecturaResumen> {
   const consultas: CompiledQuery[] = [
+    edadDelHijo(db, [hijoId, padreId]),
     diasDelHijo(db, [hijoId, padreId, desdeDia, hastaDia]),
     juegosDelHijo(db, [hijoId, padreId]),
     ultimasDelHijo(db, [hijoId, padreId, cuantasUltimas]),
@@ -269,16 +275,27 @@ export async function leerResumen(
     consultas.push(diariosDelHijo(db, bordes.length, [hijoId, padreId, corteDia, ...bordes]));
   }
 
-  const [dias, juegos, ultimas, ...periodos] = await leerAparte(db, consultas);
+  // Each row is its values in the order of the columns selected above.
+  const [hijo, dias, juegos, ultimas, ...periodos] = (await leerAparte(db, consultas)) as [
+    [number][],
+    [number, number, number, number, number, number][],
+    [string, number, number, number, number, number, number | null, string | null, string][],
+    [string, string, number, number, number, number, string, number][],
+    ...[string, ...number[]][][],
+  ];
+  const edad = hijo[0]?.[0];
 
   type Cifras = Record<Sumada, number>;
   const cero = (): Cifras => ({ partidas: 0, juzgadas: 0, puntos: 0, aciertos: 0, respondidas: 0 });
   const totales = new Map<string, { periodo: Cifras; previo: Cifras }>();
-  for (const f of periodos.flat() as FilaPeriodos[]) {
-    const t = totales.get(f.juego_id) ?? { periodo: cero(), previo: cero() };
-    for (const c of SUMADAS) t.periodo[c] += Number(f[`${c}_periodo`]);
-    for (const c of EN_AMBOS) t.previo[c] += Number(f[c]) - Number(f[`${c}_periodo`]);
-    totales.set(f.juego_id, t);
+  // Per game: the sums of EN_AMBOS over every row read, then those of SUMADAS over the period's.
+  for (const [juegoId, ...sumas] of periodos.flat()) {
+    const t = totales.get(juegoId) ?? { periodo: cero(), previo: cero() };
+    SUMADAS.forEach((c, i) => (t.periodo[c] += Number(sumas[EN_AMBOS.length + i])));
+    EN_AMBOS.forEach((c, i) => {
+      t.previo[c] += Number(sumas[i]) - Number(sumas[EN_AMBOS.length + SUMADAS.indexOf(c)]);
+    });
+    totales.set(juegoId, t);
   }
   const porJuego: SumaJuego[] = [];
   for (const [juegoId, t] of totales) {
@@ -287,45 +304,40 @@ export async function leerResumen(
   }
 
   return {
-    porDia: (
-      dias as {
-        dia: number;
-        partidas: number;
-        juzgadas: number;
-        puntos: number;
-        estrellas: number;
-        duracion_ms: number;
-      }[]
-    ).map((f) => ({
-      dia: Number(f.dia),
-      partidas: Number(f.partidas),
-      juzgadas: Number(f.juzgadas),
-      puntos: Number(f.puntos),
-      estrellas: Number(f.estrellas),
-      duracionMs: Number(f.duracion_ms),
+    franja: edad === undefined ? null : franjaDeEdadHijo(Number(edad)),
+    porDia: dias.map(([dia, partidas, juzgadas, puntos, estrellas, duracionMs]) => ({
+      dia: Number(dia),
+      partidas: Number(partidas),
+      juzgadas: Number(juzgadas),
+      puntos: Number(puntos),
+      estrellas: Number(estrellas),
+      duracionMs: Number(duracionMs),
     })),
     porJuego,
-    progreso: (juegos as FilaPorJuego[]).map(deFilaPorJuego),
-    ultimas: (
-      ultimas as {
-        id: string;
-        juego_id: string;
-        puntos: number;
-        estrellas: number;
-        aciertos: number;
-        fallos: number;
-        jugada_en: string;
-        sin_comprobar: number;
-      }[]
-    ).map((f) => ({
-      id: f.id,
-      juegoId: f.juego_id,
-      puntos: f.puntos,
-      estrellas: f.estrellas,
-      aciertos: f.aciertos,
-      fallos: f.fallos,
-      jugadaEn: f.jugada_en,
-      ...(Number(f.sin_comprobar) === 1 && { sinComprobar: true as const }),
-    })),
+    progreso: juegos.map((f) =>
+      deFilaPorJuego({
+        juego_id: f[0],
+        veces: f[1],
+        mejor_puntos: f[2],
+        mejor_estrellas: f[3],
+        duracion_ms: f[4],
+        juzgadas: f[5],
+        acierto: f[6],
+        ultima_en: f[7],
+        ultimas_estrellas: f[8],
+      }),
+    ),
+    ultimas: ultimas.map(
+      ([id, juegoId, puntos, estrellas, aciertos, fallos, jugadaEn, sinComprobar]) => ({
+        id,
+        juegoId,
+        puntos,
+        estrellas,
+        aciertos,
+        fallos,
+        jugadaEn,
+        ...(Number(sinComprobar) === 1 && { sinComprobar: true as const }),
+      }),
+    ),
   };
 }

@@ -206,16 +206,17 @@ export async function rutasHijos(servidor: FastifyInstance, ctx: Contexto): Prom
 
   app.get('/hijos/:id/resumen', { schema: API['GET /hijos/:id/resumen'] }, async (req) => {
     const padreId = padreDe(req).id;
-    const hijo = await hijoPropio(padreId, req.params.id);
     const dias = PERIODOS[req.query.dias];
     const ventana = ventanaDe(dias, ctx.ahora());
-    const { porDia, porJuego, progreso, ultimas } = await leerResumen(
+    // The child is checked in the same batch of reads as its figures.
+    const { franja, porDia, porJuego, progreso, ultimas } = await leerResumen(
       ctx.db,
       padreId,
-      hijo.id,
+      req.params.id,
       ventana,
       ULTIMAS,
     );
+    if (franja === null) throw new ErrorHttp(404, NO_EXISTE);
     const totales = {
       partidas: progreso.reduce((n, p) => n + p.veces, 0),
       duracionMs: progreso.reduce((n, p) => n + p.duracionMs, 0),
@@ -224,7 +225,7 @@ export async function rutasHijos(servidor: FastifyInstance, ctx: Contexto): Prom
       dias,
       hoy: ventana.hoy,
       ahora: new Date(ctx.ahora()),
-      franja: hijo.franja,
+      franja,
       porDia,
       porJuego,
       progreso,
