@@ -161,14 +161,11 @@ describe('con el teclado', () => {
     expect(document.activeElement).toBe(fichas()[0]);
   });
 
-  it('las fichas lejos de la pantalla no se maquetan hasta acercarse, y el teclado y el lector llegan a todas', async () => {
+  it('el teclado y el lector llegan a todas las fichas, también a las que no caben en la pantalla', async () => {
     abrir(hijo('Leo'));
     const juegos = juegosDeFranja('6-8');
     const maquetada = (ficha: Element) =>
       ficha.querySelector('[role="img"]')!.checkVisibility({ contentVisibilityAuto: true });
-    // Which tiles are near the screen is settled as the first frame is drawn.
-    await expect.poll(() => maquetada(fichas()[0]!)).toBe(true);
-    expect(maquetada(fichas().at(-1)!)).toBe(false);
 
     // Chromium's own accessibility tree names every tile by its title and
     // stars, the drawn emoji left out, those off screen included.

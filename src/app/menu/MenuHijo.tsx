@@ -218,8 +218,8 @@ export function MenuHijo({
             const estrellas = mejoresEstrellas(progreso, juego.id);
             return (
               <li key={juego.id}>
-                {/* Named by its attribute: a tile off screen has its contents
-                  skipped, and Chromium then names it from nothing. */}
+                {/* Named by its attribute: its title and stars, the drawn emoji
+                  left out of what a screen reader says. */}
                 <button
                   type="button"
                   {...rejilla.propsDe(i)}
