@@ -41,13 +41,6 @@ async function abrirJuego(tipo: TipoPregunta, tam: { width: number; height: numb
   await pagina.getByRole('button', { name: `Leo ${edad} años` }).click();
   await fichaDeJuego(pagina, juego).click();
   await pagina.locator('[data-listo="true"]').waitFor({ timeout: 20_000 });
-  // Some kinds' code comes in a chunk of its own: measure once the question
-  // has drawn its controls, not while that chunk is on its way.
-  await pagina
-    .locator('[data-listo="true"]')
-    .locator('button:not([aria-label="Escuchar"]), canvas')
-    .first()
-    .waitFor({ timeout: 20_000 });
   return { pagina, juego };
 }
 

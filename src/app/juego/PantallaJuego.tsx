@@ -153,7 +153,9 @@ function EnJuego({ juego, preguntas, inicio, color, onFin, onSalir }: PropsEnJue
   const [indice, setIndice] = useState(0);
   // The gate is open only for the question whose prompt has finished.
   const [listoEn, setListoEn] = useState(-1);
-  const listo = listoEn === indice;
+  // A kind whose code is still on its way shows nothing yet: the gate waits for it too.
+  const [esperandoTipo, setEsperandoTipo] = useState(false);
+  const listo = listoEn === indice && !esperandoTipo;
   const [combo, setCombo] = useState(0);
   const [disparo, setDisparo] = useState(0);
   const [celebracion, setCelebracion] = useState<{ id: number; emoji: string } | null>(null);
@@ -324,6 +326,7 @@ function EnJuego({ juego, preguntas, inicio, color, onFin, onSalir }: PropsEnJue
             >
               <Interaccion
                 key={indice}
+                onEspera={setEsperandoTipo}
                 q={q}
                 franja={juego.franja}
                 hecho={hecho}

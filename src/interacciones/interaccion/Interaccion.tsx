@@ -1,4 +1,4 @@
-import { Suspense } from 'react';
+import { Suspense, useEffect } from 'react';
 import type { PropsInteraccion } from '../../base/interaccion/contrato';
 import { InteraccionEleccion } from '../eleccion/InteraccionEleccion';
 import { InteraccionTeclear } from '../teclear/InteraccionTeclear';
@@ -43,14 +43,28 @@ function sinCaso(q: never): null {
 
 /**
  * Shows the interaction that `q.tipo` names, handing on all four props. The
- * chunked kinds are shown once fetched.
+ * chunked kinds are shown once fetched; `onEspera` hears `true` while a
+ * kind's code is on its way and `false` once it is shown, so that the game
+ * does not open its gate on an empty area.
  */
-export function Interaccion(props: PropsInteraccion) {
+export function Interaccion({
+  onEspera,
+  ...props
+}: PropsInteraccion & { onEspera?: (esperando: boolean) => void }) {
   return (
-    <Suspense fallback={null}>
+    <Suspense fallback={<Espera onEspera={onEspera} />}>
       <Tipo {...props} />
     </Suspense>
   );
+}
+
+/** Draws nothing; says when a kind's code starts and stops being waited for. */
+function Espera({ onEspera }: { onEspera: ((esperando: boolean) => void) | undefined }) {
+  useEffect(() => {
+    onEspera?.(true);
+    return () => onEspera?.(false);
+  }, [onEspera]);
+  return null;
 }
 
 function Tipo(props: PropsInteraccion) {
