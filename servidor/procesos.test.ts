@@ -128,7 +128,9 @@ describe('el proceso de producción', () => {
     const p = await arrancarProceso({
       DB_FILE: dbFile,
       DIR_WEB: join(dir, 'sin-web'),
+      // One child sends far more than a day's worth here: neither cap is what is tested.
       PARTIDAS_POR_MINUTO: '1000000',
+      PARTIDAS_POR_DIA: '1000000',
     });
     const { token } = await registrar(comoServidor(p));
     const hijo = await crearHijo(comoServidor(p), token);

@@ -515,6 +515,8 @@ describe('de una pantalla a otra', () => {
     const servidor = fetchFalso({ ...cuentaActiva(), 'GET /hijos': () => [200, { hijos }] });
     render(<App />);
     await screen.findByRole('button', { name: 'Leo 4 años' });
+    // A change is heard once the who-plays screen listens for it.
+    await waitFor(() => expect(oyentesHijos.size).toBeGreaterThan(0));
     hijos = [LEO, ANA];
     act(() => oyentesHijos.forEach((o) => o()));
     await screen.findByRole('button', { name: 'Ana 7 años' });
@@ -525,6 +527,25 @@ describe('de una pantalla a otra', () => {
     const leidas = servidor.a('GET /hijos').length;
     act(() => oyentesHijos.forEach((o) => o()));
     expect(servidor.a('GET /hijos')).toHaveLength(leidas);
+  });
+
+  it('un cambio oído mientras llega la primera lista no lo deshace esa lista, más vieja', async () => {
+    guardado({ token: 'tok', cuenta: JSON.stringify({ padre: PADRE, hijos: [LEO] }) });
+    const primera = pendiente<Respuesta>();
+    let lecturas = 0;
+    fetchFalso({
+      ...cuentaActiva(),
+      // The start-up's read answers last, with the list from before the change.
+      'GET /hijos': () => (++lecturas === 1 ? primera.promesa : [200, { hijos: [LEO, ANA] }]),
+    });
+    render(<App />);
+    await screen.findByRole('button', { name: 'Leo 4 años' });
+    await waitFor(() => expect(oyentesHijos.size).toBeGreaterThan(0));
+    act(() => oyentesHijos.forEach((o) => o()));
+    await screen.findByRole('button', { name: 'Ana 7 años' });
+    await act(async () => primera.soltar([200, { hijos: [LEO] }]));
+    await waitFor(() => expect(conectarVivo).toHaveBeenCalled());
+    expect(screen.getByRole('button', { name: 'Ana 7 años' })).toBeTruthy();
   });
 
   it('un 401 en cualquier petición posterior cierra la sesión, esté en la pantalla que esté', async () => {

@@ -138,8 +138,16 @@ export function useCuenta({ alArrancar, alCerrar }: OpcionesCuenta) {
    * The account confirmed by the server: live channel open and queue flushed.
    * What is shown already stays as it is where the server agrees.
    */
-  function ponerCuenta(confirmada: Cuenta, token: string) {
-    setCuenta((c) => (c ? cuentaConfirmada(c, confirmada) : confirmada));
+  function ponerCuenta(confirmada: Cuenta, token: string, lectura: number) {
+    // A read of the children begun after this reply was asked for (a change
+    // heard from another device) brings the newer list: this one must not
+    // put the older back.
+    const superada = lectura !== lecturaHijos.current;
+    setCuenta((c) =>
+      c
+        ? cuentaConfirmada(c, superada ? { ...confirmada, hijos: c.hijos } : confirmada)
+        : confirmada,
+    );
     setConfirmacion('confirmada');
     ponerCuentaCola(confirmada.padre.email);
     conectarVivo(token);
@@ -164,30 +172,32 @@ export function useCuenta({ alArrancar, alCerrar }: OpcionesCuenta) {
   });
 
   // `mostrada`: the remembered account is up already, and the flow has had its first screen.
-  const aplicarInicio = useEffectEvent((inicio: Inicio, antes: number, mostrada: boolean) => {
-    if (sesion.current !== antes) {
-      // Signed out meanwhile (by a 401 to either request, too): nothing left to show.
-      if (!mostrada) alArrancar(null);
-    } else if (inicio.t === 'acceso') {
-      if (mostrada) cerrarSesion();
-      else {
-        setFase('acceso');
+  const aplicarInicio = useEffectEvent(
+    (inicio: Inicio, antes: number, mostrada: boolean, lectura: number) => {
+      if (sesion.current !== antes) {
+        // Signed out meanwhile (by a 401 to either request, too): nothing left to show.
+        if (!mostrada) alArrancar(null);
+      } else if (inicio.t === 'acceso') {
+        if (mostrada) cerrarSesion();
+        else {
+          setFase('acceso');
+          alArrancar(null);
+        }
+      } else if (inicio.t === 'cuenta') {
+        ponerCuenta(inicio.cuenta, inicio.token, lectura);
+        setFase('dentro');
+        if (!mostrada) alArrancar(inicio.cuenta.hijos);
+      } else if (mostrada) {
+        // No reply: the remembered account stays, now with the notice and the retry clock.
+        setConfirmacion('sinRespuesta');
+      } else if (inicio.cuenta) {
+        ponerRecordada(inicio.cuenta, 'sinRespuesta');
+      } else {
+        setFase('sinServidor');
         alArrancar(null);
       }
-    } else if (inicio.t === 'cuenta') {
-      ponerCuenta(inicio.cuenta, inicio.token);
-      setFase('dentro');
-      if (!mostrada) alArrancar(inicio.cuenta.hijos);
-    } else if (mostrada) {
-      // No reply: the remembered account stays, now with the notice and the retry clock.
-      setConfirmacion('sinRespuesta');
-    } else if (inicio.cuenta) {
-      ponerRecordada(inicio.cuenta, 'sinRespuesta');
-    } else {
-      setFase('sinServidor');
-      alArrancar(null);
-    }
-  });
+    },
+  );
 
   const alNoAutorizado = useEffectEvent(() => {
     void ponerToken(null);
@@ -207,12 +217,13 @@ export function useCuenta({ alArrancar, alCerrar }: OpcionesCuenta) {
     }
     reintentoEnCurso.current = true;
     setReintentando(true);
+    const lectura = lecturaHijos.current;
     const r = await pedirCuenta();
     reintentoEnCurso.current = false;
     setReintentando(false);
     // A 401 has already signed out; a sign-out meanwhile leaves nothing to confirm.
     if (typeof r === 'string' || tokenActual() !== token) return;
-    ponerCuenta(r, token);
+    ponerCuenta(r, token, lectura);
     setFase((f) => (f === 'sinServidor' ? 'dentro' : f));
   }
   const alReintentar = useEffectEvent(() => void reintentar());
@@ -221,11 +232,12 @@ export function useCuenta({ alArrancar, alCerrar }: OpcionesCuenta) {
     let vivo = true;
     let mostrada = false;
     const antes = sesion.current;
+    const lectura = lecturaHijos.current;
     ponerAlNoAutorizado(() => alNoAutorizado());
     void arrancar((recordada, token) => {
       if (vivo) mostrada = alRecordar(recordada, token, antes);
     }).then((inicio) => {
-      if (vivo) aplicarInicio(inicio, antes, mostrada);
+      if (vivo) aplicarInicio(inicio, antes, mostrada, lectura);
     });
     const dejarConexion = ciclo().alVolverConexion(() => {
       void enviarCola();
