@@ -8,7 +8,7 @@ import { CATALOGO, juegosDeFranja } from '../../src/catalogo/index';
 import { generadorDe } from '../../src/generadores/index';
 import { crearAzar } from '../../src/base/azar';
 import { FRANJAS } from '../../src/compartido/tablas';
-import type { IdFranja, Juego, TipoPregunta } from '../../src/base/tipos';
+import { TIPOS_PREGUNTA, type IdFranja, type Juego, type TipoPregunta } from '../../src/base/tipos';
 import { capturar, nuevoContexto, type ServidorE2e } from '../entorno';
 import { crearFamilia, progresoEnServidor, type Familia } from '../vocabulario';
 import { otraVez } from './comun';
@@ -33,21 +33,8 @@ export function unoPorGenerador(): Juego[] {
   return CATALOGO.filter((j) => elegidos.get(j.gen) === j);
 }
 
-/** The twelve interaction kinds. */
-export const TIPOS: readonly TipoPregunta[] = [
-  'eleccion',
-  'teclear',
-  'ordenar',
-  'relacionar',
-  'parejas',
-  'trazar',
-  'encontrar',
-  'secuencia',
-  'sopa',
-  'ahorcado',
-  'voz',
-  'sudoku',
-];
+/** The twelve interaction kinds, in the order the tests walk them. */
+export const TIPOS = TIPOS_PREGUNTA;
 
 /**
  * A game of each interaction kind, from the youngest band that has one: a
