@@ -1,6 +1,11 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { comprimirTextos } from './scripts/comprimirTextos.ts';
+import { fotosPersonajes } from './scripts/fotosPersonajes.ts';
+import { huellasIntegradas } from './scripts/huellasIntegradas.ts';
+import { versionWeb } from './scripts/versionWeb.ts';
 
 /**
  * Preloads the display face's Latin files of the weights the first screen
@@ -32,10 +37,23 @@ function precargarFuentes(pesos: readonly number[]): Plugin {
     },
   };
 }
-import { comprimirTextos } from './scripts/comprimirTextos.ts';
-import { fotosPersonajes } from './scripts/fotosPersonajes.ts';
-import { huellasIntegradas } from './scripts/huellasIntegradas.ts';
-import { versionWeb } from './scripts/versionWeb.ts';
+/**
+ * Writes the first paint's mascot into the page itself. Fetched apart, it
+ * arrived after the script had already replaced that paint, so a family on a
+ * fast load never saw it, and on a slow one saw the name alone at first.
+ */
+function mascotaEnLaPagina(): Plugin {
+  const original = 'src="./icono.svg"';
+  return {
+    name: 'brotalia-mascota-en-la-pagina',
+    transformIndexHtml(html) {
+      if (!html.includes(original)) throw new Error(`index.html ya no tiene ${original}`);
+      const svg = readFileSync(new URL('./public/icono.svg', import.meta.url), 'utf8');
+      const compacto = svg.replace(/\s*\n\s*/g, ' ').trim();
+      return html.replace(original, `src="data:image/svg+xml,${encodeURIComponent(compacto)}"`);
+    },
+  };
+}
 
 // Relative asset paths: the same build is served by the family server under
 // its base path and loaded from the phone's local files.
@@ -52,6 +70,7 @@ export default defineConfig(({ mode }) => {
       react(),
       fotosPersonajes(),
       precargarFuentes([400, 600, 700]),
+      mascotaEnLaPagina(),
       // An installable web app that starts and plays without network once
       // opened: every chunk, face, recording and the credits are precached.
       // The app registers the worker itself, in a browser only (src/plataforma).

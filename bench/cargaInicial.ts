@@ -1,10 +1,10 @@
 // What a first visit costs: the JavaScript and CSS the app's page loads before
 // its first screen (gzip, per chunk); the bytes the family server actually
 // sends for that first load and for what the service worker fetches after it,
-// asked as a browser asks (`Accept-Encoding: br, gzip`); and the time from
-// navigation to that screen in headless Chromium with the CPU slowed 4×,
-// median of 5 cold loads, for a new visitor (access screen) and a signed-in
-// one (who plays).
+// asked as a browser asks (`Accept-Encoding: br, gzip`); and the times from
+// navigation to the first contentful paint and to that screen in headless Chromium with the CPU slowed 4×, on
+// the machine's own network and on a slow phone network, median of 5 cold
+// loads, for a new visitor (access screen) and a signed-in one (who plays).
 // Prints figures; asserts nothing.
 //   npx tsx bench/cargaInicial.ts
 import { spawnSync } from 'node:child_process';
@@ -13,6 +13,7 @@ import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { throttling } from 'lighthouse/core/config/constants.js';
 import { chromium } from 'playwright-core';
 import { construirServidor } from '../servidor/app';
 import { leerConfiguracion } from '../servidor/config';
@@ -29,12 +30,6 @@ const construccion = spawnSync(
 );
 if (construccion.status !== 0) throw new Error(construccion.stderr);
 
-// The first load is what index.html names: the entry script, the chunks it
-// preloads and the style sheets. Chunks fetched on demand are listed apart.
-const indice = readFileSync(join(web, 'index.html'), 'utf8');
-const nombrados = [...indice.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map(
-  (m) => m[1]!,
-);
 const todos = spawnSync('find', [join(web, 'assets'), '-name', '*.js', '-o', '-name', '*.css'], {
   encoding: 'utf8',
 })
@@ -50,27 +45,6 @@ const medir = (ruta: string) => {
     gzipKb: +(gzipSync(datos, { level: 9 }).length / 1024).toFixed(1),
   };
 };
-const primera = nombrados.map(medir);
-const suma = (filas: { gzipKb: number }[], ext: string, lista: string[]) =>
-  filas
-    .filter((_, i) => lista[i]!.endsWith(ext))
-    .reduce((s, f) => s + f.gzipKb, 0)
-    .toFixed(1);
-
-console.log('Primera carga (lo que nombra index.html)');
-console.table(primera);
-console.log(
-  `JavaScript de la primera carga: ${suma(primera, '.js', nombrados)} KB gzip (objetivo < 100)`,
-);
-console.log(`CSS de la primera carga: ${suma(primera, '.css', nombrados)} KB gzip`);
-console.log('\nTrozos bajo demanda');
-console.table(
-  todos
-    .filter((r) => !nombrados.includes(r))
-    .map(medir)
-    .sort((a, b) => b.gzipKb - a.gzipKb),
-);
-
 const config = leerConfiguracion({
   PORT: '0',
   HOST: '127.0.0.1',
@@ -83,6 +57,29 @@ const servidor = await construirServidor({ config });
 await servidor.listen({ port: 0, host: '127.0.0.1' });
 const { port } = servidor.server.address() as { port: number };
 const app = `http://127.0.0.1:${port}/brotalia/`;
+
+const navegador = await chromium.launch({
+  executablePath: rutaChromium(),
+  args: ARGUMENTOS_CHROMIUM,
+});
+
+// The first load is what a first visit fetches until its access screen
+// answers: the page names only a small start, which brings the app once the
+// page is painted. Chunks fetched on demand later are listed apart.
+async function primeraVisita(): Promise<string[]> {
+  const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 } });
+  const pagina = await contexto.newPage();
+  const pedidos: string[] = [];
+  pagina.on('request', (r) => {
+    const ruta = /\/(assets\/[^/?]+\.(?:js|css))$/.exec(r.url())?.[1];
+    if (ruta && !pedidos.includes(ruta)) pedidos.push(ruta);
+  });
+  await pagina.goto(app);
+  await pagina.getByRole('button', { name: 'Crear mi cuenta' }).waitFor();
+  await contexto.close();
+  return pedidos;
+}
+const nombrados = await primeraVisita();
 
 /** A file's body as the server sends it to a browser: its bytes on the wire, before decoding. */
 function enLinea(ruta: string): Promise<{ ruta: string; codificacion: string; kb: number }> {
@@ -103,6 +100,27 @@ function enLinea(ruta: string): Promise<{ ruta: string; codificacion: string; kb
   });
 }
 const sumaKb = (filas: { kb: number }[]) => filas.reduce((s, f) => s + f.kb, 0).toFixed(1);
+
+const primera = nombrados.map(medir);
+const suma = (filas: { gzipKb: number }[], ext: string, lista: string[]) =>
+  filas
+    .filter((_, i) => lista[i]!.endsWith(ext))
+    .reduce((s, f) => s + f.gzipKb, 0)
+    .toFixed(1);
+
+console.log('Primera carga (lo que pide una primera visita hasta la pantalla de acceso)');
+console.table(primera);
+console.log(
+  `JavaScript de la primera carga: ${suma(primera, '.js', nombrados)} KB gzip (objetivo < 100)`,
+);
+console.log(`CSS de la primera carga: ${suma(primera, '.css', nombrados)} KB gzip`);
+console.log('\nTrozos bajo demanda');
+console.table(
+  todos
+    .filter((r) => !nombrados.includes(r))
+    .map(medir)
+    .sort((a, b) => b.gzipKb - a.gzipKb),
+);
 
 const primeraEnLinea = await Promise.all(['index.html', ...nombrados].map(enLinea));
 console.log('\nPrimera carga en la red (HTML, JavaScript y CSS, Accept-Encoding: br, gzip)');
@@ -159,51 +177,67 @@ const VIGIA = `(() => {
   new MutationObserver(mirar).observe(document, { childList: true, subtree: true });
 })();`;
 
-const navegador = await chromium.launch({
-  executablePath: rutaChromium(),
-  args: ARGUMENTOS_CHROMIUM,
-});
-async function cargar(conToken: boolean): Promise<{ ms: number; texto: string }> {
+async function cargar(
+  conToken: boolean,
+  redLenta: boolean,
+): Promise<{ ms: number; texto: string; pinturaMs: number }> {
   const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 } });
   if (conToken) await contexto.addInitScript((t) => localStorage.setItem('token', t), token);
   await contexto.addInitScript(VIGIA);
   const pagina = await contexto.newPage();
   const cdp = await contexto.newCDPSession(pagina);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (redLenta) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: throttling.mobileSlow4G.requestLatencyMs,
+      downloadThroughput: (throttling.mobileSlow4G.downloadThroughputKbps * 1024) / 8,
+      uploadThroughput: (throttling.mobileSlow4G.uploadThroughputKbps * 1024) / 8,
+    });
+  }
   await pagina.goto(app);
   await pagina.waitForFunction(() => '__primeraPantalla' in window);
-  const r = await pagina.evaluate(
-    () =>
-      (window as unknown as { __primeraPantalla: { ms: number; texto: string } }).__primeraPantalla,
-  );
+  const r = await pagina.evaluate(() => ({
+    ...(window as unknown as { __primeraPantalla: { ms: number; texto: string } })
+      .__primeraPantalla,
+    pinturaMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+  }));
   await contexto.close();
   return r;
 }
 
 const filas = [];
-for (const [caso, conToken] of [
-  ['sin sesión (acceso)', false],
-  ['con sesión (quién juega)', true],
+for (const [caso, conToken, redLenta] of [
+  ['sin sesión (acceso)', false, false],
+  ['con sesión (quién juega)', true, false],
+  ['sin sesión (acceso), Slow 4G', false, true],
+  ['con sesión (quién juega), Slow 4G', true, true],
 ] as const) {
-  await cargar(conToken); // warm-up: the server's first answers and Chromium's own start
+  await cargar(conToken, redLenta); // warm-up: the server's first answers and Chromium's own start
   const tiempos: number[] = [];
+  const pinturas: number[] = [];
   let texto = '';
   for (let i = 0; i < 5; i++) {
-    const r = await cargar(conToken);
+    const r = await cargar(conToken, redLenta);
     tiempos.push(r.ms);
+    pinturas.push(r.pinturaMs);
     texto = r.texto;
   }
   tiempos.sort((a, b) => a - b);
+  pinturas.sort((a, b) => a - b);
   filas.push({
     caso,
     pantalla: texto,
+    primeraPinturaMs: Math.round(pinturas[2]!),
     medianaMs: Math.round(tiempos[2]!),
     minMs: Math.round(tiempos[0]!),
     maxMs: Math.round(tiempos[4]!),
   });
 }
 console.log(
-  '\nDe la navegación a la primera pantalla, CPU ×4 más lenta, 5 cargas en frío (objetivo < 1500 ms)',
+  '\nDe la navegación a la primera pantalla, CPU ×4 más lenta, en la red de la máquina y en ' +
+    'Slow 4G (150 ms de ida y vuelta, 1,6 Mbps), 5 cargas en frío (objetivo < 1500 ms)',
 );
 console.table(filas);
 

@@ -3,11 +3,8 @@
 // - mobile navigations with Lighthouse's default (simulated) throttling: the
 //   access screen on a first visit, and who plays for a signed-in parent
 //   with nothing cached (Performance score and LCP, median of 3); and the
-//   same with DevTools throttling, which slows the load itself. Simulation
-//   replays an unthrottled load, in which the app replaces the static first
-//   paint before that frame is presented, so its LCP is always the app's
-//   first screen; on a load as slow as the one simulated the first paint is
-//   shown, and being the largest, it is the LCP;
+//   same with DevTools throttling, which slows the load itself. The LCP
+//   should be the page's own first paint (its mascot) in both;
 // - user-flow timespans (DevTools throttling, 4× CPU): touching a child until
 //   its home shows, and touching a tile until its game shows (TBT, median of 3);
 // - a returning user with the service worker active, 4× CPU and Slow 4G:

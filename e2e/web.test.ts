@@ -135,6 +135,36 @@ describe('la primera pintura', () => {
     }
   });
 
+  it('es lo primero que se ve también cuando todo llega deprisa', async () => {
+    const servidor = await arrancarServidor(web);
+    const contexto = await nuevoContexto(navegador);
+    try {
+      await contexto.addInitScript(() => {
+        const w = window as unknown as { pintado: { ms: number; url: string }[] };
+        w.pintado = [];
+        new PerformanceObserver((lista) => {
+          for (const e of lista.getEntries() as unknown as { startTime: number; url: string }[])
+            w.pintado.push({ ms: e.startTime, url: e.url });
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+      });
+      const pagina = await contexto.newPage();
+      // Served from loopback, the app's code is here before the first frame is drawn.
+      await pagina.goto(servidor.app);
+      await pagina.getByRole('button', { name: 'Crear mi cuenta' }).waitFor();
+      const { pintado, primera } = await pagina.evaluate(() => ({
+        pintado: (window as unknown as { pintado: { ms: number; url: string }[] }).pintado,
+        primera: performance.getEntriesByName('first-contentful-paint')[0]!.startTime,
+      }));
+      expect(pintado[0]).toEqual({
+        ms: primera,
+        url: expect.stringMatching(/^data:image\/svg\+xml,/),
+      });
+    } finally {
+      await contexto.close();
+      await servidor.cerrar();
+    }
+  });
+
   it('la app la sustituye al arrancar sin que nada se mueva', async () => {
     const servidor = await arrancarServidor(web);
     const contexto = await nuevoContexto(navegador);

@@ -2,6 +2,7 @@ import './base/estilo/base.css';
 import { StrictMode, Suspense, lazy } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/App';
+import { trasPrimeraPintura } from './base/flujo/trasPintar';
 
 // The drawing gallery exists only in development, at ?galeria; the build drops it.
 const Galeria =
@@ -9,8 +10,7 @@ const Galeria =
     ? lazy(() => import('./base/visual/Galeria').then((m) => ({ default: m.Galeria })))
     : null;
 
-const raiz = document.getElementById('raiz');
-if (raiz) {
+function montar(raiz: HTMLElement) {
   createRoot(raiz).render(
     <StrictMode>
       {Galeria ? (
@@ -22,4 +22,12 @@ if (raiz) {
       )}
     </StrictMode>,
   );
+}
+
+const raiz = document.getElementById('raiz');
+if (raiz) {
+  // The page's own first paint (name and mascot, no script) is on screen
+  // before the app replaces it: on a fast load the script is done first, and
+  // what a family first saw would wait for the app's first screen.
+  trasPrimeraPintura(() => montar(raiz));
 }

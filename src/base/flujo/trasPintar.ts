@@ -15,6 +15,40 @@ export function trasPintar(hacer: () => void): () => void {
   };
 }
 
+/** Longest wait for the first paint to be reported, should a browser never tell. */
+const ESPERA_MAXIMA_PINTURA_MS = 1000;
+
+/**
+ * Runs `hacer` once, when the page's first contentful paint is on screen,
+ * which is later than painted: content taken away before the frame that drew
+ * it was shown never counts as seen, for the browser nor for a family. Where
+ * the browser does not report paints, two frames stand for it; a page out of
+ * sight draws none and runs `hacer` at once.
+ */
+export function trasPrimeraPintura(hacer: () => void): void {
+  if (document.visibilityState !== 'visible') {
+    hacer();
+    return;
+  }
+  if (!PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+    requestAnimationFrame(() => requestAnimationFrame(() => hacer()));
+    return;
+  }
+  let hecho = false;
+  const una = () => {
+    if (hecho) return;
+    hecho = true;
+    observador.disconnect();
+    clearTimeout(tope);
+    hacer();
+  };
+  const observador = new PerformanceObserver((lista) => {
+    if (lista.getEntriesByName('first-contentful-paint').length > 0) una();
+  });
+  const tope = setTimeout(una, ESPERA_MAXIMA_PINTURA_MS);
+  observador.observe({ type: 'paint', buffered: true });
+}
+
 /**
  * Focuses `el` unless something else holds the focus by now: a user who has
  * already moved on is not pulled back.
