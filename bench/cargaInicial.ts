@@ -8,27 +8,15 @@
 // Prints figures; asserts nothing.
 //   npx tsx bench/cargaInicial.ts
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { get } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { throttling } from 'lighthouse/core/config/constants.js';
 import { chromium } from 'playwright-core';
-import { construirServidor } from '../servidor/app';
-import { leerConfiguracion } from '../servidor/config';
 import { ARGUMENTOS_CHROMIUM, rutaChromium } from '../e2e/chromium';
+import { familiaConHijo, RED_LENTA, servirApp } from './appComun';
 
-const RAIZ = resolve(import.meta.dirname, '..');
-const carpeta = mkdtempSync(join(tmpdir(), 'brotalia-bench-'));
-const web = join(carpeta, 'web');
-
-const construccion = spawnSync(
-  process.execPath,
-  [join(RAIZ, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', web, '--logLevel', 'error'],
-  { cwd: RAIZ, encoding: 'utf8', env: { ...process.env, VITE_BASE_API: '' } },
-);
-if (construccion.status !== 0) throw new Error(construccion.stderr);
+const { web, app, cerrar } = await servirApp();
 
 const todos = spawnSync('find', [join(web, 'assets'), '-name', '*.js', '-o', '-name', '*.css'], {
   encoding: 'utf8',
@@ -45,27 +33,14 @@ const medir = (ruta: string) => {
     gzipKb: +(gzipSync(datos, { level: 9 }).length / 1024).toFixed(1),
   };
 };
-const config = leerConfiguracion({
-  PORT: '0',
-  HOST: '127.0.0.1',
-  DB_FILE: join(carpeta, 'bench.sqlite'),
-  DIR_WEB: web,
-  LOG_LEVEL: 'silent',
-  INTENTOS_POR_MINUTO: '1000',
-});
-const servidor = await construirServidor({ config });
-await servidor.listen({ port: 0, host: '127.0.0.1' });
-const { port } = servidor.server.address() as { port: number };
-const app = `http://127.0.0.1:${port}/brotalia/`;
-
 const navegador = await chromium.launch({
   executablePath: rutaChromium(),
   args: ARGUMENTOS_CHROMIUM,
 });
 
 // The first load is what a first visit fetches until its access screen
-// answers: the page names only a small start, which brings the app once the
-// page is painted. Chunks fetched on demand later are listed apart.
+// answers: what the page names and what the app asks for on its way there.
+// Chunks fetched on demand later are listed apart.
 async function primeraVisita(): Promise<string[]> {
   const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 } });
   const pagina = await contexto.newPage();
@@ -156,17 +131,7 @@ console.log(
     `${sumaKb(nuevos)} KB de ellos no pedidos por la primera carga`,
 );
 
-const alta = await fetch(`${app}api/auth/registro`, {
-  method: 'POST',
-  headers: { 'Content-Type': 'application/json' },
-  body: JSON.stringify({ nombre: 'Ana', email: 'bench@ejemplo.es', password: 'clave-segura-1' }),
-});
-const { token } = (await alta.json()) as { token: string };
-await fetch(`${app}api/hijos`, {
-  method: 'POST',
-  headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-  body: JSON.stringify({ nombre: 'Leo', edad: 4, avatar: '🐻' }),
-});
+const token = await familiaConHijo(app, 4);
 
 // Notes the moment the first screen's heading is in the page, on the page's own clock.
 const VIGIA = `(() => {
@@ -189,12 +154,7 @@ async function cargar(
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   if (redLenta) {
     await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: throttling.mobileSlow4G.requestLatencyMs,
-      downloadThroughput: (throttling.mobileSlow4G.downloadThroughputKbps * 1024) / 8,
-      uploadThroughput: (throttling.mobileSlow4G.uploadThroughputKbps * 1024) / 8,
-    });
+    await cdp.send('Network.emulateNetworkConditions', RED_LENTA);
   }
   await pagina.goto(app);
   await pagina.waitForFunction(() => '__primeraPantalla' in window);
@@ -242,5 +202,4 @@ console.log(
 console.table(filas);
 
 await navegador.close();
-await servidor.close();
-rmSync(carpeta, { recursive: true, force: true });
+await cerrar();

@@ -11,54 +11,14 @@
 //   navigation to "¿Quién juega hoy?" on the page's own clock, median of 5.
 // Prints figures; asserts nothing.
 //   npx tsx bench/lighthouse.ts      (CHROME_PATH or CHROMIUM: the browser; Debian's by default)
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import lighthouse, { startFlow, type Config } from 'lighthouse';
-import { throttling } from 'lighthouse/core/config/constants.js';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
-import { construirServidor } from '../servidor/app';
-import { leerConfiguracion } from '../servidor/config';
 import { ARGUMENTOS_CHROMIUM, rutaChromium } from '../e2e/chromium';
+import { familiaConHijo, RED_LENTA, servirApp } from './appComun';
 
-const RAIZ = resolve(import.meta.dirname, '..');
-const carpeta = mkdtempSync(join(tmpdir(), 'brotalia-lighthouse-'));
-const web = join(carpeta, 'web');
-
-const construccion = spawnSync(
-  process.execPath,
-  [join(RAIZ, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', web, '--logLevel', 'error'],
-  { cwd: RAIZ, encoding: 'utf8', env: { ...process.env, VITE_BASE_API: '' } },
-);
-if (construccion.status !== 0) throw new Error(construccion.stderr);
-
-const servidor = await construirServidor({
-  config: leerConfiguracion({
-    PORT: '0',
-    HOST: '127.0.0.1',
-    DB_FILE: join(carpeta, 'bench.sqlite'),
-    DIR_WEB: web,
-    LOG_LEVEL: 'silent',
-    INTENTOS_POR_MINUTO: '1000',
-  }),
-});
-await servidor.listen({ port: 0, host: '127.0.0.1' });
-const { port } = servidor.server.address() as { port: number };
-const app = `http://127.0.0.1:${port}/brotalia/`;
-
-const alta = await fetch(`${app}api/auth/registro`, {
-  method: 'POST',
-  headers: { 'Content-Type': 'application/json' },
-  body: JSON.stringify({ nombre: 'Ana', email: 'bench@ejemplo.es', password: 'clave-segura-1' }),
-});
-const { token } = (await alta.json()) as { token: string };
+const { app, cerrar } = await servirApp();
 // Seven: the 6–8 band, one of the two with the most games.
-await fetch(`${app}api/hijos`, {
-  method: 'POST',
-  headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-  body: JSON.stringify({ nombre: 'Leo', edad: 7, avatar: '🐻' }),
-});
+const token = await familiaConHijo(app, 7);
 
 const navegador: Browser = await puppeteer.launch({
   executablePath: process.env.CHROME_PATH ?? rutaChromium(),
@@ -213,12 +173,7 @@ async function vuelta(): Promise<number[]> {
   const cdp = await pagina.createCDPSession();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: throttling.mobileSlow4G.requestLatencyMs,
-    downloadThroughput: (throttling.mobileSlow4G.downloadThroughputKbps * 1024) / 8,
-    uploadThroughput: (throttling.mobileSlow4G.uploadThroughputKbps * 1024) / 8,
-  });
+  await cdp.send('Network.emulateNetworkConditions', RED_LENTA);
   const tiempos = [];
   for (let i = 0; i < 6; i++) {
     await pagina.reload();
@@ -245,5 +200,4 @@ console.table([
 ]);
 
 await navegador.close();
-await servidor.close();
-rmSync(carpeta, { recursive: true, force: true });
+await cerrar();
