@@ -48,16 +48,29 @@ it('el trabajador de servicio guarda todos los scripts y estilos de la compilaci
   }
 });
 
-it('la primera carga no pasa de 100 KB de JavaScript con gzip', () => {
+it('la primera carga no pasa de 100 KB de JavaScript con gzip', async () => {
   const web = construirApp();
-  const indice = readFileSync(join(web, 'index.html'), 'utf8');
-  const scripts = [...indice.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
-  expect(scripts.length).toBeGreaterThan(0);
-  const bytes = scripts.reduce(
-    (suma, f) => suma + gzipSync(readFileSync(join(web, f)), { level: 9 }).length,
-    0,
-  );
-  expect(bytes).toBeLessThanOrEqual(100 * 1024);
+  const contexto = await nuevoContexto(entorno.navegador);
+  try {
+    // What a first visit fetches until its first screen answers: what the
+    // page names, and whatever the app asks for on its way there.
+    const pagina = await contexto.newPage();
+    const scripts = new Set<string>();
+    pagina.on('request', (r) => {
+      const ruta = /\/(assets\/[^/?]+\.js)$/.exec(r.url())?.[1];
+      if (ruta) scripts.add(ruta);
+    });
+    await pagina.goto(entorno.servidor.app);
+    await pagina.getByRole('button', { name: 'Crear mi cuenta' }).waitFor();
+    expect(scripts.size).toBeGreaterThan(0);
+    const bytes = [...scripts].reduce(
+      (suma, f) => suma + gzipSync(readFileSync(join(web, f)), { level: 9 }).length,
+      0,
+    );
+    expect(bytes).toBeLessThanOrEqual(100 * 1024);
+  } finally {
+    await contexto.close();
+  }
 });
 
 it('el inicio de un niño pide solo los juegos de su franja, y la zona de padres todos', async () => {
