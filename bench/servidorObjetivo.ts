@@ -4,9 +4,13 @@
 // PostgreSQL when DATABASE_URL is set) and "vacio" (a bare Fastify route returning {}).
 // With SEMBRAR=<n>, "api" first makes two accounts with a child each and
 // stores n games for the first child over the last 180 days, and prints
-// their tokens and the child's id too.
+// their tokens and the child's id too. Each SIGUSR2 after the first prints
+// how busy its threads were since the one before (servidorComun.ts).
+import type { Worker } from 'node:worker_threads';
+import { performance, type EventLoopUtilization } from 'node:perf_hooks';
 import Fastify from 'fastify';
 import { CATALOGO } from '../src/catalogo/index';
+import { hiloEscritorDe } from '../servidor/bd/conexion';
 import { arrancarServidorDePrueba } from '../servidor/pruebas/servidorDePrueba';
 import { filaDePartida, insertarPartidas } from '../servidor/repos/partidas';
 import { nuevoIdPartida } from '../servidor/seguridad';
@@ -14,6 +18,7 @@ import { familia } from './servidorComun';
 
 const modo = process.argv[2];
 let cerrar: () => Promise<void>;
+let escritor: () => Worker | null = () => null;
 if (modo === 'vacio') {
   const app = Fastify({ logger: false });
   app.get('/vacio', () => ({}));
@@ -70,8 +75,31 @@ if (modo === 'vacio') {
       ...sembrado,
     }),
   );
+  escritor = () => hiloEscritorDe(srv.app.bd)?.hilo() ?? null;
   cerrar = () => srv.cerrar();
 }
+let desde: { principal: EventLoopUtilization; escritor: EventLoopUtilization | null } | null = null;
+process.on('SIGUSR2', () => {
+  const hilo = escritor();
+  if (desde === null) {
+    desde = {
+      principal: performance.eventLoopUtilization(),
+      escritor: hilo?.performance.eventLoopUtilization() ?? null,
+    };
+    return;
+  }
+  const antes = desde;
+  desde = null;
+  console.log(
+    JSON.stringify({
+      principal: performance.eventLoopUtilization(antes.principal).utilization,
+      escritor:
+        hilo === null || antes.escritor === null
+          ? null
+          : hilo.performance.eventLoopUtilization(antes.escritor).utilization,
+    }),
+  );
+});
 process.on('SIGTERM', () => {
   void cerrar().then(() => process.exit(0));
 });
