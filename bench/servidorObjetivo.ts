@@ -6,6 +6,7 @@
 // stores n games for the first child over the last 180 days, and prints
 // their tokens and the child's id too. Each SIGUSR2 after the first prints
 // how busy its threads were since the one before (servidorComun.ts).
+import { readFileSync } from 'node:fs';
 import type { Worker } from 'node:worker_threads';
 import { performance, type EventLoopUtilization } from 'node:perf_hooks';
 import Fastify from 'fastify';
@@ -78,11 +79,31 @@ if (modo === 'vacio') {
   escritor = () => hiloEscritorDe(srv.app.bd)?.hilo() ?? null;
   cerrar = () => srv.cerrar();
 }
-let desde: { principal: EventLoopUtilization; escritor: EventLoopUtilization | null } | null = null;
+// The main thread's CPU time, in ms: a thread that waits for a core the
+// machine's other load holds is not counted busy, as its event loop's
+// utilisation would count it. /proc gives it in 1/100 s.
+const cpuPrincipal = (): number | null => {
+  try {
+    const linea = readFileSync(`/proc/self/task/${process.pid}/stat`, 'utf8');
+    const campos = linea.slice(linea.lastIndexOf(')') + 2).split(' ');
+    // utime and stime, the 14th and 15th fields (12th and 13th after the name).
+    return (Number(campos[11]) + Number(campos[12])) * 10;
+  } catch {
+    return null;
+  }
+};
+let desde: {
+  ms: number;
+  cpu: number | null;
+  principal: EventLoopUtilization;
+  escritor: EventLoopUtilization | null;
+} | null = null;
 process.on('SIGUSR2', () => {
   const hilo = escritor();
   if (desde === null) {
     desde = {
+      ms: performance.now(),
+      cpu: cpuPrincipal(),
       principal: performance.eventLoopUtilization(),
       escritor: hilo?.performance.eventLoopUtilization() ?? null,
     };
@@ -90,9 +111,14 @@ process.on('SIGUSR2', () => {
   }
   const antes = desde;
   desde = null;
+  const cpu = cpuPrincipal();
   console.log(
     JSON.stringify({
-      principal: performance.eventLoopUtilization(antes.principal).utilization,
+      principal:
+        cpu === null || antes.cpu === null
+          ? performance.eventLoopUtilization(antes.principal).utilization
+          : (cpu - antes.cpu) / (performance.now() - antes.ms),
+      // Its waits for the disk are part of a batch's time: the loop's measure.
       escritor:
         hilo === null || antes.escritor === null
           ? null
