@@ -189,24 +189,24 @@ export function enOrden(
   pasos: readonly ((req: FastifyRequest) => void | Promise<void>)[],
   req: FastifyRequest,
   hecho: (error?: Error) => void,
+  desde = 0,
 ): void {
-  const seguir = (desde: number): void => {
-    for (let i = desde; i < pasos.length; i++) {
-      let r: void | Promise<void>;
-      try {
-        r = pasos[i]!(req);
-      } catch (error) {
-        hecho(error as Error);
-        return;
-      }
-      if (r instanceof Promise) {
-        r.then(() => seguir(i + 1), hecho);
-        return;
-      }
+  // No closure made per call: the server runs under a transform that names
+  // each one as it is made, which cost more than the limits themselves.
+  for (let i = desde; i < pasos.length; i++) {
+    let r: void | Promise<void>;
+    try {
+      r = pasos[i]!(req);
+    } catch (error) {
+      hecho(error as Error);
+      return;
     }
-    hecho();
-  };
-  seguir(0);
+    if (r instanceof Promise) {
+      r.then(() => enOrden(pasos, req, hecho, i + 1), hecho);
+      return;
+    }
+  }
+  hecho();
 }
 
 /**
