@@ -20,6 +20,56 @@ import { familia } from './servidorComun';
 const modo = process.argv[2];
 let cerrar: () => Promise<void>;
 let escritor: () => Worker | null = () => null;
+
+// The main thread's CPU time, in ms: a thread that waits for a core the
+// machine's other load holds is not counted busy, as its event loop's
+// utilisation would count it. /proc gives it in 1/100 s.
+const cpuPrincipal = (): number | null => {
+  try {
+    const linea = readFileSync(`/proc/self/task/${process.pid}/stat`, 'utf8');
+    const campos = linea.slice(linea.lastIndexOf(')') + 2).split(' ');
+    // utime and stime, the 14th and 15th fields (12th and 13th after the name).
+    return (Number(campos[11]) + Number(campos[12])) * 10;
+  } catch {
+    return null;
+  }
+};
+let desde: {
+  ms: number;
+  cpu: number | null;
+  principal: EventLoopUtilization;
+  escritor: EventLoopUtilization | null;
+} | null = null;
+// Listened to before the addresses are printed: the first signal may follow
+// them at once, and with no listener yet it would end the process.
+process.on('SIGUSR2', () => {
+  const hilo = escritor();
+  if (desde === null) {
+    desde = {
+      ms: performance.now(),
+      cpu: cpuPrincipal(),
+      principal: performance.eventLoopUtilization(),
+      escritor: hilo?.performance.eventLoopUtilization() ?? null,
+    };
+    return;
+  }
+  const antes = desde;
+  desde = null;
+  const cpu = cpuPrincipal();
+  console.log(
+    JSON.stringify({
+      principal:
+        cpu === null || antes.cpu === null
+          ? performance.eventLoopUtilization(antes.principal).utilization
+          : (cpu - antes.cpu) / (performance.now() - antes.ms),
+      // Its waits for the disk are part of a batch's time: the loop's measure.
+      escritor:
+        hilo === null || antes.escritor === null
+          ? null
+          : hilo.performance.eventLoopUtilization(antes.escritor).utilization,
+    }),
+  );
+});
 if (modo === 'vacio') {
   const app = Fastify({ logger: false });
   app.get('/vacio', () => ({}));
@@ -79,53 +129,6 @@ if (modo === 'vacio') {
   escritor = () => hiloEscritorDe(srv.app.bd)?.hilo() ?? null;
   cerrar = () => srv.cerrar();
 }
-// The main thread's CPU time, in ms: a thread that waits for a core the
-// machine's other load holds is not counted busy, as its event loop's
-// utilisation would count it. /proc gives it in 1/100 s.
-const cpuPrincipal = (): number | null => {
-  try {
-    const linea = readFileSync(`/proc/self/task/${process.pid}/stat`, 'utf8');
-    const campos = linea.slice(linea.lastIndexOf(')') + 2).split(' ');
-    // utime and stime, the 14th and 15th fields (12th and 13th after the name).
-    return (Number(campos[11]) + Number(campos[12])) * 10;
-  } catch {
-    return null;
-  }
-};
-let desde: {
-  ms: number;
-  cpu: number | null;
-  principal: EventLoopUtilization;
-  escritor: EventLoopUtilization | null;
-} | null = null;
-process.on('SIGUSR2', () => {
-  const hilo = escritor();
-  if (desde === null) {
-    desde = {
-      ms: performance.now(),
-      cpu: cpuPrincipal(),
-      principal: performance.eventLoopUtilization(),
-      escritor: hilo?.performance.eventLoopUtilization() ?? null,
-    };
-    return;
-  }
-  const antes = desde;
-  desde = null;
-  const cpu = cpuPrincipal();
-  console.log(
-    JSON.stringify({
-      principal:
-        cpu === null || antes.cpu === null
-          ? performance.eventLoopUtilization(antes.principal).utilization
-          : (cpu - antes.cpu) / (performance.now() - antes.ms),
-      // Its waits for the disk are part of a batch's time: the loop's measure.
-      escritor:
-        hilo === null || antes.escritor === null
-          ? null
-          : hilo.performance.eventLoopUtilization(antes.escritor).utilization,
-    }),
-  );
-});
 process.on('SIGTERM', () => {
   void cerrar().then(() => process.exit(0));
 });
