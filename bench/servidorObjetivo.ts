@@ -1,7 +1,9 @@
 // The server under load in its own process, so that the load generator does
 // not share its thread. Prints one JSON line with its addresses, then runs
 // until SIGTERM. Modes: "api" (the family server, fresh SQLite file, or
-// PostgreSQL when DATABASE_URL is set) and "vacio" (a bare Fastify route returning {}).
+// PostgreSQL when DATABASE_URL is set) and "vacio" (bare Fastify routes: a GET
+// returning {}, and a POST of a game with the API's schema and strict
+// validation, answering 201 {} without storing it).
 // With SEMBRAR=<n>, "api" first makes two accounts with a child each and
 // stores n games for the first child over the last 180 days, and prints
 // their tokens and the child's id too. Each SIGUSR2 after the first prints
@@ -11,6 +13,7 @@ import type { Worker } from 'node:worker_threads';
 import { performance, type EventLoopUtilization } from 'node:perf_hooks';
 import Fastify from 'fastify';
 import { CATALOGO } from '../src/catalogo/index';
+import { API } from '../src/compartido/esquemas';
 import { hiloEscritorDe } from '../servidor/bd/conexion';
 import { arrancarServidorDePrueba } from '../servidor/pruebas/servidorDePrueba';
 import { filaDePartida, insertarPartidas } from '../servidor/repos/partidas';
@@ -71,8 +74,16 @@ process.on('SIGUSR2', () => {
   );
 });
 if (modo === 'vacio') {
-  const app = Fastify({ logger: false });
+  const app = Fastify({
+    logger: false,
+    ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
+  });
   app.get('/vacio', () => ({}));
+  app.post(
+    '/vacio/:id/partidas',
+    { schema: API['POST /hijos/:id/partidas'] },
+    async (_req, reply) => reply.code(201).send({}),
+  );
   await app.listen({ port: 0, host: '127.0.0.1' });
   const dir = app.server.address();
   const puerto = typeof dir === 'object' && dir !== null ? dir.port : 0;

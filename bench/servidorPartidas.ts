@@ -9,7 +9,9 @@
 // of the log every few seconds under load, and the sizes of the database
 // file and its log right after the load and after a few idle seconds. One
 // game is stored before each load, so that the writer thread is running
-// when the count starts. Prints figures only. `npx tsx bench/servidorPartidas.ts`
+// when the count starts. Also a bare Fastify POST of a game, with the API's
+// schema and nothing stored, on the bare route's server: the most the ratio
+// can reach. Prints figures only. `npx tsx bench/servidorPartidas.ts`
 // (SEGUNDOS=60 for a longer load; with DATABASE_URL set, the family server
 // runs on PostgreSQL, once).
 import { existsSync, statSync } from 'node:fs';
@@ -84,6 +86,16 @@ const base = await autocannon({
   duration: SEGUNDOS,
 });
 const ocupadoVacio = await ocupacionVacio();
+const ocupacionPostVacio = vacio.medirOcupacion();
+const postVacio = await autocannon({
+  url: `${vacio.url}/vacio/medicion/partidas`,
+  connections: CONEXIONES,
+  duration: SEGUNDOS,
+  method: 'POST',
+  headers: { 'content-type': 'application/json' },
+  requests: [{ setupRequest: (req) => ({ ...req, body: cuerpoPartida() }) }],
+});
+const ocupadoPostVacio = await ocupacionPostVacio();
 await vacio.parar();
 
 const fila = (nombre: string, r: typeof base) =>
@@ -92,6 +104,7 @@ console.log(`${CONEXIONES} conexiones, ${SEGUNDOS} s cada una · ${pg ? 'Postgre
 console.log(fila(pg ? 'POST /hijos/{id}/partidas' : 'POST partidas, synchronous = FULL', full.r));
 if (normal !== null) console.log(fila('POST partidas, synchronous = NORMAL', normal.r));
 console.log(fila('GET de Fastify que devuelve {}', base));
+console.log(fila('POST de Fastify que valida y no guarda', postVacio));
 console.log(
   `POST ÷ ruta desnuda, ${pg ? 'PostgreSQL' : 'FULL'}: ${(full.r.requests.average / base.requests.average).toFixed(2)}`,
 );
@@ -99,6 +112,10 @@ if (normal !== null)
   console.log(
     `POST ÷ ruta desnuda, NORMAL: ${(normal.r.requests.average / base.requests.average).toFixed(2)}`,
   );
+// The most the ratio above can be: Fastify's own cost for a game's body.
+console.log(
+  `POST de Fastify que valida ÷ ruta desnuda: ${(postVacio.requests.average / base.requests.average).toFixed(2)}`,
+);
 // The main thread's time per request, from how busy it was: what a request
 // costs there whatever the machine's other load did to the rate.
 const hilos = (nombre: string, r: typeof base, o: Ocupacion) => {
@@ -110,5 +127,6 @@ const hilos = (nombre: string, r: typeof base, o: Ocupacion) => {
 console.log(hilos(pg ? 'PostgreSQL' : 'FULL', full.r, full.ocupado));
 if (normal !== null) console.log(hilos('NORMAL', normal.r, normal.ocupado));
 console.log(hilos('ruta desnuda', base, ocupadoVacio));
+console.log(hilos('POST de Fastify que valida', postVacio, ocupadoPostVacio));
 if (full.ficheros !== '') console.log(`FULL · ${full.ficheros}`);
 if (normal?.ficheros) console.log(`NORMAL · ${normal.ficheros}`);
