@@ -10,7 +10,18 @@ export interface Objetivo {
   readonly dbFile: string | null;
   /** With SEMBRAR: the seeded child's account, the child, and another account. */
   readonly sembrado?: { token: string; hijoId: string; otroToken: string };
+  /**
+   * Starts measuring how busy the server's threads are; the promise it
+   * returns asks for the figures since then.
+   */
+  medirOcupacion(): () => Promise<Ocupacion>;
   parar(): Promise<void>;
+}
+
+/** Share of the time each thread ran (0 to 1): the event loop's and, on SQLite, the writer's. */
+export interface Ocupacion {
+  readonly principal: number;
+  readonly escritor: number | null;
 }
 
 /** Starts bench/servidorObjetivo.ts in a child process and waits for its addresses. */
@@ -28,12 +39,23 @@ export function arrancarObjetivo(
       stdio: ['ignore', 'pipe', 'inherit'],
     },
   );
+  // Its first JSON line gives its addresses; each later one, the figures asked for.
+  const ocupaciones: ((o: Ocupacion) => void)[] = [];
+  let arrancado = false;
   return new Promise((ok, mal) => {
     let salida = '';
     hijo.stdout!.on('data', (t: Buffer) => {
-      salida += t.toString();
-      const linea = salida.split('\n').find((l) => l.startsWith('{'));
-      if (linea === undefined) return;
+      const lineas = (salida + t.toString()).split('\n');
+      salida = lineas.pop()!;
+      for (const linea of lineas.filter((l) => l.startsWith('{'))) {
+        if (arrancado) ocupaciones.shift()?.(JSON.parse(linea) as Ocupacion);
+        else {
+          arrancado = true;
+          ok(objetivo(linea));
+        }
+      }
+    });
+    const objetivo = (linea: string): Objetivo => {
       const datos = JSON.parse(linea) as {
         url: string;
         api?: string;
@@ -43,7 +65,7 @@ export function arrancarObjetivo(
         hijoId?: string;
         otroToken?: string;
       };
-      ok({
+      return {
         url: datos.url,
         api: datos.api ?? '',
         basePath: datos.basePath ?? '',
@@ -51,13 +73,22 @@ export function arrancarObjetivo(
         ...(datos.token !== undefined && datos.hijoId !== undefined && datos.otroToken !== undefined
           ? { sembrado: { token: datos.token, hijoId: datos.hijoId, otroToken: datos.otroToken } }
           : {}),
+        medirOcupacion: () => {
+          // SIGUSR2 marks the start, and again the end, when the figures are printed.
+          hijo.kill('SIGUSR2');
+          return () =>
+            new Promise((cifras) => {
+              ocupaciones.push(cifras);
+              hijo.kill('SIGUSR2');
+            });
+        },
         parar: () =>
           new Promise((fin) => {
             hijo.once('exit', () => fin());
             hijo.kill('SIGTERM');
           }),
-      });
-    });
+      };
+    };
     hijo.once('exit', (codigo) => mal(new Error(`el servidor de la medición terminó (${codigo})`)));
   });
 }

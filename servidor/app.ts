@@ -72,7 +72,10 @@ function confianzaProxy(
  */
 export async function construirServidor(opciones: OpcionesServidor): Promise<FastifyInstance> {
   const { config } = opciones;
-  const reloj = opciones.reloj ?? (() => new Date());
+  // A stored game reads the time several times: without a clock of the
+  // tests', the plain number, not a Date made and read each time.
+  const reloj = opciones.reloj;
+  const ahora = reloj === undefined ? Date.now : () => reloj().getTime();
 
   // Node's settings for the server; Fastify hands `http` to an HTTP server
   // only, so an HTTPS one gets them with its certificate.
@@ -239,7 +242,7 @@ export async function construirServidor(opciones: OpcionesServidor): Promise<Fas
     const base = {
       db: abierta,
       config,
-      ahora: () => reloj().getTime(),
+      ahora,
       sesiones: crearMemoriaSesiones(),
     };
     const revocadas = await crearRevocaciones(

@@ -5,7 +5,7 @@ import { createClient } from 'redis';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { nombreRedis } from './app';
 import { ventanasEnMemoria } from './limites';
-import { pedir, registrar } from './pruebas/cliente';
+import { crearHijo, partida, pedir, registrar } from './pruebas/cliente';
 import { MOTORES } from './pruebas/motores';
 import { arrancarServidorDePrueba, type ServidorDePrueba } from './pruebas/servidorDePrueba';
 
@@ -145,6 +145,33 @@ describe.runIf(redisUrl)('Límites de entrada compartidos por Redis', () => {
     }
     expect(estados).toEqual([401, 401, 401, 401, 401, 401]);
     expect((await entrarDesde(a, '203.0.113.50', email, 'no-es-esta')).estado).toBe(429);
+  });
+
+  it('cuenta en Redis las partidas de un niño por minuto y por día', async () => {
+    const srv = await arrancarServidorDePrueba({
+      redisUrl,
+      entorno: { PARTIDAS_POR_MINUTO: '3', PARTIDAS_POR_DIA: '2' },
+    });
+    servidores.push(srv);
+    const { token } = await registrar(srv);
+    const hijo = await crearHijo(srv, token);
+    const respuestas = [];
+    for (let i = 0; i < 4; i++) {
+      const r = await pedir(srv, 'POST', `/hijos/${hijo.id}/partidas`, {
+        token,
+        cuerpo: partida(),
+      });
+      respuestas.push([r.estado, r.cuerpo.error]);
+    }
+    expect(respuestas).toEqual([
+      [201, undefined],
+      [201, undefined],
+      [
+        429,
+        'Hoy ya se han guardado 2 partidas de este niño o niña. Las siguientes se guardarán mañana.',
+      ],
+      [429, expect.stringMatching(/^Demasiadas partidas seguidas\. Espera \d+ segundos/)],
+    ]);
   });
 
   it('un arranque que falla después de conectar con Redis cierra esa conexión', async () => {

@@ -143,7 +143,31 @@ export function demasiados(quedaMs: number, texto = 'Demasiados intentos seguido
   );
 }
 
-/** At most `max` requests per `ventanaMs` for each key; beyond, a 429 with the wait. */
+/**
+ * At most `max` requests per `ventanaMs` for each key; beyond, a 429 with the
+ * wait. Answers at once when the counts are in this process's memory, and
+ * with a promise only when they are in Redis: a stored game passes several of
+ * these, and a promise each cost it more than the count.
+ */
+export function topeInmediato(
+  app: FastifyInstance,
+  nombre: string,
+  clave: (req: FastifyRequest) => string,
+  max: number,
+  ventanaMs: number,
+  texto?: string,
+): (req: FastifyRequest) => void | Promise<void> {
+  const c = contador(app, nombre, clave, ventanaMs);
+  const comprobar = ({ cuenta, quedaMs }: Cuenta) => {
+    if (cuenta > max) throw demasiados(quedaMs, texto);
+  };
+  return (req) => {
+    const r = c.sumar(req);
+    return r instanceof Promise ? r.then(comprobar) : comprobar(r);
+  };
+}
+
+/** `topeInmediato` as a hook of its own: always a promise, as Fastify expects of a one-argument hook. */
 export function tope(
   app: FastifyInstance,
   nombre: string,
@@ -152,11 +176,37 @@ export function tope(
   ventanaMs: number,
   texto?: string,
 ): (req: FastifyRequest) => Promise<void> {
-  const c = contador(app, nombre, clave, ventanaMs);
-  return async (req) => {
-    const { cuenta, quedaMs } = await c.sumar(req);
-    if (cuenta > max) throw demasiados(quedaMs, texto);
-  };
+  const inmediato = topeInmediato(app, nombre, clave, max, ventanaMs, texto);
+  return async (req) => inmediato(req);
+}
+
+/**
+ * Runs the checks in turn, then `hecho` (with the first error, if any): at
+ * once while they answer at once, waiting only for one that returns a promise.
+ * A hook of several limits, without a promise per limit.
+ */
+export function enOrden(
+  pasos: readonly ((req: FastifyRequest) => void | Promise<void>)[],
+  req: FastifyRequest,
+  hecho: (error?: Error) => void,
+  desde = 0,
+): void {
+  // No closure made per call: the server runs under a transform that names
+  // each one as it is made, which cost more than the limits themselves.
+  for (let i = desde; i < pasos.length; i++) {
+    let r: void | Promise<void>;
+    try {
+      r = pasos[i]!(req);
+    } catch (error) {
+      hecho(error as Error);
+      return;
+    }
+    if (r instanceof Promise) {
+      r.then(() => enOrden(pasos, req, hecho, i + 1), hecho);
+      return;
+    }
+  }
+  hecho();
 }
 
 /**
@@ -260,7 +310,10 @@ export function topePartidasDelDia(
   max: number,
   ahora: () => number,
   clave: (req: FastifyRequest) => string,
-): { comprobar(req: FastifyRequest): Promise<void>; contar(req: FastifyRequest): Promise<void> } {
+): {
+  comprobar(req: FastifyRequest): void | Promise<void>;
+  contar(req: FastifyRequest): void | Promise<void>;
+} {
   // The day is in the key, so that a new day starts a new count whatever the
   // window; the window only has to outlast the longest day (25 h).
   const c = contador(
@@ -269,17 +322,23 @@ export function topePartidasDelDia(
     (req) => `${clave(req)}|${fechaDe(ahora())}`,
     DIA_LARGO_MS,
   );
+  const lleno = (cuenta: number) => {
+    if (cuenta >= max) {
+      throw new ErrorHttp(
+        429,
+        `Hoy ya se han guardado ${max} partidas de este niño o niña. Las siguientes se guardarán mañana.`,
+      );
+    }
+  };
+  // At once in memory, a promise with Redis (as topeInmediato).
   return {
-    async comprobar(req) {
-      if ((await c.leer(req)) >= max) {
-        throw new ErrorHttp(
-          429,
-          `Hoy ya se han guardado ${max} partidas de este niño o niña. Las siguientes se guardarán mañana.`,
-        );
-      }
+    comprobar(req) {
+      const cuenta = c.leer(req);
+      return cuenta instanceof Promise ? cuenta.then(lleno) : lleno(cuenta);
     },
-    async contar(req) {
-      await c.sumar(req);
+    contar(req) {
+      const r = c.sumar(req);
+      if (r instanceof Promise) return r.then(() => undefined);
     },
   };
 }

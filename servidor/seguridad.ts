@@ -1,6 +1,7 @@
 import {
   hash,
   randomBytes,
+  randomFillSync,
   randomUUID,
   scrypt,
   timingSafeEqual,
@@ -93,23 +94,26 @@ export async function gastarComoUnaComprobacion(clave: string): Promise<void> {
   await claveCorrecta(clave, await hashSenuelo);
 }
 
+const BYTES_AZAR_ID = 10;
+const reservaAlAzar = Buffer.alloc(4096);
+let usadosAlAzar = reservaAlAzar.length;
+
 /**
- * The id of a played game: the time in milliseconds (12 hex digits) and 74
- * random bits (20 hex digits of a UUID, less its version and variant bits).
- * Still unguessable, but new ids sort after old ones, so inserting a game
- * appends to the primary-key index instead of rewriting pages all over it
- * (which cost several times the insert itself).
+ * The id of a played game: the time in milliseconds (12 hex digits) and 80
+ * random bits (20 hex digits). Still unguessable, but new ids sort after old
+ * ones, so inserting a game appends to the primary-key index instead of
+ * rewriting pages all over it (which cost several times the insert itself).
  */
 export function nuevoIdPartida(ahoraMs: number): string {
-  // The first 20 hex digits of the UUID, around its dashes (8-4-4-4-12).
-  const u = randomUUID();
-  return (
-    ahoraMs.toString(16).padStart(12, '0').slice(-12) +
-    u.slice(0, 8) +
-    u.slice(9, 13) +
-    u.slice(14, 18) +
-    u.slice(19, 23)
-  );
+  // From a pool of random bytes filled a few hundred ids at a time: a UUID
+  // cut into pieces cost nearly twice as much, on every stored game.
+  if (usadosAlAzar + BYTES_AZAR_ID > reservaAlAzar.length) {
+    randomFillSync(reservaAlAzar);
+    usadosAlAzar = 0;
+  }
+  const azar = reservaAlAzar.toString('hex', usadosAlAzar, usadosAlAzar + BYTES_AZAR_ID);
+  usadosAlAzar += BYTES_AZAR_ID;
+  return ahoraMs.toString(16).padStart(12, '0').slice(-12) + azar;
 }
 
 /** A new session token: 32 random bytes, base64url. */

@@ -129,38 +129,55 @@ async function insertarEn(
   const diarios = sumaDe(DIARIOS);
   const semanas = sumaDe(SEMANAS);
   const dias = sumaDe(DIAS_HIJO);
+  // Rows written out field by field: on this engine an object spread followed
+  // by further fields cost about a microsecond each, several per game.
   for (const f of ordenadas) {
     if (!ids.has(f.id)) continue;
     const dia = diaLocal(f.jugada_ms);
-    const juego = { hijo_id: f.hijo_id, juego_id: f.juego_id };
     // A game not judged counts as played, and in no average or share.
     const juzgada = esJuzgada(partidaDeFila(f));
-    const una = {
-      partidas: 1,
-      juzgadas: juzgada ? 1 : 0,
-      puntos: juzgada ? f.puntos : 0,
-    };
-    const respuestas = {
-      aciertos: juzgada ? f.aciertos : 0,
-      respondidas: juzgada ? f.aciertos + f.fallos : 0,
-    };
+    const juzgadas = juzgada ? 1 : 0;
+    const puntos = juzgada ? f.puntos : 0;
+    const aciertos = juzgada ? f.aciertos : 0;
+    const respondidas = juzgada ? f.aciertos + f.fallos : 0;
     progresos.anadir({
-      ...juego,
+      hijo_id: f.hijo_id,
+      juego_id: f.juego_id,
       veces: 1,
       mejor_puntos: f.puntos,
       mejor_estrellas: f.estrellas,
       duracion_ms: f.duracion_ms,
-      juzgadas: una.juzgadas,
+      juzgadas,
       acierto: null,
       ultima_en: null,
       ultimas_estrellas: '',
     });
-    diarios.anadir({ ...juego, dia, ...una, ...respuestas });
-    semanas.anadir({ ...juego, semana: Math.floor(dia / 7), ...una, ...respuestas });
+    diarios.anadir({
+      hijo_id: f.hijo_id,
+      dia,
+      juego_id: f.juego_id,
+      partidas: 1,
+      juzgadas,
+      puntos,
+      aciertos,
+      respondidas,
+    });
+    semanas.anadir({
+      hijo_id: f.hijo_id,
+      juego_id: f.juego_id,
+      semana: Math.floor(dia / 7),
+      partidas: 1,
+      juzgadas,
+      puntos,
+      aciertos,
+      respondidas,
+    });
     dias.anadir({
       hijo_id: f.hijo_id,
       dia,
-      ...una,
+      partidas: 1,
+      juzgadas,
+      puntos,
       estrellas: f.estrellas,
       duracion_ms: f.duracion_ms,
     });

@@ -6,7 +6,7 @@ import { estrellasDePuntos } from '../../src/compartido/estrellas';
 import { esReferenciaRota, purgarBorrado } from '../bd/conexion';
 import type { Contexto } from '../contexto';
 import { ErrorHttp } from '../errores';
-import { tope, topePartidasDelDia } from '../limites';
+import { enOrden, topeInmediato, topePartidasDelDia } from '../limites';
 import { MENSAJE_NOMBRE_RARO, nombreLimpio } from '../textos';
 import {
   borrarHijo,
@@ -69,7 +69,7 @@ export async function rutasHijos(servidor: FastifyInstance, ctx: Contexto): Prom
   // A child plays a game every few seconds at most, and a phone back online
   // sends its queue in a burst; past these a 429, which the app takes as
   // "later": the games stay queued and go with the next flush.
-  const porHijo = tope(
+  const porHijo = topeInmediato(
     app,
     'partidas-hijo',
     (req) => `${padreDe(req).id}|${idDe(req)}`,
@@ -77,7 +77,7 @@ export async function rutasHijos(servidor: FastifyInstance, ctx: Contexto): Prom
     60_000,
     'Demasiadas partidas seguidas.',
   );
-  const porCuenta = tope(
+  const porCuenta = topeInmediato(
     app,
     'partidas-cuenta',
     (req) => padreDe(req).id,
@@ -92,6 +92,7 @@ export async function rutasHijos(servidor: FastifyInstance, ctx: Contexto): Prom
     ctx.ahora,
     (req) => `${padreDe(req).id}|${(req.params as { id: string }).id}`,
   );
+  const limitesDePartida = [porCuenta, porHijo, delDia.comprobar];
 
   async function hijoPropio(padreId: string, hijoId: string): Promise<Hijo> {
     const hijo = await hijoDe(ctx.db, padreId, hijoId);
@@ -148,11 +149,7 @@ export async function rutasHijos(servidor: FastifyInstance, ctx: Contexto): Prom
       // Its replies, errors included, are a few dozen bytes, under the
       // compression threshold: its hooks would only look and pass.
       compress: false,
-      preHandler: async (req) => {
-        await porCuenta(req);
-        await porHijo(req);
-        await delDia.comprobar(req);
-      },
+      preHandler: (req, _reply, hecho) => enOrden(limitesDePartida, req, hecho),
     },
     async (req, reply) => {
       const padreId = padreDe(req).id;
@@ -192,7 +189,8 @@ export async function rutasHijos(servidor: FastifyInstance, ctx: Contexto): Prom
       }
       if (guardada === undefined) throw new ErrorHttp(404, NO_EXISTE);
       if (!guardada.nueva) return reply.code(200).send({});
-      await delDia.contar(req);
+      const contada = delDia.contar(req);
+      if (contada !== undefined) await contada;
       const evento: EventoPartida = {
         hijoId,
         nombre: guardada.nombre,
