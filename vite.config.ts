@@ -8,12 +8,12 @@ import { huellasIntegradas } from './scripts/huellasIntegradas.ts';
 import { versionWeb } from './scripts/versionWeb.ts';
 
 /**
- * Preloads the display face's Latin files of the weights the first screen
- * uses, so its text does not show in the fallback face while the CSS that
- * names them is still being read.
+ * Preloads the display face's Latin file (every weight, as it is variable),
+ * so the first screen's text does not show in the fallback face while the CSS
+ * that names it is still being read.
  */
-function precargarFuentes(pesos: readonly number[]): Plugin {
-  const buscadas = new RegExp(`fredoka-latin-(${pesos.join('|')})-normal-[^/]*\\.woff2$`);
+function precargarFuente(): Plugin {
+  const buscada = /fredoka-latin-wght-normal-[^/]*\.woff2$/;
   return {
     name: 'brotalia-precargar-fuentes',
     apply: 'build',
@@ -21,8 +21,7 @@ function precargarFuentes(pesos: readonly number[]): Plugin {
       order: 'post',
       handler: (_html, { bundle }) =>
         Object.keys(bundle ?? {})
-          .filter((nombre) => buscadas.test(nombre))
-          .sort()
+          .filter((nombre) => buscada.test(nombre))
           .map((nombre) => ({
             tag: 'link',
             attrs: {
@@ -37,6 +36,7 @@ function precargarFuentes(pesos: readonly number[]): Plugin {
     },
   };
 }
+
 /**
  * Writes the first paint's mascot into the page itself. Fetched apart, it
  * arrived after the script had already replaced that paint, so a family on a
@@ -69,7 +69,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       fotosPersonajes(),
-      precargarFuentes([400, 600, 700]),
+      precargarFuente(),
       mascotaEnLaPagina(),
       // An installable web app that starts and plays without network once
       // opened: every chunk, face, recording and the credits are precached.

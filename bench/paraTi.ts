@@ -3,7 +3,8 @@
 // 10 000 games folded into its per-game records. Prints figures; asserts nothing.
 import { elegirParaTi } from '../src/app/menu/paraTi';
 import { juegosDeFranja } from '../src/catalogo/index';
-import { acumularProgreso, dominioPorHabilidad } from '../src/compartido/dominio';
+import { dominioPorHabilidad } from '../src/compartido/dominio';
+import { acumularProgreso } from '../src/compartido/progreso';
 import type { IdFranja, Progreso } from '../src/compartido/tipos';
 
 const PARTIDAS = 10_000;

@@ -179,7 +179,7 @@ describe('Trazar con el dedo', () => {
     // The first face of the list as a web font that arrives when the test lets it.
     const cara = readFileSync(
       new URL(
-        '../node_modules/@fontsource/fredoka/files/fredoka-latin-700-normal.woff2',
+        '../node_modules/@fontsource-variable/fredoka/files/fredoka-latin-wght-normal.woff2',
         import.meta.url,
       ),
     );

@@ -52,27 +52,38 @@ describe('la app sigue la ruta base del servidor', () => {
   );
 });
 
-it('precarga los pesos de la letra que usa la primera pantalla', async () => {
+it('precarga la letra de la primera pantalla, con todos los pesos que usa', async () => {
   const servidor = await arrancarServidor(web);
   const contexto = await nuevoContexto(navegador);
   try {
     const pagina = await contexto.newPage();
     await pagina.goto(servidor.app);
     await pagina.getByRole('button', { name: 'Crear mi cuenta' }).waitFor();
-    const { pesos, precargados } = await pagina.evaluate(() => ({
+    const { pesos, precargados, rangos } = await pagina.evaluate(() => ({
       pesos: [
         ...new Set(
           [...document.querySelectorAll('body *')]
             .filter((e) => [...e.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim()))
-            .map((e) => getComputedStyle(e).fontWeight),
+            .map((e) => Number(getComputedStyle(e).fontWeight)),
         ),
-      ].sort(),
+      ],
       precargados: [...document.querySelectorAll<HTMLLinkElement>('link[rel=preload][as=font]')]
-        .map((l) => /fredoka-latin-(\d+)-normal/.exec(l.href)?.[1])
+        .map((l) => /fredoka-(latin-\w+)-normal/.exec(l.href)?.[1])
         .sort(),
+      // The weights the face's rules declare, one rule per alphabet.
+      rangos: [
+        ...new Set(
+          [...document.fonts]
+            .filter((f) => f.family.replace(/"/g, '') === 'Fredoka Variable')
+            .map((f) => f.weight),
+        ),
+      ],
     }));
+    // One variable file for the Latin alphabet, whatever the weight.
+    expect(precargados).toEqual(['latin-wght']);
+    expect(rangos).toEqual(['300 700']);
     expect(pesos.length).toBeGreaterThan(0);
-    for (const peso of pesos) expect(precargados).toContain(peso);
+    for (const peso of pesos) expect(peso >= 300 && peso <= 700, `peso ${peso}`).toBe(true);
   } finally {
     await contexto.close();
     await servidor.cerrar();

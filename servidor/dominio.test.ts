@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { acumularProgreso } from '../src/compartido/dominio';
+import { acumularProgreso } from '../src/compartido/progreso';
 import { estrellasDePuntos } from '../src/compartido/estrellas';
 import type { Partida, Progreso, Resumen } from '../src/compartido/tipos';
 import { crearHijo, partida, pedir, registrar } from './pruebas/cliente';

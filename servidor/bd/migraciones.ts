@@ -1,5 +1,5 @@
 import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
-import { acumularProgreso } from '../../src/compartido/dominio';
+import { acumularProgreso } from '../../src/compartido/progreso';
 import type { Progreso } from '../../src/compartido/tipos';
 import { diaLocal } from '../fechas';
 import { estrellasATexto } from '../repos/estrellasRecientes';

@@ -1,4 +1,4 @@
-import { acumularProgreso, esJuzgada } from '../../src/compartido/dominio';
+import { acumularProgreso, esJuzgada } from '../../src/compartido/progreso';
 import type { Partida, Progreso } from '../../src/compartido/tipos';
 import type { Insertable, Transaction } from 'kysely';
 import type { Bd } from '../bd/conexion';

@@ -1,4 +1,4 @@
-import { acumularProgreso } from '../compartido/dominio';
+import { acumularProgreso } from '../compartido/progreso';
 import { estrellasDePuntos } from '../compartido/estrellas';
 import type { IdFranja, Juego, Partida, Progreso, TotalesJuego } from './tipos';
 import type { EntradaCola } from '../compartido/tipos';

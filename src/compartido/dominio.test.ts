@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { acumularProgreso, dominioPorHabilidad } from './dominio';
+import { dominioPorHabilidad } from './dominio';
+import { acumularProgreso } from './progreso';
 import type { Partida, Progreso } from './tipos';
 
 const AHORA = new Date('2027-01-10T12:00:00.000Z');

@@ -1,57 +1,15 @@
 import { HABILIDAD_DE_JUEGO } from './habilidadDeJuego';
-import type { ClaveHabilidad, IdFranja, Partida, Progreso } from './tipos';
+import type { ClaveHabilidad, IdFranja, Progreso } from './tipos';
 
-// What a child masters, read from its per-game records. The same functions run
-// on the family server (its writer keeps the records, its summary reads them)
-// and on the phone (which folds in the games still queued), so a parent sees
-// the same figure wherever it is shown.
+// What a child masters, read from its per-game records (progreso.ts keeps
+// them). The same functions run on the family server (its summary) and on the
+// phone («Para ti»), so a parent sees the same figure wherever it is shown.
 
-/** How far one new judged game moves a game's right-answer share towards its own. */
-export const PESO_PARTIDA_NUEVA = 0.4;
-/** How many of its latest games' stars a record keeps. */
-const ESTRELLAS_RECIENTES = 3;
 /** Judged games of one game beyond which more plays add no weight to it. */
 const JUZGADAS_PLENAS = 5;
 /** Days after which a game's record weighs half as much as one played today. */
 const DIAS_MEDIO_PESO = 30;
 const MS_DIA = 86_400_000;
-
-/** Whether a game's answers were judged, and so say something of what the child knows. */
-export function esJuzgada(partida: Pick<Partida, 'aciertos' | 'fallos' | 'sinComprobar'>): boolean {
-  return partida.sinComprobar !== true && partida.aciertos + partida.fallos > 0;
-}
-
-/** One finished game folded into its game's record. */
-export function acumularProgreso(
-  antes: Progreso | undefined,
-  partida: Partida,
-  estrellas: number,
-): Progreso {
-  const juzgadas = antes?.juzgadas ?? 0;
-  const previo = antes?.acierto ?? null;
-  let acierto = previo;
-  if (esJuzgada(partida)) {
-    const suyo = partida.aciertos / (partida.aciertos + partida.fallos);
-    acierto = previo === null ? suyo : previo + PESO_PARTIDA_NUEVA * (suyo - previo);
-  }
-  const ultimaEn = antes?.ultimaEn ?? null;
-  // Games sent late (queued offline) may be older than the latest one known:
-  // they count, but do not become "the latest play".
-  const esLaUltima = ultimaEn === null || partida.jugadaEn >= ultimaEn;
-  const recientes = antes?.ultimasEstrellas ?? [];
-  return {
-    juegoId: partida.juegoId,
-    veces: (antes?.veces ?? 0) + 1,
-    mejorPuntos: Math.max(antes?.mejorPuntos ?? 0, partida.puntos),
-    mejorEstrellas: Math.max(antes?.mejorEstrellas ?? 0, estrellas),
-    juzgadas: juzgadas + (esJuzgada(partida) ? 1 : 0),
-    acierto,
-    ultimaEn: esLaUltima ? partida.jugadaEn : ultimaEn,
-    ultimasEstrellas: esLaUltima
-      ? [estrellas, ...recientes].slice(0, ESTRELLAS_RECIENTES)
-      : recientes,
-  };
-}
 
 /** The catalogue's game ids of a band start with this. */
 function prefijoDeFranja(franja: IdFranja): string {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { ClaveHabilidad, Juego, Progreso } from '../../base/tipos';
 import { juegosDeFranja } from '../../catalogo';
-import { acumularProgreso, dominioPorHabilidad } from '../../compartido/dominio';
+import { dominioPorHabilidad } from '../../compartido/dominio';
+import { acumularProgreso } from '../../compartido/progreso';
 import { elegirParaTi } from './paraTi';
 
 // A small band: each skill's games in catalogue order are its path from easy to hard.
