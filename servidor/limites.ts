@@ -169,14 +169,9 @@ export function topeInmediato(
 
 /** `topeInmediato` as a hook of its own: always a promise, as Fastify expects of a one-argument hook. */
 export function tope(
-  app: FastifyInstance,
-  nombre: string,
-  clave: (req: FastifyRequest) => string,
-  max: number,
-  ventanaMs: number,
-  texto?: string,
+  ...limite: Parameters<typeof topeInmediato>
 ): (req: FastifyRequest) => Promise<void> {
-  const inmediato = topeInmediato(app, nombre, clave, max, ventanaMs, texto);
+  const inmediato = topeInmediato(...limite);
   return async (req) => inmediato(req);
 }
 
