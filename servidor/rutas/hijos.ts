@@ -189,8 +189,7 @@ export async function rutasHijos(servidor: FastifyInstance, ctx: Contexto): Prom
       }
       if (guardada === undefined) throw new ErrorHttp(404, NO_EXISTE);
       if (!guardada.nueva) return reply.code(200).send({});
-      const contada = delDia.contar(req);
-      if (contada !== undefined) await contada;
+      await delDia.contar(req);
       const evento: EventoPartida = {
         hijoId,
         nombre: guardada.nombre,

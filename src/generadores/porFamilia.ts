@@ -14,39 +14,30 @@ import {
 /** The generators of one family, by key. */
 export type TablaFamilia = Readonly<Partial<Record<ClaveGenerador, Generador>>>;
 
+/**
+ * One family: its keys, and the loading of the module(s) that must give a
+ * generator for every one of them.
+ */
+function definirFamilia<const K extends readonly ClaveGenerador[]>(
+  claves: K,
+  cargar: () => Promise<Record<K[number], Generador>>,
+) {
+  return [claves, cargar] as const;
+}
+
 /** Each family's code in a chunk of its own, fetched when one of its games starts. */
 const FAMILIAS = {
-  animalesObjetos: [
-    CLAVES_ANIMALES_OBJETOS,
-    (): Promise<Record<(typeof CLAVES_ANIMALES_OBJETOS)[number], Generador>> =>
-      Promise.all([import('./animales'), import('./objetos')]).then(([a, o]) => ({ ...a, ...o })),
-  ],
-  numeros: [
-    CLAVES_NUMEROS,
-    (): Promise<Record<(typeof CLAVES_NUMEROS)[number], Generador>> => import('./numeros'),
-  ],
-  letras: [
-    CLAVES_LETRAS,
-    (): Promise<Record<(typeof CLAVES_LETRAS)[number], Generador>> => import('./letras'),
-  ],
-  tablero: [
-    CLAVES_TABLERO,
-    (): Promise<Record<(typeof CLAVES_TABLERO)[number], Generador>> => import('./tablero'),
-  ],
-  mundo: [
-    CLAVES_MUNDO,
-    (): Promise<Record<(typeof CLAVES_MUNDO)[number], Generador>> => import('./mundo'),
-  ],
-  voz: [CLAVES_VOZ, (): Promise<Record<(typeof CLAVES_VOZ)[number], Generador>> => import('./voz')],
-  ingles: [
-    CLAVES_INGLES,
-    (): Promise<Record<(typeof CLAVES_INGLES)[number], Generador>> => import('./ingles'),
-  ],
-  personajes: [
-    CLAVES_PERSONAJES,
-    (): Promise<Record<(typeof CLAVES_PERSONAJES)[number], Generador>> => import('./personajes'),
-  ],
-} as const;
+  animalesObjetos: definirFamilia(CLAVES_ANIMALES_OBJETOS, () =>
+    Promise.all([import('./animales'), import('./objetos')]).then(([a, o]) => ({ ...a, ...o })),
+  ),
+  numeros: definirFamilia(CLAVES_NUMEROS, () => import('./numeros')),
+  letras: definirFamilia(CLAVES_LETRAS, () => import('./letras')),
+  tablero: definirFamilia(CLAVES_TABLERO, () => import('./tablero')),
+  mundo: definirFamilia(CLAVES_MUNDO, () => import('./mundo')),
+  voz: definirFamilia(CLAVES_VOZ, () => import('./voz')),
+  ingles: definirFamilia(CLAVES_INGLES, () => import('./ingles')),
+  personajes: definirFamilia(CLAVES_PERSONAJES, () => import('./personajes')),
+};
 
 export type Familia = keyof typeof FAMILIAS;
 
