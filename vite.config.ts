@@ -105,9 +105,8 @@ export default defineConfig(({ mode }) => {
         },
         workbox: {
           globPatterns: ['**/*.{html,js,css,woff2,mp3,json,png,svg,ico,webmanifest}'],
-          // The update files of the phone's bundle are not the web app's, and the
-          // Hebrew faces are never fetched by Spanish and English text.
-          globIgnores: ['ota-builtin-hashes.json', '**/fredoka-hebrew-*'],
+          // The update files of the phone's bundle are not the web app's.
+          globIgnores: ['ota-builtin-hashes.json'],
           navigateFallback: 'index.html',
           // The API, the live channel and the privacy page are the server's own.
           navigateFallbackDenylist: [/\/api(\/|$)/, /\/socket\.io(\/|$)/, /\/privacidad$/],

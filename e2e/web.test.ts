@@ -74,7 +74,7 @@ it('precarga la letra de la primera pantalla, con todos los pesos que usa', asyn
       rangos: [
         ...new Set(
           [...document.fonts]
-            .filter((f) => f.family.replace(/"/g, '') === 'Fredoka Variable')
+            .filter((f) => f.family.replace(/"/g, '') === 'Fredoka')
             .map((f) => f.weight),
         ),
       ],

@@ -29,8 +29,8 @@ it.each(['😕', '🌱', '🐶', '🦊'])(
 );
 
 it('el texto sigue en la letra de la app, sin tomar las cifras de la letra de emoji', async () => {
-  await document.fonts.load('64px "Fredoka Variable"', '0123456789');
+  await document.fonts.load('64px Fredoka', '0123456789');
   expect(pixelesDeColor('0123456789 #*')).toBe(0);
   const familia = getComputedStyle(document.documentElement).fontFamily;
-  expect(familia.split(',')[0]?.trim().replace(/"/g, '')).toBe('Fredoka Variable');
+  expect(familia.split(',')[0]?.trim().replace(/"/g, '')).toBe('Fredoka');
 });

@@ -13,7 +13,7 @@ afterEach(cleanup);
 
 beforeAll(async () => {
   await page.viewport(360, 780);
-  await document.fonts.load('600 20px "Fredoka Variable"');
+  await document.fonts.load('600 20px Fredoka');
   await document.fonts.ready;
 });
 
